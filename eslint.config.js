@@ -1,0 +1,52 @@
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import reactHooks from 'eslint-plugin-react-hooks'
+import prettier from 'eslint-config-prettier'
+import globals from 'globals'
+
+const features = ['creation', 'library', 'account', 'ads']
+const folders = (names) => names.flatMap((name) => [`**/${name}/**`, `**/${name}`])
+
+// core and platform sit below every feature; no feature reaches up into the composition root.
+const forbid = (names) => ({
+  'no-restricted-imports': [
+    'error',
+    { patterns: [{ group: folders(names), message: 'This import crosses a layer boundary.' }] },
+  ],
+})
+
+export default tseslint.config(
+  { ignores: ['dist', 'node_modules', 'coverage', 'test-results', 'playwright-report'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['*.js', 'tools/*.mjs', 'bench/*.mjs'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: reactHooks.configs.recommended.rules,
+  },
+  { files: ['src/core/**', 'src/platform/**'], rules: forbid([...features, 'app', 'wiring']) },
+  { files: features.map((f) => `src/${f}/**`), rules: forbid(['app']) },
+  { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
+  {
+    files: ['**/*.mjs', 'tools/**', 'service/**', 'bench/**', 'e2e/**', '*.js'],
+    languageOptions: { globals: globals.node },
+  },
+  prettier,
+)
