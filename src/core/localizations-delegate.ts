@@ -5,7 +5,8 @@ export interface LocalizationsDelegate<T> {
   isSupported(locale: string): boolean
   /** Settles at once; rejects for a language the set does not hold. */
   load(locale: string): Promise<T>
-  shouldReload(old: LocalizationsDelegate<T>): boolean
+  /** The texts are fixed, so a rebuilt delegate never asks for a reload. */
+  shouldReload(): boolean
 }
 
 /**
