@@ -17,5 +17,5 @@ export const settings = {
   /** Application id of the app's Android store listing. */
   androidStoreId: setting('VITE_ANDROID_STORE_ID', 'app.lumetra'),
   /** Numeric id of the app's Apple store listing. */
-  appleStoreId: setting('VITE_APPLE_STORE_ID', '6450000000'),
+  appleStoreId: setting('VITE_APPLE_STORE_ID', '0000000000'),
 } as const

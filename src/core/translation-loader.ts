@@ -1,4 +1,5 @@
 import type { BackendModule, ReadCallback } from 'i18next'
+import { localeTextOf } from './locales'
 import { translationTable, type TranslationLocale, type TranslationMap } from './translation-table'
 
 /**
@@ -6,7 +7,7 @@ import { translationTable, type TranslationLocale, type TranslationMap } from '.
  * when there is one ("pt-BR" is looked up as "pt_BR"). Nothing when the table has no such entry.
  */
 export function translationsFor(locale: string): TranslationMap | undefined {
-  const text = locale.replace('-', '_')
+  const text = localeTextOf(locale)
   return Object.hasOwn(translationTable, text)
     ? translationTable[text as TranslationLocale]
     : undefined
