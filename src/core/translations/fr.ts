@@ -161,7 +161,7 @@ export const fr: Record<TranslationKey, string> = {
   fisheye_lens: 'Fish-eye',
   macro_lens: 'Macro',
   telephoto_lens: 'Téléobjectif',
-  tilt_shift_lens: 'Bascule et décentrement',
+  tilt_shift_lens: 'Tilt-shift',
   wide_angle_lens: 'Grand-angle',
   zoom_lens: 'Zoom',
   app_title: 'Lumetra',
