@@ -14,4 +14,8 @@ export const settings = {
   serviceHost: setting('VITE_SERVICE_HOST', 'http://127.0.0.1:8787'),
   /** Host of the modifier thumbnails; the local service serves them too. */
   thumbnailHost: setting('VITE_THUMBNAIL_HOST', 'http://127.0.0.1:8787'),
+  /** Application id of the app's Android store listing. */
+  androidStoreId: setting('VITE_ANDROID_STORE_ID', 'app.lumetra'),
+  /** Numeric id of the app's Apple store listing. */
+  appleStoreId: setting('VITE_APPLE_STORE_ID', '0000000000'),
 } as const
