@@ -1,0 +1,38 @@
+import Box from '@mui/material/Box'
+import InputBase from '@mui/material/InputBase'
+import { MaterialIcon } from './material-icon'
+
+const searchIcon = 0xe567
+
+export interface SearchFieldProps {
+  hint: string
+  value: string
+  onChange: (text: string) => void
+  borderColor: string
+}
+
+/** A white pill with a one-line input that scrolls sideways rather than wraps. */
+export function SearchField({ hint, value, onChange, borderColor }: SearchFieldProps) {
+  return (
+    <Box
+      sx={{
+        bgcolor: 'white',
+        border: `1px solid ${borderColor}`,
+        borderRadius: '20px',
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+      }}
+    >
+      <InputBase
+        size="small"
+        placeholder={hint}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        inputProps={{ inputMode: 'text', type: 'text' }}
+        sx={(theme) => ({ ...theme.typography.body2, fontWeight: 400, flex: 1, minWidth: 0 })}
+      />
+      <MaterialIcon codePoint={searchIcon} color="#999999" />
+    </Box>
+  )
+}

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest'
+import { render } from 'vitest-browser-react'
+import { userEvent } from 'vitest/browser'
+import { TitledTextField } from './titled-text-field'
+import type { TitledTextFieldProps } from './titled-text-field'
+
+const field = (props: Partial<TitledTextFieldProps> = {}) => (
+  <TitledTextField
+    title="Your idea"
+    hint="Describe it"
+    value=""
+    onChange={() => {}}
+    borderColor="white"
+    {...props}
+  />
+)
+
+describe('TitledTextField', () => {
+  it('tapping the title takes the focus away from the input', async () => {
+    const screen = await render(field())
+    const input = screen.container.querySelector('input')!
+    input.focus()
+    expect(document.activeElement).toBe(input)
+    await userEvent.click(screen.getByText('Your idea'))
+    expect(document.activeElement).not.toBe(input)
+  })
+
+  it('shows the trailing view only while it is visible, and taps run its action', async () => {
+    let taps = 0
+    const hidden = await render(field({ trailing: <span>clear</span>, isTrailingVisible: false }))
+    expect(hidden.container.textContent).not.toContain('clear')
+    await hidden.unmount()
+
+    const shown = await render(
+      field({ trailing: <span>clear</span>, isTrailingVisible: true, onTrailingTap: () => taps++ }),
+    )
+    await userEvent.click(shown.getByText('clear'))
+    expect(taps).toBe(1)
+  })
+
+  it('a two-line field offers the new-line key; one line offers its keyboard action', async () => {
+    const multi = await render(field({ maxLines: 2, inputAction: 'done' }))
+    const area = multi.container.querySelector('textarea:not([aria-hidden])')!
+    expect(area.getAttribute('enterkeyhint')).toBe('enter')
+    await multi.unmount()
+
+    const single = await render(field({ inputAction: 'next', obscureText: true }))
+    const input = single.container.querySelector('input')!
+    expect(input.getAttribute('enterkeyhint')).toBe('next')
+    expect(input.type).toBe('password')
+  })
+
+  it('the next action moves the focus to the following field', async () => {
+    const screen = await render(
+      <>
+        {field({ title: 'E-mail', inputAction: 'next' })}
+        {field({ title: 'Password', inputAction: 'done' })}
+      </>,
+    )
+    const [email, password] = screen.container.querySelectorAll('input')
+    email!.focus()
+    await userEvent.keyboard('{Enter}')
+    expect(document.activeElement).toBe(password)
+    await userEvent.keyboard('{Enter}')
+    expect(document.activeElement).not.toBe(password)
+  })
+})

@@ -1,0 +1,105 @@
+import Box from '@mui/material/Box'
+import TextField from '@mui/material/TextField'
+import type { KeyboardEvent, ReactNode } from 'react'
+import { BoldText } from './text-views'
+
+export type InputAction = 'done' | 'next'
+
+export interface TitledTextFieldProps {
+  title: string
+  hint: string
+  value: string
+  onChange: (text: string) => void
+  maxLines?: number
+  obscureText?: boolean
+  inputAction?: InputAction
+  borderColor: string
+  trailing?: ReactNode
+  isTrailingVisible?: boolean
+  onTrailingTap?: () => void
+}
+
+const blurFocusedInput = () => {
+  const focused = document.activeElement
+  if (focused instanceof HTMLElement) focused.blur()
+}
+
+function focusNextInput(from: HTMLElement) {
+  const inputs = [...document.querySelectorAll<HTMLElement>('input, textarea')].filter(
+    (input) => !input.hasAttribute('disabled') && input.tabIndex >= 0,
+  )
+  const next = inputs[inputs.indexOf(from) + 1]
+  if (next) next.focus()
+  else from.blur()
+}
+
+/** A white card with a bold title line over a text input. */
+export function TitledTextField({
+  title,
+  hint,
+  value,
+  onChange,
+  maxLines = 1,
+  obscureText = false,
+  inputAction,
+  borderColor,
+  trailing,
+  isTrailingVisible = false,
+  onTrailingTap,
+}: TitledTextFieldProps) {
+  const isMultiline = maxLines > 1
+  // A multi-line field keeps Enter for new lines; a single line acts on it like the keyboard key.
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (isMultiline || event.key !== 'Enter' || !inputAction) return
+    event.preventDefault()
+    if (inputAction === 'next' && event.target instanceof HTMLElement) {
+      focusNextInput(event.target)
+    } else blurFocusedInput()
+  }
+
+  return (
+    <Box
+      sx={{
+        bgcolor: 'white',
+        border: `2px solid ${borderColor}`,
+        borderRadius: '20px',
+      }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <Box onClick={blurFocusedInput} sx={{ cursor: 'default', minWidth: 0 }}>
+          <BoldText color="black" fontSize={24} align="left" maxLines={1}>
+            {title}
+          </BoldText>
+        </Box>
+        {isTrailingVisible && (
+          <Box
+            component="button"
+            type="button"
+            onClick={onTrailingTap}
+            sx={{ all: 'unset', display: 'flex', cursor: 'pointer' }}
+          >
+            {trailing}
+          </Box>
+        )}
+      </Box>
+      <TextField
+        fullWidth
+        variant="filled"
+        hiddenLabel
+        placeholder={hint}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        onKeyDown={onKeyDown}
+        type={obscureText ? 'password' : 'text'}
+        multiline={isMultiline}
+        maxRows={isMultiline ? maxLines : undefined}
+        slotProps={{
+          htmlInput: {
+            inputMode: 'text',
+            enterKeyHint: isMultiline ? 'enter' : inputAction,
+          },
+        }}
+      />
+    </Box>
+  )
+}
