@@ -8,6 +8,22 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   worker: { format: 'es' },
+  // Pre-bundled up front: discovering these mid-run on a cold cache reloads the browser tests with a
+  // second copy of React.
+  optimizeDeps: {
+    include: [
+      'react',
+      'react/jsx-runtime',
+      'react/jsx-dev-runtime',
+      'react-dom',
+      'react-dom/client',
+      '@mui/material',
+      '@emotion/react',
+      '@emotion/styled',
+      'rxjs',
+      'vitest-browser-react',
+    ],
+  },
   test: {
     projects: [
       {
