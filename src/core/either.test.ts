@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fold, left, Left, Pair, right, Right } from './either'
+import { fold, left, Pair, right, type Either } from './either'
 import { equals } from './value'
 
 describe('Either and Pair', () => {
@@ -24,7 +24,7 @@ describe('Either and Pair', () => {
   })
 
   it('folds each side with its own function', () => {
-    const show = (e: Left<string> | Right<number>) =>
+    const show = (e: Either<string, number>) =>
       fold(
         e,
         (l) => `l:${l}`,
