@@ -1,0 +1,234 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import {
+  createArtworks,
+  fetchSuggestion,
+  pictureSeedOf,
+  readArtworkRequest,
+  readValidationRequest,
+  servePicture,
+  validatePrompt,
+  type ApiSettings,
+} from './api'
+import { FaultQueue, parseFaultOrder, type Fault, type ServedRoute } from './faults'
+import {
+  HttpError,
+  corsHeaders,
+  errorReply,
+  jsonReply,
+  parseJson,
+  pngReply,
+  readBody,
+  send,
+  type Reply,
+} from './http'
+import { drawThumbnail } from './thumbnails'
+
+export interface ServiceOptions {
+  /** 0 picks a free port. */
+  readonly port: number
+  readonly host?: string
+  readonly pictureCount?: number
+  readonly size?: number
+  /** Turns on the fault-injection API; never on unless asked for. */
+  readonly control?: boolean
+  /** Receives one line per request. */
+  readonly log?: (line: string) => void
+}
+
+export interface RunningService {
+  /** Scheme, host and port, without a trailing "/". */
+  readonly url: string
+  close(): Promise<void>
+}
+
+export const basePath = '/lumetra/api/v2'
+export const thumbnailPath = '/assets/images/keywords-thumbs/'
+export const controlPath = '/__control/faults'
+export const bodyLimit = 64 * 1024
+
+interface Context {
+  settings: ApiSettings
+  readonly faults: FaultQueue | undefined
+  readonly timers: Set<NodeJS.Timeout>
+  suggestionTurn: number
+}
+
+const notFound = (): Reply => errorReply(404, 'not found')
+
+function methodNotAllowed(allowed: string): Reply {
+  return { ...errorReply(405, 'method not allowed'), headers: { allow: allowed } }
+}
+
+async function readJson(request: IncomingMessage): Promise<unknown> {
+  return parseJson(await readBody(request, bodyLimit))
+}
+
+function sleep(context: Context, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      context.timers.delete(timer)
+      resolve()
+    }, ms)
+    context.timers.add(timer)
+  })
+}
+
+/**
+ * Answers one served route under the next fault aimed at it. Requests are read before this, so a
+ * bad body is a 400 that consumes no fault. Undefined: the connection was dropped on purpose.
+ */
+async function served(
+  context: Context,
+  name: ServedRoute,
+  response: ServerResponse,
+  make: (fault: Fault | undefined) => Reply,
+): Promise<Reply | undefined> {
+  const fault = context.faults?.take(name)
+  if (fault?.kind === 'hangup') {
+    response.socket?.destroy()
+    return undefined
+  }
+  if (fault?.kind === 'delay') await sleep(context, fault.ms)
+  return make(fault)
+}
+
+function thumbnail(path: string): Reply {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(path)
+  } catch {
+    return errorReply(400, 'bad thumbnail path')
+  }
+  return decoded === '' ? notFound() : pngReply(drawThumbnail(decoded))
+}
+
+async function control(faults: FaultQueue, request: IncomingMessage): Promise<Reply> {
+  switch (request.method) {
+    case 'POST': {
+      const order = parseFaultOrder(await readJson(request))
+      if (typeof order === 'string') return errorReply(400, order)
+      faults.push(order)
+      return jsonReply(201, { faults: faults.list() })
+    }
+    case 'GET':
+      return jsonReply(200, { faults: faults.list() })
+    case 'DELETE':
+      faults.clear()
+      return jsonReply(200, { faults: [] })
+    default:
+      return methodNotAllowed('GET, POST, DELETE')
+  }
+}
+
+async function route(
+  context: Context,
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<Reply | undefined> {
+  const path = new URL(request.url ?? '/', 'http://service').pathname
+  const method = request.method ?? 'GET'
+  const { settings } = context
+
+  if (path === `${basePath}/`) {
+    if (method !== 'POST') return methodNotAllowed('POST')
+    const artwork = readArtworkRequest(await readJson(request))
+    return served(context, 'create', response, (fault) => createArtworks(settings, artwork, fault))
+  }
+  if (path === `${basePath}/suggestions`) {
+    if (method !== 'GET') return methodNotAllowed('GET')
+    const turn = context.suggestionTurn++
+    return served(context, 'suggestions', response, (fault) =>
+      fetchSuggestion(settings, turn, fault),
+    )
+  }
+  if (path === `${basePath}/prompt-validator/`) {
+    if (method !== 'POST') return methodNotAllowed('POST')
+    const validation = readValidationRequest(await readJson(request))
+    return served(context, 'validator', response, (fault) => validatePrompt(validation, fault))
+  }
+  const seed = pictureSeedOf(path)
+  if (seed !== undefined) {
+    if (method !== 'GET') return methodNotAllowed('GET')
+    return served(context, 'pictures', response, (fault) => servePicture(settings, seed, fault))
+  }
+  if (path.startsWith(thumbnailPath)) {
+    if (method !== 'GET') return methodNotAllowed('GET')
+    return thumbnail(path.slice(thumbnailPath.length))
+  }
+  if (path === controlPath && context.faults !== undefined) return control(context.faults, request)
+  return notFound()
+}
+
+function preflight(request: IncomingMessage): Reply {
+  const asked = request.headers['access-control-request-headers']
+  return {
+    status: 204,
+    contentType: 'text/plain',
+    body: '',
+    headers: {
+      'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
+      'access-control-allow-headers': asked ?? 'content-type',
+      'access-control-max-age': '600',
+    },
+  }
+}
+
+/** Starts the local image-generation service and resolves once it listens. */
+export function createService(options: ServiceOptions): Promise<RunningService> {
+  const host = options.host ?? '127.0.0.1'
+  const log = options.log ?? (() => undefined)
+  const context: Context = {
+    settings: { url: '', pictureCount: options.pictureCount ?? 4, size: options.size ?? 512 },
+    faults: options.control === true ? new FaultQueue() : undefined,
+    timers: new Set(),
+    suggestionTurn: 0,
+  }
+
+  const server = createServer((request, response) => {
+    const started = Date.now()
+    const cors = corsHeaders(request.headers.origin)
+    const finish = (reply: Reply) => {
+      if (response.headersSent || response.destroyed) return
+      // An error reply may leave unread body behind; closing keeps the connection clean.
+      const close = reply.status === 413 ? { connection: 'close' } : {}
+      send(response, reply, { ...cors, ...close })
+      log(`${request.method} ${request.url} ${reply.status} ${Date.now() - started}ms`)
+    }
+    const answer =
+      request.method === 'OPTIONS'
+        ? Promise.resolve(preflight(request))
+        : route(context, request, response)
+    answer.then(
+      (reply) => {
+        if (reply !== undefined) finish(reply)
+      },
+      (error: unknown) => {
+        if (error instanceof HttpError) return finish(errorReply(error.status, error.message))
+        log(`${request.method} ${request.url} failed: ${String(error)}`)
+        finish(errorReply(500, 'internal error'))
+      },
+    )
+  })
+  server.on('clientError', (_error, socket) => socket.destroy())
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(options.port, host, () => {
+      server.off('error', reject)
+      const { port } = server.address() as AddressInfo
+      const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`
+      context.settings = { ...context.settings, url }
+      resolve({
+        url,
+        close: () =>
+          new Promise<void>((done) => {
+            for (const timer of context.timers) clearTimeout(timer)
+            context.timers.clear()
+            server.close(() => done())
+            server.closeAllConnections()
+          }),
+      })
+    })
+  })
+}
