@@ -1,0 +1,9 @@
+import type { AuthRepository } from './auth-repository'
+
+export class IsSignedInUseCase {
+  constructor(private readonly authRepository: AuthRepository) {}
+
+  call(): Promise<boolean> {
+    return this.authRepository.isSignedIn()
+  }
+}
