@@ -1,0 +1,23 @@
+import type { RegistrationModule, ServiceRegistry } from '../core/service-registry'
+
+/** The registration modules in the order start-up runs them; later ones may rely on earlier ones. */
+export const registrationOrder = [
+  'registerFtux',
+  'registerAds',
+  'registerConsent',
+  'registerUseCases',
+  'registerCore',
+  'registerAnalytics',
+  'registerPreferences',
+  'registerPromptAndResult',
+  'registerScreenModules',
+] as const
+
+export type RegistrationModules = Partial<
+  Record<(typeof registrationOrder)[number], RegistrationModule>
+>
+
+/** Runs the given modules in `registrationOrder`, whatever order the caller lists them in. */
+export function registerModules(registry: ServiceRegistry, modules: RegistrationModules): void {
+  for (const name of registrationOrder) modules[name]?.(registry)
+}
