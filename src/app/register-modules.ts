@@ -1,4 +1,6 @@
 import type { RegistrationModule, ServiceRegistry } from '../core/service-registry'
+import { registerCore } from './register-core'
+import { registerUseCases } from './register-use-cases'
 
 /** The registration modules in the order start-up runs them; later ones may rely on earlier ones. */
 export const registrationOrder = [
@@ -21,3 +23,6 @@ export type RegistrationModules = Partial<
 export function registerModules(registry: ServiceRegistry, modules: RegistrationModules): void {
   for (const name of registrationOrder) modules[name]?.(registry)
 }
+
+/** The modules that exist so far; each feature adds its own here. */
+export const appModules: RegistrationModules = { registerUseCases, registerCore }
