@@ -248,8 +248,8 @@ function writeOldFile(version: number, withRows: boolean): void {
     file.pragma(`user_version = ${version}`)
     if (!withRows) return
     for (const row of oldRows) {
-      const named = version >= 3 ? { name: `name of ${row.uuid}` } : {}
-      const modifiers = version >= 2 ? { modifiers: '["m"]' } : {}
+      const named: Record<string, string> = version >= 3 ? { name: `name of ${row.uuid}` } : {}
+      const modifiers: Record<string, string> = version >= 2 ? { modifiers: '["m"]' } : {}
       const values: Record<string, string> = {
         ...row,
         user_uuid: 'u1',
