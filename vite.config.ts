@@ -25,6 +25,8 @@ export default defineConfig({
       'rxjs',
       'vitest-browser-react',
     ],
+    // The SQLite build finds its wasm file next to itself; pre-bundling would move it away.
+    exclude: ['@sqlite.org/sqlite-wasm'],
   },
   test: {
     projects: [
