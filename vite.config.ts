@@ -8,6 +8,8 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   worker: { format: 'es' },
+  // Stores log their class names ("store PromptStore stopped"); minified names would say nothing.
+  build: { rolldownOptions: { output: { keepNames: true } } },
   // Pre-bundled up front: discovering these mid-run on a cold cache reloads the browser tests with a
   // second copy of React.
   optimizeDeps: {
@@ -23,6 +25,8 @@ export default defineConfig({
       'rxjs',
       'vitest-browser-react',
     ],
+    // The SQLite build finds its wasm file next to itself; pre-bundling would move it away.
+    exclude: ['@sqlite.org/sqlite-wasm'],
   },
   test: {
     projects: [

@@ -1,0 +1,19 @@
+import { AppSettingsStore, AppSettingsStoreToken } from '../core/app-settings-store'
+import {
+  KeyValueStoreToken,
+  keyValueStoreNames,
+  registerKeyValueStore,
+} from '../core/key-value-store'
+import type { ServiceRegistry } from '../core/service-registry'
+
+/** The data services every feature shares. */
+export function registerCore(registry: ServiceRegistry): void {
+  registerKeyValueStore(registry, keyValueStoreNames.userPreferences)
+  registry.addLazySingleton(
+    AppSettingsStoreToken,
+    () =>
+      new AppSettingsStore(
+        registry.get(KeyValueStoreToken, undefined, keyValueStoreNames.userPreferences),
+      ),
+  )
+}

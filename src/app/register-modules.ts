@@ -1,0 +1,28 @@
+import type { RegistrationModule, ServiceRegistry } from '../core/service-registry'
+import { registerCore } from './register-core'
+import { registerUseCases } from './register-use-cases'
+
+/** The registration modules in the order start-up runs them; later ones may rely on earlier ones. */
+export const registrationOrder = [
+  'registerFtux',
+  'registerAds',
+  'registerConsent',
+  'registerUseCases',
+  'registerCore',
+  'registerAnalytics',
+  'registerPreferences',
+  'registerPromptAndResult',
+  'registerScreenModules',
+] as const
+
+export type RegistrationModules = Partial<
+  Record<(typeof registrationOrder)[number], RegistrationModule>
+>
+
+/** Runs the given modules in `registrationOrder`, whatever order the caller lists them in. */
+export function registerModules(registry: ServiceRegistry, modules: RegistrationModules): void {
+  for (const name of registrationOrder) modules[name]?.(registry)
+}
+
+/** The modules that exist so far; each feature adds its own here. */
+export const appModules: RegistrationModules = { registerUseCases, registerCore }

@@ -1,0 +1,72 @@
+import { afterEach, expect, it } from 'vitest'
+import { render } from 'vitest-browser-react'
+import { useState } from 'react'
+import { ResultRouteData, isResultRouteData } from './route-data'
+import type { RouteEntry } from './route-table'
+import { Router } from './router'
+import { connectBrowserHistory, RouterView, useModalRoute } from './router-view'
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0)
+  return <button onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>
+}
+
+function Sheet() {
+  const [open, setOpen] = useState(true)
+  useModalRoute(open, () => setOpen(false), 'sheet')
+  return open ? <p>sheet open</p> : <p>sheet closed</p>
+}
+
+const routes: RouteEntry[] = [
+  {
+    group: 'dream',
+    segment: 'dream',
+    name: 'dream',
+    build: () => ({ key: 'dream', view: <Counter label="dream" />, transition: 'none' }),
+  },
+  {
+    group: 'dream',
+    segment: 'results',
+    name: 'results',
+    when: isResultRouteData,
+    build: () => ({ key: 'results', view: <Sheet /> }),
+  },
+]
+
+let disconnect = () => {}
+afterEach(() => disconnect())
+
+async function started() {
+  const router = new Router({ routes, initialLocation: '/dream' })
+  disconnect = connectBrowserHistory(router)
+  const screen = await render(<RouterView router={router} routes={routes} />)
+  return { router, screen }
+}
+
+it('keeps every page mounted and shows only the top one', async () => {
+  const { router, screen } = await started()
+  await screen.getByRole('button', { name: 'dream 0' }).click()
+  router.push('results', ResultRouteData({ uuid: 'u', store: false }))
+  await expect.element(screen.getByText('sheet open')).toBeVisible()
+  const dream = screen.getByText('dream 1', { exact: true })
+  await expect.element(dream).toBeInTheDocument()
+  await expect.element(dream).not.toBeVisible()
+  router.back()
+  await expect.element(screen.getByRole('button', { name: 'dream 1' })).toBeVisible()
+  expect(screen.container.textContent).not.toContain('sheet')
+})
+
+it('the browser back button closes the modal, then pops the page, then stays', async () => {
+  const { router, screen } = await started()
+  router.push('results', ResultRouteData({ uuid: 'u', store: false }))
+  await expect.element(screen.getByText('sheet open')).toBeVisible()
+  expect(location.pathname).toBe('/dream/results')
+
+  history.back()
+  await expect.element(screen.getByText('sheet closed')).toBeVisible()
+  expect(location.pathname).toBe('/dream/results')
+
+  history.back()
+  await expect.element(screen.getByRole('button', { name: 'dream 0' })).toBeVisible()
+  expect([router.location, location.pathname]).toEqual(['/dream', '/dream'])
+})

@@ -1,0 +1,190 @@
+import { log } from './log'
+import { matchEntries, type Navigation, type RouteEntry } from './route-table'
+import { popLocation, resolveTarget } from './route-target'
+
+/** A route as the observers see it: a page of the stack, or a modal sheet or dialog above it. */
+export interface RouteInfo {
+  readonly name: string | null
+  readonly kind: 'page' | 'modal'
+}
+
+export interface NavigatorObserver {
+  didPush?(route: RouteInfo, previousRoute: RouteInfo | null): void
+  didPop?(route: RouteInfo, previousRoute: RouteInfo | null): void
+  didRemove?(route: RouteInfo, previousRoute: RouteInfo | null): void
+  didReplace?(newRoute: RouteInfo | null, oldRoute: RouteInfo | null): void
+}
+
+export interface HistoryEntry {
+  readonly location: string
+  readonly popTarget?: string
+}
+
+/** How the platform's history should follow a change: add an entry, or rewrite the current one. */
+export type LocationChange = 'add' | 'rewrite'
+
+export interface RouterOptions {
+  readonly routes: readonly RouteEntry[]
+  readonly initialLocation: string
+  readonly observers?: readonly NavigatorObserver[]
+  /** Called with every new location, the first one included. */
+  readonly routeListener?: (location: string) => void
+}
+
+export interface ModalRoute {
+  /** Takes the modal off the navigator when its view closes it. */
+  close(): void
+}
+
+interface OpenModal {
+  readonly info: RouteInfo
+  readonly onDismiss: () => void
+}
+
+export const routeObserverArea = 'route-observer'
+
+export function routeListener(location: string): void {
+  log(`new route: ${location}`, routeObserverArea)
+}
+
+/**
+ * The app's one router: a history of locations, the most recent route data, and the modal routes
+ * above the page stack. Views read it through `subscribe` and `snapshot`.
+ */
+export class Router implements Navigation {
+  private history: HistoryEntry[]
+  private data: unknown = undefined
+  private modals: OpenModal[] = []
+  private version = 0
+  private readonly subscribers = new Set<(change: LocationChange) => void>()
+  private lastAnnounced: string
+
+  constructor(private readonly options: RouterOptions) {
+    this.history = [{ location: options.initialLocation }]
+    this.lastAnnounced = options.initialLocation
+    options.routeListener?.(options.initialLocation)
+  }
+
+  get location(): string {
+    return this.current.location
+  }
+
+  /** The data of the most recent navigation that carried any. */
+  get routeData(): unknown {
+    return this.data
+  }
+
+  get entries(): readonly HistoryEntry[] {
+    return this.history
+  }
+
+  /** Changes with every navigation; for `useSyncExternalStore`. */
+  snapshot = (): number => this.version
+
+  subscribe = (listener: (change: LocationChange) => void): (() => void) => {
+    this.subscribers.add(listener)
+    return () => this.subscribers.delete(listener)
+  }
+
+  push(target: string, routeData?: unknown, popTarget?: string): void {
+    const before = this.top()
+    this.go(resolveTarget(target, this.location), routeData, popTarget)
+    this.notify('add', (o) => o.didPush?.(this.top(), before))
+  }
+
+  replace(target: string, routeData?: unknown, popTarget?: string): void {
+    const before = this.top()
+    const location = resolveTarget(target, this.location)
+    this.history.pop()
+    this.go(location, routeData, popTarget)
+    this.notify('rewrite', (o) => o.didReplace?.(this.top(), before))
+  }
+
+  back(routeData?: unknown): void {
+    if (this.history.length < 2) return
+    const before = this.top()
+    this.history.pop()
+    if (routeData !== undefined) this.data = routeData
+    this.notify('rewrite', (o) => o.didPop?.(before, this.top()))
+  }
+
+  /** Pops the top modal, else the top page; false when there is nothing to pop. */
+  pop(): boolean {
+    const modal = this.modals.at(-1)
+    if (modal !== undefined) {
+      this.modals.pop()
+      modal.onDismiss()
+      this.notify('rewrite', (o) => o.didPop?.(modal.info, this.top()))
+      return true
+    }
+    if (this.pageCount() < 2) return false
+    const before = this.top()
+    const { popTarget, location } = this.current
+    this.history.pop()
+    this.go(popTarget ?? popLocation(location, this.history.at(-1)?.location))
+    this.notify('rewrite', (o) => o.didPop?.(before, this.top()))
+    return true
+  }
+
+  /** The system back button: pop first, and go back when nothing can be popped. */
+  systemBack(): void {
+    if (!this.pop()) this.back()
+  }
+
+  /** Puts a modal sheet or dialog on the navigator; the back button calls `onDismiss`. */
+  openModal(onDismiss: () => void, name: string | null = null): ModalRoute {
+    const before = this.top()
+    const modal: OpenModal = { info: { name, kind: 'modal' }, onDismiss }
+    this.modals.push(modal)
+    this.notify('add', (o) => o.didPush?.(modal.info, before))
+    return {
+      close: () => {
+        const at = this.modals.indexOf(modal)
+        if (at < 0) return
+        const wasTop = at === this.modals.length - 1
+        this.modals.splice(at, 1)
+        const below = this.modals[at - 1]?.info ?? this.topPage()
+        this.notify('rewrite', (o) =>
+          wasTop ? o.didPop?.(modal.info, below) : o.didRemove?.(modal.info, below),
+        )
+      },
+    }
+  }
+
+  private get current(): HistoryEntry {
+    // The history is never empty: every drop is followed by a `go`, and `back` keeps one entry.
+    return this.history.at(-1)!
+  }
+
+  /** Adds an entry unless the history already ends at that location. */
+  private go(location: string, routeData?: unknown, popTarget?: string): void {
+    if (routeData !== undefined) this.data = routeData
+    const last = this.history.at(-1)
+    if (last?.location === location && popTarget === undefined) return
+    this.history.push(popTarget === undefined ? { location } : { location, popTarget })
+  }
+
+  private pageCount(): number {
+    return matchEntries(this.options.routes, this.location, this.data).length
+  }
+
+  private topPage(): RouteInfo {
+    const name = matchEntries(this.options.routes, this.location, this.data).at(-1)?.name
+    return { name: name ?? null, kind: 'page' }
+  }
+
+  private top(): RouteInfo {
+    return this.modals.at(-1)?.info ?? this.topPage()
+  }
+
+  private notify(change: LocationChange, event: (observer: NavigatorObserver) => void): void {
+    const locationBefore = this.lastAnnounced
+    this.version++
+    for (const observer of this.options.observers ?? []) event(observer)
+    if (this.location !== locationBefore) {
+      this.lastAnnounced = this.location
+      this.options.routeListener?.(this.location)
+    }
+    for (const subscriber of this.subscribers) subscriber(change)
+  }
+}

@@ -1,0 +1,120 @@
+/**
+ * The one registry of constructors. Types vanish at run time, so every registration and lookup goes
+ * through a typed token that sits beside the type it names:
+ *
+ *   export const AppSettingsStoreToken = token<AppSettingsStore>('AppSettingsStore')
+ */
+
+/** A run-time key for the type T; P is the parameter a factory with one parameter is given. */
+export interface Token<T, P = void> {
+  readonly name: string
+  // Phantom member: keeps tokens of different T or P apart for the type checker. Never set.
+  readonly _types?: (param: P) => T
+}
+
+export function token<T, P = void>(name: string): Token<T, P> {
+  return Object.freeze({ name })
+}
+
+// Any token, whatever its T and P: the parameter side is contravariant, hence never.
+type AnyToken = Token<unknown, never>
+
+type Registration =
+  | { kind: 'factory'; make: (param: unknown) => unknown }
+  | { kind: 'lazySingleton'; make: () => unknown; instance?: { value: unknown } }
+  | {
+      kind: 'asyncSingleton'
+      ready: Promise<unknown>
+      instance?: { value: unknown }
+      failure?: unknown
+    }
+
+function describe(tok: AnyToken, instanceName: string | undefined): string {
+  return instanceName === undefined ? tok.name : `${tok.name} "${instanceName}"`
+}
+
+export class ServiceRegistry {
+  // Keyed by token identity, then by instance name ('' for unnamed registrations).
+  private readonly registrations = new Map<AnyToken, Map<string, Registration>>()
+
+  addFactory<T>(tok: Token<T>, make: () => T): void {
+    this.add(tok, undefined, { kind: 'factory', make })
+  }
+
+  addLazySingleton<T>(tok: Token<T>, make: () => T): void {
+    this.add(tok, undefined, { kind: 'lazySingleton', make })
+  }
+
+  addParamFactory<T, P>(tok: Token<T, P>, make: (param: P) => T): void {
+    this.add(tok, undefined, { kind: 'factory', make: make as (param: unknown) => unknown })
+  }
+
+  /** The constructor starts now; the instance can be looked up once it is ready. */
+  addAsyncSingleton<T>(tok: Token<T>, make: () => Promise<T>, instanceName: string): void {
+    const registration: Registration & { kind: 'asyncSingleton' } = {
+      kind: 'asyncSingleton',
+      ready: Promise.resolve(),
+    }
+    this.add(tok, instanceName, registration)
+    registration.ready = make().then(
+      (value) => {
+        registration.instance = { value }
+      },
+      (error: unknown) => {
+        registration.failure = error
+        throw error
+      },
+    )
+    // Failures surface through allReady and lookups, not as unhandled rejections.
+    registration.ready.catch(() => {})
+  }
+
+  get<T>(tok: Token<T>, param?: undefined, instanceName?: string): T
+  get<T, P>(tok: Token<T, P>, param: P): T
+  get<T, P>(tok: Token<T, P>, param?: P, instanceName?: string): T {
+    const registration = this.registrations.get(tok)?.get(instanceName ?? '')
+    if (registration === undefined) {
+      throw new Error(`${describe(tok, instanceName)} is not registered`)
+    }
+    switch (registration.kind) {
+      case 'factory':
+        return registration.make(param) as T
+      case 'lazySingleton':
+        registration.instance ??= { value: registration.make() }
+        return registration.instance.value as T
+      case 'asyncSingleton':
+        if (registration.instance !== undefined) return registration.instance.value as T
+        throw new Error(
+          registration.failure === undefined
+            ? `${describe(tok, instanceName)} is not ready yet`
+            : `${describe(tok, instanceName)} failed to start`,
+          { cause: registration.failure },
+        )
+    }
+  }
+
+  /** Completes when every asynchronous singleton is ready; fails when one of them fails. */
+  async allReady(): Promise<void> {
+    const pending: Promise<unknown>[] = []
+    for (const byName of this.registrations.values()) {
+      for (const registration of byName.values()) {
+        if (registration.kind === 'asyncSingleton') pending.push(registration.ready)
+      }
+    }
+    await Promise.all(pending)
+  }
+
+  private add(tok: AnyToken, instanceName: string | undefined, registration: Registration): void {
+    let byName = this.registrations.get(tok)
+    if (byName === undefined) {
+      byName = new Map()
+      this.registrations.set(tok, byName)
+    }
+    const key = instanceName ?? ''
+    if (byName.has(key)) throw new Error(`${describe(tok, instanceName)} is already registered`)
+    byName.set(key, registration)
+  }
+}
+
+/** A registration module: fills the registry with the registrations of one part of the app. */
+export type RegistrationModule = (registry: ServiceRegistry) => void

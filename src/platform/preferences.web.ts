@@ -1,0 +1,42 @@
+import { z } from 'zod'
+import type { PreferencesBackend, PreferenceValue } from './preferences'
+
+// Only our own entries are read back; other code on the same origin may share localStorage.
+const prefix = 'lumetra.'
+const storedValue = z.union([z.boolean(), z.number(), z.string()])
+
+function parse(raw: string): PreferenceValue | undefined {
+  try {
+    const result = storedValue.safeParse(JSON.parse(raw))
+    return result.success ? result.data : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** Preferences in the browser's localStorage, one JSON value per key so the type survives. */
+export function localStoragePreferences(storage: Storage = localStorage): PreferencesBackend {
+  return {
+    load() {
+      const entries = new Map<string, PreferenceValue>()
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i)
+        if (key === null || !key.startsWith(prefix)) continue
+        const value = parse(storage.getItem(key) ?? '')
+        if (value !== undefined) entries.set(key.slice(prefix.length), value)
+      }
+      return Promise.resolve(entries)
+    },
+    set(key, value) {
+      // setItem throws when the quota is full; the promise carries that failure to the writer.
+      return new Promise((resolve) => {
+        storage.setItem(prefix + key, JSON.stringify(value))
+        resolve()
+      })
+    },
+    remove(key) {
+      storage.removeItem(prefix + key)
+      return Promise.resolve()
+    },
+  }
+}
