@@ -12,6 +12,7 @@ import {
 } from 'firebase/auth'
 import { toEither } from '../core/async'
 import { left, Left, right, type Either } from '../core/either'
+import { token } from '../core/service-registry'
 import { GoogleSignInCancelled, mapAuthError, SignInError } from './sign-in-error'
 import { SignInMode } from './sign-in-type'
 import { User, userDisplayName } from './user'
@@ -97,3 +98,8 @@ export class AuthRepository {
     return User({ uuid: user.uid, name: userDisplayName(user, this.uuid) })
   }
 }
+
+export const FirebaseAuthToken = token<Auth>('FirebaseAuth')
+/** The Google sign-in client: on the web, the identity service's Google provider. */
+export const GoogleSignInToken = token<GoogleAuthProvider>('GoogleSignIn')
+export const AuthRepositoryToken = token<AuthRepository>('AuthRepository')

@@ -1,3 +1,4 @@
+import { token } from '../core/service-registry'
 import type { AuthRepository } from './auth-repository'
 
 export class IsSignedInUseCase {
@@ -7,3 +8,5 @@ export class IsSignedInUseCase {
     return this.authRepository.isSignedIn()
   }
 }
+
+export const IsSignedInUseCaseToken = token<IsSignedInUseCase>('IsSignedInUseCase')

@@ -1,3 +1,4 @@
+import { token } from '../core/service-registry'
 import type { AuthRepository } from './auth-repository'
 
 export class ResetPasswordUseCase {
@@ -13,3 +14,5 @@ export class ResetPasswordUseCase {
     }
   }
 }
+
+export const ResetPasswordUseCaseToken = token<ResetPasswordUseCase>('ResetPasswordUseCase')

@@ -24,7 +24,7 @@ export class GoogleSignInCancelled extends Error {
 
 const authCodePrefix = 'auth/'
 
-const errorsByCode: ReadonlyMap<string, SignInError> = new Map([
+const errorsByCode: ReadonlyMap<string, SignInError> = new Map<string, SignInError>([
   ['email-already-in-use', SignInError.kAlreadyExist],
   ['user-not-found', SignInError.kAccountNotFound],
   ['wrong-password', SignInError.kCredentialInvalid],

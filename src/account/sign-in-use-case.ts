@@ -1,3 +1,4 @@
+import { token } from '../core/service-registry'
 import { tapRight } from '../core/async'
 import type { Either } from '../core/either'
 import type { AuthRepository } from './auth-repository'
@@ -27,3 +28,5 @@ export class SignInUseCase {
     return this.loginTracker.login(type, user.uuid)
   }
 }
+
+export const SignInUseCaseToken = token<SignInUseCase>('SignInUseCase')

@@ -1,14 +1,11 @@
+import type { AppSettingsStore } from '../core/app-settings-store'
+import { token } from '../core/service-registry'
 import type { AuthRepository } from './auth-repository'
-
-/** The part of the app settings that a sign-out resets ("onboarding_seen"). */
-export interface SignOutSettings {
-  clearOnSignOut(): Promise<void>
-}
 
 export class SignOutUseCase {
   constructor(
     private readonly authRepository: AuthRepository,
-    private readonly appSettingsStore: SignOutSettings,
+    private readonly appSettingsStore: AppSettingsStore,
   ) {}
 
   /** A failed sign-out leaves the settings untouched. Dreams and other preferences always stay. */
@@ -17,3 +14,5 @@ export class SignOutUseCase {
     await this.appSettingsStore.clearOnSignOut()
   }
 }
+
+export const SignOutUseCaseToken = token<SignOutUseCase>('SignOutUseCase')
