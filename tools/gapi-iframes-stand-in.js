@@ -47,7 +47,12 @@
     } else if (message.kind === 'reply' && this.replies[message.id]) {
       var callback = this.replies[message.id]
       delete this.replies[message.id]
-      callback(message.result)
+      // gapi swallows what a reply callback throws; the identity SDK's web-storage probe relies on it.
+      try {
+        callback(message.result)
+      } catch {
+        // dropped, as gapi does
+      }
     }
   }
   Channel.prototype.ping = function (callback) {
