@@ -51,6 +51,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           globalSetup: [authEmulatorSetup],
+          // After the node project when both run at once: both reset the shared emulator's accounts.
+          sequence: { groupOrder: 1 },
           include: ['src/**/*.browser.test.{ts,tsx}'],
           browser: {
             enabled: true,
