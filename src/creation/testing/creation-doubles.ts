@@ -1,6 +1,6 @@
 import { AppSettingsStore } from '../../core/app-settings-store'
 import { KeyValueStore } from '../../core/key-value-store'
-import { Artwork, Dream, PurposeConfirmationRequired } from '../../library/dream'
+import { Artwork, Dream, DreamNotFound, PurposeConfirmationRequired } from '../../library/dream'
 import { memoryPreferences } from '../../platform/preferences.memory'
 import type { CreationTracker } from '../creation-tracker'
 import type { DreamsRepository } from '../dreams-repository-port'
@@ -88,5 +88,33 @@ export class RecordingTracker implements CreationTracker {
   }
   dreamStore(dream: Dream): void {
     this.sent.push(`dream_store ${dream.uuid}`)
+  }
+}
+
+/**
+ * Stands in for the library's get and store use cases: dreams by uuid, a signed-in flag, and an
+ * insert that refuses a uuid it already holds.
+ */
+export class FakeDreamLibrary {
+  readonly dreams = new Map<string, Dream>()
+  readonly stored: Dream[] = []
+  isSignedIn = true
+
+  readonly getDream = {
+    call: (uuid: string): Promise<Dream> => {
+      const found = this.dreams.get(uuid)
+      return found === undefined ? Promise.reject(new DreamNotFound()) : Promise.resolve(found)
+    },
+  }
+
+  readonly storeDream = {
+    call: (dream: Dream): Promise<void> => {
+      if (!this.isSignedIn) return Promise.reject(new Error('no sign in user'))
+      if (this.stored.some((d) => d.uuid === dream.uuid)) {
+        return Promise.reject(new Error('UNIQUE constraint failed: stored_dreams.uuid'))
+      }
+      this.stored.push(dream)
+      return Promise.resolve()
+    },
   }
 }
