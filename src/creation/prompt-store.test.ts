@@ -68,6 +68,7 @@ async function promptStore(
   options: {
     request?: PromptRequest
     settings?: Record<string, boolean>
+    preferences?: Awaited<ReturnType<typeof settingsOver>>
     random?: RandomSource
     repository?: FakeDreamsRepository
   } = {},
@@ -75,7 +76,7 @@ async function promptStore(
   const timeline: string[] = []
   const calls: string[] = []
   const repository = options.repository ?? new FakeDreamsRepository(calls)
-  const { backend, settings } = await settingsOver(options.settings ?? {})
+  const { backend, settings } = options.preferences ?? (await settingsOver(options.settings ?? {}))
   const handler = new PromptEffectHandler(
     new CreateDreamUseCase(repository, new RecordingTracker(repository.calls), settings),
     new LoadModifierConfigUseCase(),
@@ -119,14 +120,20 @@ describe('start', () => {
   })
 
   it('stores the tutorial flag when it ends, and later stores ask no more', async () => {
-    const first = await promptStore()
+    const preferences = await settingsOver()
+    const first = await promptStore({ preferences })
     await flush()
     first.store.dispatch(PromptAction.onOnboardingFinished())
     await flush()
     expect(first.backend.entries.get('onboarding_seen')).toBe(true)
     first.store.stop()
-    const later = await readyStore()
+    const later = await promptStore({ preferences })
+    await flush()
     expect(later.events).toEqual([])
+    expect(later.timeline).toEqual([
+      'PromptAction.onStart()',
+      expect.stringMatching(/onConfigChange/),
+    ])
   })
 
   it('runs a route request at once, with no tutorial and no catalogue', async () => {
