@@ -8,13 +8,15 @@ import { readModel } from './reader-error'
  * take exactly the listed keys, ignore others, and reject any missing key or wrong JSON type.
  */
 
+function received(input: unknown): string {
+  if (input === undefined) return 'it is missing'
+  if (input instanceof DecimalNumber) return `got ${input.text}`
+  const text = JSON.stringify(input)
+  return `got ${text.length > 40 ? `${text.slice(0, 40)}…` : text}`
+}
+
 // A JSON number without fraction; "512.0" arrives as a DecimalNumber (see json-reply.ts).
-const jsonInteger = z.int({
-  error: (issue) =>
-    issue.input instanceof DecimalNumber
-      ? `expected an integer, got ${issue.input.text}`
-      : 'expected an integer',
-})
+const jsonInteger = z.int({ error: (issue) => `expected an integer, ${received(issue.input)}` })
 const jsonStrings = z.array(z.string())
 
 export const MimeType = enumeration('MimeType', ['kBase64', 'kUrl'])
@@ -26,7 +28,9 @@ const mimeNames = [
 ] as const
 
 const mimeSchema = z
-  .enum(['base64', 'url'], { error: 'expected "base64" or "url"' })
+  .enum(['base64', 'url'], {
+    error: (issue) => `expected "base64" or "url", ${received(issue.input)}`,
+  })
   .transform((name) => (name === 'base64' ? MimeType.kBase64 : MimeType.kUrl))
 
 function mimeName(mime: MimeType): string {

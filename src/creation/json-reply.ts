@@ -24,7 +24,13 @@ export function parseJsonReply(text: string): unknown {
   if (decimals.size === 0) return parsed
   const record = parsed as Record<string, unknown>
   for (const [key, literal] of decimals) {
-    record[key] = new DecimalNumber(literal, record[key] as number)
+    // Defined, not assigned: a key "__proto__" must stay an own key, as JSON.parse made it.
+    Object.defineProperty(record, key, {
+      value: new DecimalNumber(literal, record[key] as number),
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    })
   }
   return record
 }
