@@ -73,7 +73,7 @@ export class ApiHttpClient {
                 cause: error,
               },
             )
-      this.log.failure(method, url, failure)
+      this.log.failure(failure)
       throw failure
     }
   }

@@ -8,32 +8,35 @@ const area = 'api'
 // log() puts "[api] " in front of every line.
 const width = logWidth - area.length - 3
 
-export function clip(line: string, max = width): string {
-  const flat = line.replace(/\s*\n\s*/g, ' ')
-  if (flat.length <= max) return flat
-  const tail = `… (${flat.length} chars)`
-  return flat.slice(0, Math.max(0, max - tail.length)) + tail
+/** `lead` and then `text` on one line of at most `max`; a cut text says how long it was. */
+export function clip(lead: string, text: string, max = width): string {
+  // Only the head is looked at: a reply may be megabytes of base64.
+  const head = text.slice(0, max * 2)
+  const flat = head.replace(/\s*\n\s*/g, ' ')
+  if (head.length === text.length && lead.length + flat.length <= max) return lead + flat
+  const tail = `… (${text.length} chars)`
+  return lead + flat.slice(0, Math.max(0, max - lead.length - tail.length)) + tail
 }
 
 export interface ApiLog {
   request(method: string, url: string, body: string | undefined): void
   reply(method: string, url: string, status: number, body: string): void
-  failure(method: string, url: string, error: Error): void
+  failure(error: Error): void
 }
 
 export function apiLog(write: (message: string, area: string) => void): ApiLog {
-  const line = (text: string) => write(clip(text), area)
+  const line = (lead: string, text = '') => write(clip(lead, text), area)
   return {
     request(method, url, body) {
       line(`→ ${method} ${url}`)
-      if (body !== undefined) line(`  ${body}`)
+      if (body !== undefined) line('  ', body)
     },
     reply(method, url, status, body) {
       line(`← ${status} ${method} ${url}`)
-      line(`  ${body}`)
+      line('  ', body)
     },
-    failure(method, url, error) {
-      line(`✗ ${method} ${url}: ${error.message}`)
+    failure(error) {
+      line('✗ ', error.message)
     },
   }
 }

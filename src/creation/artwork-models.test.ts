@@ -174,7 +174,7 @@ describe('writers', () => {
   })
 
   it('print MimeType members as "MimeType." and the member name', () => {
-    expect(`${MimeType.kBase64}`).toBe('MimeType.kBase64')
-    expect(`${MimeType.kUrl}`).toBe('MimeType.kUrl')
+    expect(MimeType.kBase64.toString()).toBe('MimeType.kBase64')
+    expect(MimeType.kUrl.toString()).toBe('MimeType.kUrl')
   })
 })
