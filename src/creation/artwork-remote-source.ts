@@ -1,0 +1,95 @@
+import { token } from '../core/service-registry'
+import { Artwork, Dream } from '../library/dream'
+import type { ArtworkApiClient } from './artwork-api-client'
+import {
+  ArtworkRequest,
+  MimeType,
+  PromptValidationRequest,
+  type ArtworkResponseV2,
+} from './artwork-models'
+import { decodeBase64 } from './base64'
+import { ReaderError } from './reader-error'
+
+/** A picture address that could not be fetched. */
+export class PictureDownloadError extends Error {
+  override readonly name = 'PictureDownloadError'
+}
+
+function reason(error: unknown): string {
+  if (!(error instanceof Error)) return String(error)
+  const cause: unknown = error.cause
+  return cause instanceof Error ? `${error.message} (${cause.message})` : error.message
+}
+
+/**
+ * A plain GET outside the service client: no app headers, not logged. Whatever body comes back is
+ * the picture, whatever the status; the bytes are not checked as an image here.
+ */
+async function downloadPicture(url: string): Promise<Uint8Array> {
+  try {
+    const response = await fetch(url)
+    return new Uint8Array(await response.arrayBuffer())
+  } catch (error) {
+    throw new PictureDownloadError(`picture ${url}: download failed: ${reason(error)}`, {
+      cause: error,
+    })
+  }
+}
+
+function decodeBase64Picture(text: string, index: number): Uint8Array {
+  try {
+    return decodeBase64(text)
+  } catch (error) {
+    if (!(error instanceof ReaderError)) throw error
+    throw new ReaderError(`ArtworkResponseV2: pictures.${index}: ${error.message}`)
+  }
+}
+
+/** Turns the service's replies into the app's values; catches nothing, so every failure reaches the caller. */
+export class ArtworkRemoteSource {
+  constructor(
+    private readonly api: ArtworkApiClient,
+    private readonly newUuid: () => string = () => crypto.randomUUID(),
+  ) {}
+
+  /** One memory artwork per picture, in reply order; never a partial list. */
+  async createArtworks(prompt: string, modifiers: readonly string[]): Promise<Artwork[]> {
+    const reply = await this.api.requestArtwork(ArtworkRequest({ prompt, modifiers }))
+    // Every download or decode starts now; all() fails with whichever failure comes first.
+    return Promise.all(reply.pictures.map((picture, index) => decodePicture(picture, index, reply)))
+  }
+
+  /** An example creation with the first picture of the suggestion; the others are not fetched. */
+  async fetchSuggestionDream(): Promise<Dream> {
+    const reply = await this.api.fetchSuggestion()
+    const first = reply.pictures[0]
+    if (first === undefined) throw new ReaderError('DreamResponse: pictures: the list is empty')
+    const buffer = await downloadPicture(first)
+    return Dream({
+      uuid: this.newUuid(),
+      prompt: reply.prompt,
+      name: null,
+      artworks: [Artwork.memory({ buffer, heigth: reply.height, width: reply.width })],
+      modifiers: reply.modifiers,
+    })
+  }
+
+  async isPromptAllowed(prompt: string): Promise<boolean> {
+    const reply = await this.api.validatePrompt(PromptValidationRequest({ prompt }))
+    return !reply.hasProfanity
+  }
+}
+
+async function decodePicture(
+  picture: string,
+  index: number,
+  reply: ArtworkResponseV2,
+): Promise<Artwork> {
+  const buffer =
+    reply.mime === MimeType.kUrl
+      ? await downloadPicture(picture)
+      : decodeBase64Picture(picture, index)
+  return Artwork.memory({ buffer, heigth: reply.height, width: reply.width })
+}
+
+export const ArtworkRemoteSourceToken = token<ArtworkRemoteSource>('ArtworkRemoteSource')
