@@ -6,9 +6,11 @@ import {
 } from '../core/key-value-store'
 import type { ServiceRegistry } from '../core/service-registry'
 import { registerAuthCore } from '../account/register-auth'
+import { registerServiceClient } from '../creation/register-service-client'
 
 /** The data services every feature shares. */
 export function registerCore(registry: ServiceRegistry): void {
+  registerServiceClient(registry)
   registerAuthCore(registry)
   registerKeyValueStore(registry, keyValueStoreNames.userPreferences)
   registry.addLazySingleton(

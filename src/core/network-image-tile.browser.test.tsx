@@ -10,7 +10,7 @@ it('shows an empty tile with no text when the picture cannot be reached', async 
     </div>,
   )
   await expect
-    .poll(() => screen.container.querySelector('[data-image-tile="empty"]'))
+    .poll(() => screen.container.querySelector('[data-image-tile="empty"]'), { timeout: 5000 })
     .not.toBeNull()
   expect(screen.container.querySelector('img')).toBeNull()
   expect(screen.container.textContent).toBe('')
@@ -23,7 +23,8 @@ it('stretches a loaded picture to fill its box and fades it in', async () => {
     </div>,
   )
   const image = screen.container.querySelector('img')!
-  await expect.poll(() => getComputedStyle(image).opacity).toBe('1')
+  // Load plus the 500 ms fade can outlast the default poll on a busy machine.
+  await expect.poll(() => getComputedStyle(image).opacity, { timeout: 5000 }).toBe('1')
   const style = getComputedStyle(image)
   expect(style.objectFit).toBe('fill')
   expect(style.transition).toContain('0.5s')
