@@ -5,9 +5,11 @@ import {
   registerKeyValueStore,
 } from '../core/key-value-store'
 import type { ServiceRegistry } from '../core/service-registry'
+import { registerDreamsDatabase, registerDreamsRepository } from '../library/register-dreams'
 
 /** The data services every feature shares. */
 export function registerCore(registry: ServiceRegistry): void {
+  registerDreamsRepository(registry)
   registerKeyValueStore(registry, keyValueStoreNames.userPreferences)
   registry.addLazySingleton(
     AppSettingsStoreToken,
@@ -16,4 +18,5 @@ export function registerCore(registry: ServiceRegistry): void {
         registry.get(KeyValueStoreToken, undefined, keyValueStoreNames.userPreferences),
       ),
   )
+  registerDreamsDatabase(registry)
 }

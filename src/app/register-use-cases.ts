@@ -10,9 +10,12 @@ import {
   ShouldShowRatingUseCaseToken,
 } from '../core/app-settings-use-cases'
 import type { ServiceRegistry } from '../core/service-registry'
+import { registerGetDreamUseCase, registerStoredDreamUseCases } from '../library/register-dreams'
 
 /** One factory per use case, so every lookup gets a fresh one. */
 export function registerUseCases(registry: ServiceRegistry): void {
+  registerGetDreamUseCase(registry)
+  registerStoredDreamUseCases(registry)
   const settings = () => registry.get(AppSettingsStoreToken)
   registry.addFactory(ShouldShowRatingUseCaseToken, () => new ShouldShowRatingUseCase(settings()))
   registry.addFactory(
