@@ -2,6 +2,10 @@ import { defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
 import { chromiumLaunchOptions } from './tools/chromium.ts'
 import { playwright } from '@vitest/browser-playwright'
+import { authBrowserCommands } from './tools/auth-browser-commands.ts'
+
+// One Auth emulator for the whole run, shared by both projects; tests read its host with inject().
+const authEmulatorSetup = './tools/auth-emulator-setup.ts'
 
 export default defineConfig({
   plugins: [react()],
@@ -24,6 +28,8 @@ export default defineConfig({
       '@emotion/styled',
       'rxjs',
       'vitest-browser-react',
+      'firebase/app',
+      'firebase/auth',
     ],
     // The SQLite build finds its wasm file next to itself; pre-bundling would move it away.
     exclude: ['@sqlite.org/sqlite-wasm'],
@@ -35,6 +41,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          globalSetup: [authEmulatorSetup],
           include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'tools/**/*.test.ts'],
           exclude: ['**/*.browser.test.{ts,tsx}', 'node_modules/**'],
         },
@@ -43,6 +50,9 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'browser',
+          globalSetup: [authEmulatorSetup],
+          // After the node project when both run at once: both reset the shared emulator's accounts.
+          sequence: { groupOrder: 1 },
           include: ['src/**/*.browser.test.{ts,tsx}'],
           browser: {
             enabled: true,
@@ -50,6 +60,7 @@ export default defineConfig({
             provider: playwright({ launchOptions: chromiumLaunchOptions() }),
             instances: [{ browser: 'chromium' }],
             screenshotFailures: false,
+            commands: authBrowserCommands,
           },
         },
       },

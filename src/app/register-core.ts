@@ -5,11 +5,13 @@ import {
   registerKeyValueStore,
 } from '../core/key-value-store'
 import type { ServiceRegistry } from '../core/service-registry'
+import { registerAuthCore } from '../account/register-auth'
 import { registerDreamsDatabase, registerDreamsRepository } from '../library/register-dreams'
 
 /** The data services every feature shares. */
 export function registerCore(registry: ServiceRegistry): void {
   registerDreamsRepository(registry)
+  registerAuthCore(registry)
   registerKeyValueStore(registry, keyValueStoreNames.userPreferences)
   registry.addLazySingleton(
     AppSettingsStoreToken,

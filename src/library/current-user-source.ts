@@ -1,14 +1,10 @@
-import { token } from '../core/service-registry.ts'
-
-/** The signed-in user, as far as the dream library needs it. */
+/** The signed-in user, as far as the dream library needs it; the account's `User` fits. */
 export interface User {
   readonly uuid: string
   readonly name: string
 }
 
-/** Who is signed in now; the account repository answers it. */
+/** Who is signed in now: the part of `AuthRepository` the dream library uses. */
 export interface CurrentUserSource {
   currentUser(): Promise<User | null>
 }
-
-export const CurrentUserSourceToken = token<CurrentUserSource>('CurrentUserSource')

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { lastValueFrom, toArray } from 'rxjs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { CreationTracker } from './creation-tracker.ts'
+import type { CreationTracker } from '../creation/creation-tracker.ts'
 import type { CurrentUserSource, User } from './current-user-source.ts'
 import type { Dream } from './dream.ts'
 import {
@@ -18,7 +18,9 @@ let fixture: ReturnType<typeof dreamsFixture>
 let user: User | null
 let tracked: Dream[]
 const auth: CurrentUserSource = { currentUser: () => Promise.resolve(user) }
-const tracker: CreationTracker = { dreamStore: (dream) => void tracked.push(dream) }
+const tracker: Pick<CreationTracker, 'dreamStore'> = {
+  dreamStore: (dream) => void tracked.push(dream),
+}
 
 beforeEach(() => {
   fixture = dreamsFixture()

@@ -1,6 +1,6 @@
 import { defer, EMPTY, map, switchMap, type Observable } from 'rxjs'
 import { token } from '../core/service-registry.ts'
-import type { CreationTracker } from './creation-tracker.ts'
+import type { CreationTracker } from '../creation/creation-tracker.ts'
 import type { CurrentUserSource } from './current-user-source.ts'
 import type { Dream } from './dream.ts'
 import type { DreamsRepository } from './dreams-repository.ts'
@@ -19,7 +19,7 @@ export class StoreDreamUseCase {
   constructor(
     private readonly repository: DreamsRepository,
     private readonly auth: CurrentUserSource,
-    private readonly tracker: CreationTracker,
+    private readonly tracker: Pick<CreationTracker, 'dreamStore'>,
   ) {}
 
   async call(dream: Dream): Promise<void> {

@@ -5,8 +5,8 @@ import { ShareSheetToken } from '../platform/share-sheet.ts'
 import { SqliteDriverToken } from '../platform/sqlite-driver.ts'
 import { ArtworkFileStore, ArtworkFileStoreToken } from './artwork-file-store.ts'
 import { ArtworkRemoteSourceToken } from './artwork-source.ts'
-import { CreationTrackerToken } from './creation-tracker.ts'
-import { CurrentUserSourceToken } from './current-user-source.ts'
+import { AuthRepositoryToken } from '../account/auth-repository.ts'
+import { CreationTrackerToken } from '../creation/creation-tracker.ts'
 import {
   DeleteDreamUseCase,
   DeleteDreamUseCaseToken,
@@ -70,13 +70,13 @@ export function registerStoredDreamUseCases(registry: ServiceRegistry): void {
     () =>
       new StoreDreamUseCase(
         repository(),
-        registry.get(CurrentUserSourceToken),
+        registry.get(AuthRepositoryToken),
         registry.get(CreationTrackerToken),
       ),
   )
   registry.addFactory(
     WatchUserDreamsUseCaseToken,
-    () => new WatchUserDreamsUseCase(repository(), registry.get(CurrentUserSourceToken)),
+    () => new WatchUserDreamsUseCase(repository(), registry.get(AuthRepositoryToken)),
   )
   registry.addFactory(DeleteDreamUseCaseToken, () => new DeleteDreamUseCase(repository()))
 }

@@ -1,33 +1,35 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
-import { registerCore } from './register-core.ts'
-import { registerUseCases } from './register-use-cases.ts'
+import {
+  registerDreamsDatabase,
+  registerDreamsRepository,
+  registerGetDreamUseCase,
+  registerStoredDreamUseCases,
+} from './register-dreams.ts'
 import { ServiceRegistry, type Token } from '../core/service-registry.ts'
 import { FileSystemToken } from '../platform/file-system.ts'
 import { GalleryToken } from '../platform/gallery.ts'
-import { memoryPreferences } from '../platform/preferences.memory.ts'
-import { PreferencesBackendToken } from '../platform/preferences.ts'
 import { ShareSheetToken } from '../platform/share-sheet.ts'
 import { SqliteDriverToken } from '../platform/sqlite-driver.ts'
-import { ArtworkFileStoreToken } from '../library/artwork-file-store.ts'
-import { ArtworkRemoteSourceToken } from '../library/artwork-source.ts'
-import { CreationTrackerToken } from '../library/creation-tracker.ts'
-import { CurrentUserSourceToken } from '../library/current-user-source.ts'
+import { ArtworkFileStoreToken } from './artwork-file-store.ts'
+import { ArtworkRemoteSourceToken } from './artwork-source.ts'
+import { AuthRepositoryToken, type AuthRepository } from '../account/auth-repository.ts'
+import { CreationTrackerToken, type CreationTracker } from '../creation/creation-tracker.ts'
 import {
   DeleteDreamUseCaseToken,
   GetDreamUseCaseToken,
   StoreDreamUseCaseToken,
   WatchUserDreamsUseCaseToken,
-} from '../library/dream-use-cases.ts'
-import { DreamsDatabaseToken } from '../library/dreams-database.ts'
-import { DreamsRepositoryToken } from '../library/dreams-repository.ts'
+} from './dream-use-cases.ts'
+import { DreamsDatabaseToken } from './dreams-database.ts'
+import { DreamsRepositoryToken } from './dreams-repository.ts'
 import {
   dreamsFixture,
   RecordingGallery,
   RecordingRemoteSource,
   RecordingShareSheet,
   signedIn,
-} from '../library/dreams-test-support.ts'
-import { LocalDreamStoreToken } from '../library/local-dream-store.ts'
+} from './dreams-test-support.ts'
+import { LocalDreamStoreToken } from './local-dream-store.ts'
 import { createNodeSqliteDriver } from '../platform/sqlite-driver.node.ts'
 
 let fixture: ReturnType<typeof dreamsFixture>
@@ -39,18 +41,22 @@ afterEach(() => fixture.dispose())
 function appRegistry() {
   const registry = new ServiceRegistry()
   const driver = createNodeSqliteDriver()
-  registry.addLazySingleton(PreferencesBackendToken, () => memoryPreferences({}))
   registry.addLazySingleton(FileSystemToken, () => fixture.files)
   registry.addLazySingleton(SqliteDriverToken, () => driver)
   registry.addLazySingleton(GalleryToken, () => new RecordingGallery())
   registry.addLazySingleton(ShareSheetToken, () => new RecordingShareSheet())
   registry.addFactory(ArtworkRemoteSourceToken, () => new RecordingRemoteSource())
-  registry.addFactory(CurrentUserSourceToken, () => ({
-    currentUser: () => Promise.resolve(signedIn),
-  }))
-  registry.addFactory(CreationTrackerToken, () => ({ dreamStore: () => {} }))
-  registerUseCases(registry)
-  registerCore(registry)
+  // The account and analytics services need a cloud project; these stand in for them.
+  const auth = { currentUser: () => Promise.resolve(signedIn) } as unknown as AuthRepository
+  registry.addFactory(AuthRepositoryToken, () => auth)
+  registry.addFactory(
+    CreationTrackerToken,
+    () => ({ dreamStore: () => {} }) as unknown as CreationTracker,
+  )
+  registerGetDreamUseCase(registry)
+  registerStoredDreamUseCases(registry)
+  registerDreamsRepository(registry)
+  registerDreamsDatabase(registry)
   return { registry, driver }
 }
 
