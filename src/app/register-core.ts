@@ -7,10 +7,12 @@ import {
 import type { ServiceRegistry } from '../core/service-registry'
 import { registerAuthCore } from '../account/register-auth'
 import { registerServiceClient } from '../creation/register-service-client'
+import { registerDreamsDatabase, registerDreamsRepository } from '../library/register-dreams'
 
 /** The data services every feature shares. */
 export function registerCore(registry: ServiceRegistry): void {
   registerServiceClient(registry)
+  registerDreamsRepository(registry)
   registerAuthCore(registry)
   registerKeyValueStore(registry, keyValueStoreNames.userPreferences)
   registry.addLazySingleton(
@@ -20,4 +22,5 @@ export function registerCore(registry: ServiceRegistry): void {
         registry.get(KeyValueStoreToken, undefined, keyValueStoreNames.userPreferences),
       ),
   )
+  registerDreamsDatabase(registry)
 }

@@ -11,10 +11,13 @@ import {
 } from '../core/app-settings-use-cases'
 import type { ServiceRegistry } from '../core/service-registry'
 import { registerAuthUseCases } from '../account/register-auth'
+import { registerGetDreamUseCase, registerStoredDreamUseCases } from '../library/register-dreams'
 
 /** One factory per use case, so every lookup gets a fresh one. */
 export function registerUseCases(registry: ServiceRegistry): void {
+  registerGetDreamUseCase(registry)
   registerAuthUseCases(registry)
+  registerStoredDreamUseCases(registry)
   const settings = () => registry.get(AppSettingsStoreToken)
   registry.addFactory(ShouldShowRatingUseCaseToken, () => new ShouldShowRatingUseCase(settings()))
   registry.addFactory(

@@ -1,5 +1,6 @@
 import { concatMap, startWith, Subject, type Observable } from 'rxjs'
 import { z } from 'zod'
+import { token } from '../core/service-registry.ts'
 import type { FileSystem } from '../platform/file-system.ts'
 import type { SqlRow, SqliteDriver, SqliteStatements, SqlValue } from '../platform/sqlite-driver.ts'
 
@@ -414,3 +415,5 @@ function hashOf(values: readonly unknown[]): number {
   }
   return hash
 }
+
+export const DreamsDatabaseToken = token<DreamsDatabase>('DreamsDatabase')

@@ -1,3 +1,5 @@
+import { token } from '../core/service-registry.ts'
+
 /** The app's documents and temporary folders, under virtual absolute paths. */
 export interface FileSystem {
   /** "/documents" in the browser; a real folder in Node. */
@@ -11,3 +13,5 @@ export interface FileSystem {
   exists(path: string): Promise<boolean>
   copy(from: string, to: string): Promise<void>
 }
+
+export const FileSystemToken = token<FileSystem>('FileSystem')

@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs'
+import { token } from '../core/service-registry.ts'
 
 /** A value bound to a statement parameter or read from a column. */
 export type SqlValue = string | number | null | Uint8Array
@@ -43,6 +44,9 @@ export interface SqliteDriver extends SqliteStatements {
   setUserVersion(version: number): Promise<void>
   close(): Promise<void>
 }
+
+/** The connection to the dreams file; the composition root picks the adapter. */
+export const SqliteDriverToken = token<SqliteDriver>('SqliteDriver')
 
 /** A statement that SQLite refused; the message is SQLite's own. */
 export class SqliteError extends Error {

@@ -1,0 +1,62 @@
+// Stores a dream of four 1024x1024 PNGs in Chromium and compares it with raw OPFS writes of the
+// same bytes (target: at most 1.3x), then times how soon the watched list of a user with 500
+// stored dreams re-emits after an insert.
+import { resolve } from 'node:path'
+import { chromium } from 'playwright'
+import { freePort, startProcess, waitForHttp } from '../e2e/processes.ts'
+import { chromiumLaunchOptions } from '../tools/chromium.ts'
+
+const targetRatio = 1.3
+const storedDreams = 500
+const inserts = 20
+const root = resolve(import.meta.dirname, '..')
+
+interface StoreResult {
+  bytes: number
+  storeMs: number
+  rawMs: number
+  insertMs: number
+  ratio: number
+}
+interface WatchResult {
+  listSize: number
+  medianMs: number
+  worstMs: number
+}
+
+const port = await freePort()
+const server = startProcess(process.execPath, [
+  resolve(root, 'node_modules/vite/bin/vite.js'),
+  '--host',
+  '127.0.0.1',
+  '--port',
+  String(port),
+  '--strictPort',
+])
+const browser = await chromium.launch(chromiumLaunchOptions())
+try {
+  const url = `http://127.0.0.1:${port}/bench/dreams-store.html`
+  await waitForHttp(url)
+  const page = await browser.newPage()
+  await page.goto(url)
+  await page.locator('body[data-ready="true"]').waitFor({ state: 'attached', timeout: 60_000 })
+
+  // Source text, not functions: the bundler that runs this file would wrap them in its helpers.
+  const store = await page.evaluate<StoreResult>('window.storeBench()')
+  const mb = (store.bytes / 2 ** 20).toFixed(1)
+  console.log(`store\t4 PNGs of 1024x1024, ${mb} MB`)
+  console.log(`storeDream\t${store.storeMs.toFixed(1)} ms (median)`)
+  console.log(`row insert alone\t${store.insertMs.toFixed(1)} ms (median)`)
+  console.log(`raw OPFS writes\t${store.rawMs.toFixed(1)} ms (median)`)
+  console.log(`ratio\t${store.ratio.toFixed(2)}x (target <= ${targetRatio}x)`)
+
+  const watch = await page.evaluate<WatchResult>(`window.watchBench(${storedDreams}, ${inserts})`)
+  console.log(`watch\t${watch.listSize} dreams listed`)
+  console.log(
+    `insert to re-emit\t${watch.medianMs.toFixed(1)} ms median, ${watch.worstMs.toFixed(1)} ms worst`,
+  )
+  if (store.ratio > targetRatio) process.exitCode = 1
+} finally {
+  await browser.close()
+  await server.stop()
+}

@@ -1,0 +1,14 @@
+import { token } from '../core/service-registry.ts'
+import type { Artwork, Dream } from './dream.ts'
+
+/** The image-generation service as the repository uses it. */
+export interface ArtworkRemoteSource {
+  /** One `Artwork.memory` per picture of the reply, in reply order. */
+  createArtworks(prompt: string, modifiers: readonly string[]): Promise<Artwork[]>
+  /** An example creation with one artwork. */
+  fetchSuggestionDream(): Promise<Dream>
+  /** True when the service finds nothing unacceptable in the prompt. */
+  isPromptAllowed(prompt: string): Promise<boolean>
+}
+
+export const ArtworkRemoteSourceToken = token<ArtworkRemoteSource>('ArtworkRemoteSource')

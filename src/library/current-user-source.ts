@@ -1,0 +1,10 @@
+/** The signed-in user, as far as the dream library needs it; the account's `User` fits. */
+export interface User {
+  readonly uuid: string
+  readonly name: string
+}
+
+/** Who is signed in now: the part of `AuthRepository` the dream library uses. */
+export interface CurrentUserSource {
+  currentUser(): Promise<User | null>
+}

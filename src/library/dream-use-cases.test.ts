@@ -1,0 +1,81 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { lastValueFrom, toArray } from 'rxjs'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { CreationTracker } from '../creation/creation-tracker.ts'
+import type { CurrentUserSource, User } from './current-user-source.ts'
+import type { Dream } from './dream.ts'
+import {
+  DeleteDreamUseCase,
+  GetDreamUseCase,
+  StoreDreamUseCase,
+  WatchUserDreamsUseCase,
+} from './dream-use-cases.ts'
+import { dreamsFixture, signedIn } from './dreams-test-support.ts'
+import { UserDream } from './user-dream.ts'
+
+let fixture: ReturnType<typeof dreamsFixture>
+let user: User | null
+let tracked: Dream[]
+const auth: CurrentUserSource = { currentUser: () => Promise.resolve(user) }
+const tracker: Pick<CreationTracker, 'dreamStore'> = {
+  dreamStore: (dream) => void tracked.push(dream),
+}
+
+beforeEach(() => {
+  fixture = dreamsFixture()
+  user = signedIn
+  tracked = []
+})
+afterEach(() => fixture.dispose())
+
+const store = () => new StoreDreamUseCase(fixture.repository(), auth, tracker)
+const watch = () => new WatchUserDreamsUseCase(fixture.repository(), auth)
+const created = () => fixture.repository().createDream('a lighthouse', ['m1'])
+
+describe('StoreDreamUseCase', () => {
+  it('fails with "no sign in user" before tracking or writing, and keeps the dream cached', async () => {
+    user = null
+    const dream = await created()
+    await expect(store().call(dream)).rejects.toThrow(new Error('no sign in user'))
+    expect(tracked).toEqual([])
+    expect(existsSync(join(fixture.files.documentsDir, signedIn.uuid))).toBe(false)
+    expect(await new GetDreamUseCase(fixture.repository()).call(dream.uuid)).toBe(dream)
+  })
+
+  it('tracks the dream even when the store then fails', async () => {
+    const dream = await created()
+    await store().call(dream)
+    await expect(store().call(dream)).rejects.toThrow(/UNIQUE/)
+    expect(tracked).toEqual([dream, dream])
+  })
+})
+
+describe('WatchUserDreamsUseCase', () => {
+  it('ends without items when nobody is signed in', async () => {
+    user = null
+    expect(await lastValueFrom(watch().call().pipe(toArray()))).toEqual([])
+  })
+
+  it("gives the signed-in user's dreams again after every store and delete", async () => {
+    const seen: UserDream[] = []
+    const subscription = watch()
+      .call()
+      .subscribe((userDream) => seen.push(userDream))
+    await expect.poll(() => seen).toEqual([UserDream({ user: signedIn, dreams: [] })])
+
+    const dream = await created()
+    await store().call(dream)
+    await expect.poll(() => seen.length).toBe(2)
+    const stored = await new GetDreamUseCase(fixture.repository()).call(dream.uuid)
+    expect(seen[1]).toEqual(UserDream({ user: signedIn, dreams: [stored] }))
+
+    await new DeleteDreamUseCase(fixture.repository()).call(stored)
+    await expect.poll(() => seen.at(-1)?.dreams).toEqual([])
+    subscription.unsubscribe()
+    // Deleting removes the row only.
+    for (const artwork of stored.artworks) {
+      expect(existsSync((artwork as { path: string }).path)).toBe(true)
+    }
+  })
+})

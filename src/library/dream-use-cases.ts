@@ -1,0 +1,66 @@
+import { defer, EMPTY, map, switchMap, type Observable } from 'rxjs'
+import { token } from '../core/service-registry.ts'
+import type { CreationTracker } from '../creation/creation-tracker.ts'
+import type { CurrentUserSource } from './current-user-source.ts'
+import type { Dream } from './dream.ts'
+import type { DreamsRepository } from './dreams-repository.ts'
+import { UserDream } from './user-dream.ts'
+
+export class GetDreamUseCase {
+  constructor(private readonly repository: DreamsRepository) {}
+
+  call(uuid: string): Promise<Dream> {
+    return this.repository.getDream(uuid)
+  }
+}
+
+/** Stores the dream for the signed-in user. */
+export class StoreDreamUseCase {
+  constructor(
+    private readonly repository: DreamsRepository,
+    private readonly auth: CurrentUserSource,
+    private readonly tracker: Pick<CreationTracker, 'dreamStore'>,
+  ) {}
+
+  async call(dream: Dream): Promise<void> {
+    const user = await this.auth.currentUser()
+    if (user === null) throw new Error('no sign in user')
+    // Sent before the store and not waited for: the attempt counts even when the store fails.
+    this.tracker.dreamStore(dream)
+    await this.repository.storeDream(dream, user)
+  }
+}
+
+/** The signed-in user's dreams; with nobody signed in the stream ends without items. */
+export class WatchUserDreamsUseCase {
+  constructor(
+    private readonly repository: DreamsRepository,
+    private readonly auth: CurrentUserSource,
+  ) {}
+
+  call(): Observable<UserDream> {
+    return defer(() => this.auth.currentUser()).pipe(
+      switchMap((user) =>
+        user === null
+          ? EMPTY
+          : this.repository
+              .watchUserDreams(user)
+              .pipe(map((dreams) => UserDream({ user, dreams }))),
+      ),
+    )
+  }
+}
+
+/** Deletes the dream's row; its files stay on disk. */
+export class DeleteDreamUseCase {
+  constructor(private readonly repository: DreamsRepository) {}
+
+  call(dream: Dream): Promise<void> {
+    return this.repository.deleteDream(dream)
+  }
+}
+
+export const GetDreamUseCaseToken = token<GetDreamUseCase>('GetDreamUseCase')
+export const StoreDreamUseCaseToken = token<StoreDreamUseCase>('StoreDreamUseCase')
+export const WatchUserDreamsUseCaseToken = token<WatchUserDreamsUseCase>('WatchUserDreamsUseCase')
+export const DeleteDreamUseCaseToken = token<DeleteDreamUseCase>('DeleteDreamUseCase')

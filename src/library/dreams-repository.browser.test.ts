@@ -1,0 +1,149 @@
+import { firstValueFrom, skip } from 'rxjs'
+import { afterEach, describe, expect, it } from 'vitest'
+import { WebFileSystem } from '../platform/file-system.web.ts'
+import { createWebSqliteDriver } from '../platform/sqlite-driver.web.ts'
+import type { Artwork } from './dream.ts'
+import type { openRepository } from './dreams-browser-probe.ts'
+import { DreamsDatabase } from './dreams-database.ts'
+
+type Probe = { openRepository: typeof openRepository }
+type ProbeWindow = Window & {
+  probeLoaded?: (probe: Probe) => void
+  probeFailed?: (e: unknown) => void
+}
+
+const probeUrl = new URL('./dreams-browser-probe.ts', import.meta.url).href
+const frames: HTMLIFrameElement[] = []
+const files = new WebFileSystem()
+
+afterEach(() => {
+  for (const frame of frames.splice(0)) frame.remove()
+})
+
+/** Another page of the same origin: its own worker, lock and memory, gone when it reloads. */
+async function page(): Promise<HTMLIFrameElement> {
+  const frame = document.createElement('iframe')
+  frames.push(frame)
+  document.body.append(frame)
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  return frame
+}
+
+function loadProbe(frame: HTMLIFrameElement): Promise<Probe> {
+  const window = frame.contentWindow as ProbeWindow
+  const document = frame.contentDocument!
+  return new Promise((resolve, reject) => {
+    window.probeLoaded = resolve
+    window.probeFailed = reject
+    const script = document.createElement('script')
+    script.type = 'module'
+    script.textContent = `import(${JSON.stringify(probeUrl)}).then(probeLoaded, probeFailed)`
+    document.head.append(script)
+  })
+}
+
+async function reload(frame: HTMLIFrameElement): Promise<void> {
+  const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }))
+  frame.contentWindow!.location.reload()
+  await loaded
+}
+
+async function userFileNames(user: string): Promise<string[]> {
+  const root = await navigator.storage.getDirectory()
+  try {
+    const folder = await (await root.getDirectoryHandle('documents')).getDirectoryHandle(user)
+    const names: string[] = []
+    for await (const name of folder.keys()) names.push(name)
+    return names.sort()
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'NotFoundError') return []
+    throw error
+  }
+}
+
+/** This page's own view of the database, once the other page has let go of it. */
+async function withDatabase<T>(look: (database: DreamsDatabase) => Promise<T>): Promise<T> {
+  const driver = createWebSqliteDriver()
+  try {
+    return await look(new DreamsDatabase(files, driver))
+  } finally {
+    await driver.close()
+  }
+}
+
+const newUser = () => ({ uuid: crypto.randomUUID(), name: 'Ada' })
+const pathOf = (artwork: Artwork) => (artwork as { path: string }).path
+
+describe('stored dreams in the browser', () => {
+  it('survive a reload, are watched and deleted, and their files stay', async () => {
+    const user = newUser()
+    const frame = await page()
+    const before = (await loadProbe(frame)).openRepository({ pictures: 2 })
+    const created = await before.repository.createDream('a harbour', [])
+    await before.repository.storeDream(created, user)
+    await reload(frame)
+
+    const after = (await loadProbe(frame)).openRepository({ pictures: 2 })
+    const { repository, driver } = after
+    try {
+      const stored = await repository.getDream(created.uuid)
+      expect(stored.prompt).toBe('a harbour')
+      expect(stored.artworks).toHaveLength(2)
+      const paths = stored.artworks.map(pathOf)
+      for (const path of paths) expect(path).toMatch(`/documents/${user.uuid}/artwork_`)
+      expect((await files.read(paths[1]!)).length).toBe(64 * 1024)
+
+      const watched = repository.watchUserDreams(user)
+      expect((await firstValueFrom(watched)).map((d) => d.uuid)).toEqual([created.uuid])
+      const next = firstValueFrom(watched.pipe(skip(1)))
+      await repository.deleteDream(stored)
+      expect(await next).toEqual([])
+      await expect(repository.getDream(created.uuid)).rejects.toMatchObject({
+        name: 'DreamNotFound',
+      })
+      expect(await userFileNames(user.uuid)).toHaveLength(2)
+    } finally {
+      await driver.close()
+    }
+  })
+
+  it('leaves the files and no row when the page reloads between the files and the row', async () => {
+    const user = newUser()
+    const frame = await page()
+    const { repository } = (await loadProbe(frame)).openRepository({
+      pictures: 4,
+      holdInserts: true,
+    })
+    const dream = await repository.createDream('cut off', [])
+    void repository.storeDream(dream, user)
+    await expect.poll(() => userFileNames(user.uuid)).toHaveLength(4)
+    await reload(frame)
+
+    await withDatabase(async (database) => {
+      await expect(database.readDream(dream.uuid)).rejects.toMatchObject({
+        name: 'StoredDreamNotFound',
+      })
+      expect(await firstValueFrom(database.watchUserDreams(user.uuid))).toEqual([])
+    })
+    expect(await userFileNames(user.uuid)).toHaveLength(4)
+  })
+
+  it('never keeps a row whose files are missing when the page reloads during the writes', async () => {
+    const user = newUser()
+    const frame = await page()
+    const { repository } = (await loadProbe(frame)).openRepository({ pictures: 4 })
+    const dream = await repository.createDream('interrupted', [])
+    void repository.storeDream(dream, user)
+    await expect.poll(() => userFileNames(user.uuid), { interval: 1 }).not.toEqual([])
+    await reload(frame)
+
+    const rows = await withDatabase((database) =>
+      firstValueFrom(database.watchUserDreams(user.uuid)),
+    )
+    for (const row of rows) {
+      for (const path of row.filePath.split(',')) {
+        expect((await files.read(path)).length).toBe(64 * 1024)
+      }
+    }
+  })
+})

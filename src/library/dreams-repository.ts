@@ -1,0 +1,96 @@
+import type { Observable } from 'rxjs'
+import { token } from '../core/service-registry.ts'
+import type { ArtworkFileStore } from './artwork-file-store.ts'
+import type { ArtworkRemoteSource } from './artwork-source.ts'
+import type { User } from './current-user-source.ts'
+import { DreamNotFound, type Artwork, type Dream } from './dream.ts'
+import type { LocalDreamStore } from './local-dream-store.ts'
+
+/** The one place where creations live, from the service's pictures to the stored files. */
+export class DreamsRepository {
+  constructor(
+    private readonly remote: ArtworkRemoteSource,
+    private readonly local: LocalDreamStore,
+    private readonly files: ArtworkFileStore,
+  ) {}
+
+  /** A new dream of the service's pictures, kept in memory until it is stored. */
+  async createDream(
+    prompt: string,
+    modifiers: readonly string[],
+    recreationUuid?: string,
+  ): Promise<Dream> {
+    this.local.guardRecreation(recreationUuid)
+    const artworks = await this.remote.createArtworks(prompt, modifiers)
+    return this.local.cacheNewDream(prompt, [...modifiers], artworks)
+  }
+
+  isPromptAllowed(prompt: string): Promise<boolean> {
+    return this.remote.isPromptAllowed(prompt)
+  }
+
+  /** The example dream; it is shown, never cached. */
+  loadSuggestion(): Promise<Dream> {
+    return this.remote.fetchSuggestionDream()
+  }
+
+  async getDream(uuid: string): Promise<Dream> {
+    const cached = this.local.cachedDream(uuid)
+    if (cached !== undefined) return cached
+    try {
+      return await this.local.readDream(uuid)
+    } catch (error) {
+      throw new DreamNotFound(undefined, { cause: error })
+    }
+  }
+
+  /**
+   * Files first, the row last: a store cut off in between leaves files without a row, never a
+   * row without its files. The cached copy goes only once the row is in, so a failed store can be
+   * tried again.
+   */
+  async storeDream(dream: Dream, user: User): Promise<void> {
+    if (dream.artworks.length === 0) throw new Error('a dream without artworks cannot be stored')
+    const artworks = await allWritten(dream.artworks.map((a) => this.files.write(a, user)))
+    await this.local.insertDream(dream.copyWith({ artworks }), user)
+    this.local.forget(dream.uuid)
+  }
+
+  /** The user's stored dreams, newest first, and again after every change. */
+  watchUserDreams(user: User): Observable<Dream[]> {
+    return this.local.watchUserDreams(user)
+  }
+
+  /** Removes the row only; the files stay where they are. */
+  deleteDream(dream: Dream): Promise<void> {
+    return this.local.deleteDream(dream.uuid)
+  }
+
+  saveArtwork(artwork: Artwork): Promise<string> {
+    return this.local.saveArtworkToGallery(artwork)
+  }
+
+  shareArtwork(artwork: Artwork): Promise<void> {
+    return this.local.shareArtworkFile(artwork)
+  }
+}
+
+/**
+ * Every write runs at once; the first failure fails the whole, but only after the others have
+ * settled, so nothing is still writing once the store has answered.
+ */
+async function allWritten(writes: readonly Promise<Artwork>[]): Promise<Artwork[]> {
+  let firstFailure: { error: unknown } | undefined
+  const settled = await Promise.all(
+    writes.map((write) =>
+      write.catch((error: unknown) => {
+        firstFailure ??= { error }
+        return undefined
+      }),
+    ),
+  )
+  if (firstFailure !== undefined) throw firstFailure.error
+  return settled.filter((artwork) => artwork !== undefined)
+}
+
+export const DreamsRepositoryToken = token<DreamsRepository>('DreamsRepository')

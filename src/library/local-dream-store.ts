@@ -1,0 +1,155 @@
+import { defer, map, type Observable } from 'rxjs'
+import { z } from 'zod'
+import { systemClock, type Clock } from '../core/clock.ts'
+import { token } from '../core/service-registry.ts'
+import type { FileSystem } from '../platform/file-system.ts'
+import type { Gallery } from '../platform/gallery.ts'
+import type { ShareSheet } from '../platform/share-sheet.ts'
+import type { User } from './current-user-source.ts'
+import { Artwork, artworkBytes, Dream, PurposeConfirmationRequired } from './dream.ts'
+import { StoredDreamsCompanion, type DreamsDatabase, type StoredDream } from './dreams-database.ts'
+
+export interface LocalDreamStorePlatform {
+  readonly fileSystem: FileSystem
+  readonly gallery: Gallery
+  readonly shareSheet: ShareSheet
+  readonly clock?: Clock
+  readonly uuid?: () => string
+}
+
+const modifierIds = z.array(z.string())
+
+/**
+ * The dreams of this process: created dreams wait in memory until they are stored, stored ones
+ * live in the database. One per process, so the cache and the guard outlive every repository.
+ */
+export class LocalDreamStore {
+  private readonly cache = new Map<string, Dream>()
+  private lastRecreationUuid: string | undefined
+  private readonly fileSystem: FileSystem
+  private readonly gallery: Gallery
+  private readonly shareSheet: ShareSheet
+  private readonly clock: Clock
+  private readonly uuid: () => string
+
+  constructor(
+    private readonly database: DreamsDatabase,
+    platform: LocalDreamStorePlatform,
+  ) {
+    this.fileSystem = platform.fileSystem
+    this.gallery = platform.gallery
+    this.shareSheet = platform.shareSheet
+    this.clock = platform.clock ?? systemClock
+    this.uuid = platform.uuid ?? (() => crypto.randomUUID())
+  }
+
+  /** The same recreation twice in a row needs the user's confirmation first. */
+  guardRecreation(recreationUuid: string | undefined): void {
+    if (recreationUuid === undefined) return
+    if (recreationUuid === this.lastRecreationUuid) throw new PurposeConfirmationRequired()
+    this.lastRecreationUuid = recreationUuid
+  }
+
+  /** A new dream of the pictures, kept in memory until it is stored. */
+  cacheNewDream(prompt: string, modifiers: readonly string[], artworks: readonly Artwork[]): Dream {
+    const dream = Dream({ uuid: this.uuid(), prompt, name: null, artworks, modifiers })
+    this.cache.set(dream.uuid, dream)
+    return dream
+  }
+
+  cachedDream(uuid: string): Dream | undefined {
+    return this.cache.get(uuid)
+  }
+
+  forget(uuid: string): void {
+    this.cache.delete(uuid)
+  }
+
+  async readDream(uuid: string): Promise<Dream> {
+    const documentsDir = this.fileSystem.documentsDir
+    return dreamOfRow(await this.database.readDream(uuid), documentsDir)
+  }
+
+  /** Inserts the row of a dream whose artworks are written files. */
+  async insertDream(dream: Dream, user: User): Promise<void> {
+    const first = dream.artworks[0]
+    if (first === undefined) throw new Error('a dream without artworks cannot be stored')
+    const paths = dream.artworks.map((artwork) => (Artwork.file.is(artwork) ? artwork.path : ''))
+    await this.database.insertDream(
+      StoredDreamsCompanion.insert({
+        uuid: dream.uuid,
+        userUuid: user.uuid,
+        prompt: dream.prompt,
+        name: dream.name ?? null,
+        filePath: paths.filter((path) => path !== '').join(','),
+        height: first.heigth,
+        width: first.width,
+        modifiers: JSON.stringify(dream.modifiers),
+      }),
+    )
+  }
+
+  watchUserDreams(user: User): Observable<Dream[]> {
+    return defer(() => {
+      const documentsDir = this.fileSystem.documentsDir
+      return this.database
+        .watchUserDreams(user.uuid)
+        .pipe(map((rows) => rows.map((row) => dreamOfRow(row, documentsDir))))
+    })
+  }
+
+  async deleteDream(uuid: string): Promise<void> {
+    await this.database.deleteDream(uuid)
+  }
+
+  /** Answers the gallery's title of the saved picture. */
+  async saveArtworkToGallery(artwork: Artwork): Promise<string> {
+    const title = `lumetra_${this.clock()}.png`
+    const bytes = await this.sourceBytes(artwork)
+    const saved =
+      bytes === null ? null : await this.gallery.savePicture(bytes, { title, description: '' })
+    if (saved === null) throw new Error('cannot save artwork')
+    return saved.title
+  }
+
+  /** Shares a fresh copy in the temporary folder; the app never deletes it. */
+  async shareArtworkFile(artwork: Artwork): Promise<void> {
+    const path = `${this.fileSystem.tempDir.replace(/\/+$/, '')}/lumetra_${this.uuid()}.png`
+    await Artwork.when(artwork, {
+      memory: ({ buffer }) => this.fileSystem.write(path, buffer),
+      file: (file) => this.fileSystem.copy(file.path, path),
+    })
+    await this.shareSheet.shareFile(path, 'image/*')
+  }
+
+  private async sourceBytes(artwork: Artwork): Promise<Uint8Array | null> {
+    if (Artwork.file.is(artwork) && !(await this.fileSystem.exists(artwork.path))) return null
+    return artworkBytes(artwork, this.fileSystem)
+  }
+}
+
+/** A row as a dream whose files lie under the current documents folder. */
+export function dreamOfRow(row: StoredDream, documentsDir: string): Dream {
+  const artworks = row.filePath
+    .split(',')
+    .filter((path) => path !== '')
+    .map((path) =>
+      Artwork.file({ path: rebasedPath(path, documentsDir), heigth: row.height, width: row.width }),
+    )
+  const modifiers = modifierIds.parse(JSON.parse(row.modifiers))
+  return Dream({ uuid: row.uuid, prompt: row.prompt, name: row.name, artworks, modifiers })
+}
+
+/**
+ * The documents folder moves between installs (an app container changes its path on update), so
+ * a stored path keeps only its user folder and file name.
+ */
+export function rebasedPath(storedPath: string, documentsDir: string): string {
+  const kept = storedPath
+    .split('/')
+    .filter((segment) => segment !== '')
+    .slice(-2)
+  return [documentsDir.replace(/\/+$/, ''), ...kept].join('/')
+}
+
+export const LocalDreamStoreToken = token<LocalDreamStore>('LocalDreamStore')

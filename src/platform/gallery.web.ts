@@ -1,0 +1,13 @@
+import { downloadFile } from './download.web.ts'
+import type { Gallery, SavedPicture } from './gallery.ts'
+
+/** A browser has no photo gallery: the picture is downloaded under its title. */
+export class WebGallery implements Gallery {
+  savePicture(
+    bytes: Uint8Array,
+    details: { readonly title: string; readonly description: string },
+  ): Promise<SavedPicture> {
+    downloadFile(bytes, details.title, 'image/png')
+    return Promise.resolve({ title: details.title })
+  }
+}

@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { WebFileSystem } from './file-system.web.ts'
+import { WebGallery } from './gallery.web.ts'
+import { WebShareSheet } from './share-sheet.web.ts'
+
+const files = new WebFileSystem()
+const picture = new Uint8Array([137, 80, 78, 71, 1, 2, 3])
+
+// The downloads the page starts, caught before the browser saves anything.
+let downloads: { name: string; bytes: Promise<Uint8Array> }[] = []
+const catchDownload = (event: MouseEvent) => {
+  const link = event.target
+  if (!(link instanceof HTMLAnchorElement) || !link.download) return
+  event.preventDefault()
+  const bytes = fetch(link.href).then(async (r) => new Uint8Array(await r.arrayBuffer()))
+  downloads.push({ name: link.download, bytes })
+}
+
+beforeEach(() => {
+  downloads = []
+  document.addEventListener('click', catchDownload, true)
+})
+
+afterEach(() => {
+  document.removeEventListener('click', catchDownload, true)
+  vi.restoreAllMocks()
+})
+
+describe('WebGallery', () => {
+  it('downloads the picture under its title and answers the title', async () => {
+    const saved = await new WebGallery().savePicture(picture, {
+      title: 'lumetra_1700000000123.png',
+      description: '',
+    })
+    expect(saved).toEqual({ title: 'lumetra_1700000000123.png' })
+    expect(downloads.map((d) => d.name)).toEqual(['lumetra_1700000000123.png'])
+    expect(await downloads[0]!.bytes).toEqual(picture)
+  })
+})
+
+describe('WebShareSheet', () => {
+  const path = '/tmp/lumetra_share-test.png'
+
+  it('shares the file as a PNG when the browser can share it', async () => {
+    await files.write(path, picture)
+    const share = vi.fn((_: ShareData) => Promise.resolve())
+    const sheet = new WebShareSheet(files, { canShare: () => true, share })
+    await sheet.shareFile(path, 'image/*')
+
+    const [file] = share.mock.calls[0]![0].files!
+    expect(file).toMatchObject({ name: 'lumetra_share-test.png', type: 'image/png' })
+    expect(new Uint8Array(await file!.arrayBuffer())).toEqual(picture)
+    expect(downloads).toEqual([])
+  })
+
+  it('downloads the file when the browser cannot share it', async () => {
+    await files.write(path, picture)
+    const share = vi.fn(() => Promise.resolve())
+    await new WebShareSheet(files, { canShare: () => false, share }).shareFile(path, 'image/*')
+    expect(share).not.toHaveBeenCalled()
+    expect(downloads.map((d) => d.name)).toEqual(['lumetra_share-test.png'])
+    expect(await downloads[0]!.bytes).toEqual(picture)
+  })
+
+  it('completes when the user closes the sheet, and fails on any other refusal', async () => {
+    await files.write(path, picture)
+    const refusing = (name: string) =>
+      new WebShareSheet(files, {
+        canShare: () => true,
+        share: () => Promise.reject(new DOMException('no', name)),
+      })
+    await expect(refusing('AbortError').shareFile(path, 'image/*')).resolves.toBeUndefined()
+    await expect(refusing('NotAllowedError').shareFile(path, 'image/*')).rejects.toThrow('no')
+  })
+
+  it('fails for a file that is not there', async () => {
+    const sheet = new WebShareSheet(files, { canShare: () => true, share: () => Promise.resolve() })
+    await expect(sheet.shareFile('/tmp/none.png', 'image/*')).rejects.toThrow()
+  })
+})
