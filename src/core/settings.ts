@@ -18,4 +18,20 @@ export const settings = {
   androidStoreId: setting('VITE_ANDROID_STORE_ID', 'app.lumetra'),
   /** Numeric id of the app's Apple store listing. */
   appleStoreId: setting('VITE_APPLE_STORE_ID', '0000000000'),
+  /**
+   * The Firebase application's options. The defaults name a demo project, which the emulator
+   * serves without any account; none of them is a credential.
+   */
+  firebaseOptions: {
+    apiKey: setting('VITE_FIREBASE_API_KEY', 'demo-lumetra-key'),
+    appId: setting('VITE_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000'),
+    projectId: setting('VITE_FIREBASE_PROJECT_ID', 'demo-lumetra'),
+    messagingSenderId: setting('VITE_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
+    storageBucket: setting('VITE_FIREBASE_STORAGE_BUCKET', 'demo-lumetra.appspot.com'),
+    authDomain: setting('VITE_FIREBASE_AUTH_DOMAIN', 'demo-lumetra.firebaseapp.com'),
+  },
+  /** Public key of the project's web push certificate; a real project needs it for the push token. */
+  firebaseVapidKey: setting('VITE_FIREBASE_VAPID_KEY', ''),
+  /** reCAPTCHA v3 site key of App Check, the web's attestation; none turns App Check off. */
+  appCheckSiteKey: setting('VITE_APP_CHECK_SITE_KEY', ''),
 } as const
