@@ -5,9 +5,12 @@ import {
   registerKeyValueStore,
 } from '../core/key-value-store'
 import type { ServiceRegistry } from '../core/service-registry'
+import { CloudServicesToken } from '../wiring/cloud-services'
+import { RemoteConfigToken } from '../wiring/remote-config'
 
 /** The data services every feature shares. */
 export function registerCore(registry: ServiceRegistry): void {
+  registry.addFactory(RemoteConfigToken, () => registry.get(CloudServicesToken).remoteConfig)
   registerKeyValueStore(registry, keyValueStoreNames.userPreferences)
   registry.addLazySingleton(
     AppSettingsStoreToken,
