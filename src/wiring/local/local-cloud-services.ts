@@ -2,7 +2,7 @@ import type { FirebaseOptions } from 'firebase/app'
 import type { CloudServices } from '../cloud-services'
 import { defaultFirebaseApp } from '../src/firebase/firebase-app'
 import { LocalAnalytics } from './local-analytics'
-import type { LocalMessageSource } from './local-messaging'
+import type { LocalMessageSource } from '../../platform/messaging.local'
 import { LocalRemoteConfig } from './local-remote-config'
 
 export interface LocalCloudServices extends CloudServices {

@@ -4,7 +4,7 @@ import type {
   PermissionRequest,
   PresentationOptions,
   RemoteMessage,
-} from '../../platform/messaging'
+} from './messaging'
 
 /**
  * Messaging without a project: nothing arrives from outside. `post` delivers a foreground message
