@@ -65,7 +65,11 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
-            provider: playwright({ launchOptions: chromiumLaunchOptions() }),
+            provider: playwright({
+              launchOptions: chromiumLaunchOptions(),
+              // The notifications tests show real ones through the service worker.
+              contextOptions: { permissions: ['notifications'] },
+            }),
             instances: [{ browser: 'chromium' }],
             screenshotFailures: false,
           },
