@@ -27,12 +27,15 @@ it('shows a foreground message through the app service worker, its picture as th
   })
   await service.showRemoteMessage({ data: {}, notification: { title: 'Plain', android: {} } })
   const registration = await serviceWorkerRegistration()
-  const shown = await registration.getNotifications()
+  // The browser keeps no order among shown notifications.
+  const shown = (await registration.getNotifications()).sort((a, b) =>
+    a.title.localeCompare(b.title),
+  )
   expect(shown.map((n) => [n.title, n.body])).toEqual([
-    ['Your dream', 'is ready'],
     ['Plain', ''],
+    ['Your dream', 'is ready'],
   ])
-  const [withPicture, plain] = shown as [
+  const [plain, withPicture] = shown as [
     Notification & { image?: string },
     Notification & { image?: string },
   ]
