@@ -13,7 +13,21 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   worker: { format: 'es' },
   // Stores log their class names ("store PromptStore stopped"); minified names would say nothing.
-  build: { rolldownOptions: { output: { keepNames: true } } },
+  build: {
+    rolldownOptions: {
+      // The service worker is an entry of its own, at a fixed address at the site's root, so its
+      // scope covers the whole app.
+      input: {
+        index: 'index.html',
+        'firebase-messaging-sw': 'src/wiring/src/firebase/messaging-sw.ts',
+      },
+      output: {
+        keepNames: true,
+        entryFileNames: (chunk) =>
+          chunk.name === 'firebase-messaging-sw' ? '[name].js' : 'assets/[name]-[hash].js',
+      },
+    },
+  },
   // Pre-bundled up front: discovering these mid-run on a cold cache reloads the browser tests with a
   // second copy of React.
   optimizeDeps: {
@@ -30,6 +44,9 @@ export default defineConfig({
       'vitest-browser-react',
       'firebase/app',
       'firebase/auth',
+      'firebase/messaging/sw',
+      'react-i18next',
+      'i18next',
     ],
     // The SQLite build finds its wasm file next to itself; pre-bundling would move it away.
     exclude: ['@sqlite.org/sqlite-wasm'],
@@ -57,7 +74,11 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
-            provider: playwright({ launchOptions: chromiumLaunchOptions() }),
+            provider: playwright({
+              launchOptions: chromiumLaunchOptions(),
+              // The notifications tests show real ones through the service worker.
+              contextOptions: { permissions: ['notifications'] },
+            }),
             instances: [{ browser: 'chromium' }],
             screenshotFailures: false,
             commands: authBrowserCommands,

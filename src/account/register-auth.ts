@@ -2,7 +2,8 @@ import { GoogleAuthProvider } from 'firebase/auth'
 import { AppSettingsStoreToken } from '../core/app-settings-store'
 import type { ServiceRegistry } from '../core/service-registry'
 import { settings } from '../core/settings'
-import { defaultFirebaseApp, firebaseAuth } from '../wiring/src/firebase/firebase-auth'
+import { defaultFirebaseApp } from '../wiring/src/firebase/firebase-app'
+import { firebaseAuth } from '../wiring/src/firebase/firebase-auth'
 import {
   AuthRepository,
   AuthRepositoryToken,

@@ -1,24 +1,113 @@
-import { CssBaseline, ThemeProvider } from '@mui/material'
-import { StrictMode } from 'react'
+import { StrictMode, type ReactNode } from 'react'
 import { createRoot } from 'react-dom/client'
-import { connectBrowserHistory, RouterView } from '../core/router-view'
-import { AppTheme } from '../core/theme'
-import { appRoutes, createAppRouter } from './routes'
+import type { i18n } from 'i18next'
+import { FirebaseAnalyticsToken } from '../core/analytics-backend'
+import { sharedKeyValueStore } from '../core/key-value-store'
+import { NotificationService } from '../core/notification-service'
+import { PushMessageListener } from '../core/push-message-listener'
+import { screenViewObserver } from '../core/route-logger'
+import { ServiceLocator, LocatorProvider } from '../core/service-locator'
+import { ServiceRegistry } from '../core/service-registry'
+import { settings } from '../core/settings'
+import { reportUncaughtError } from '../core/uncaught-error'
+import { LocalCrashReporter } from '../platform/crash-reporter.local'
+import { webDisplayModes } from '../platform/display-modes.web'
+import { WebFileSystem } from '../platform/file-system.web'
+import { WebGallery } from '../platform/gallery.web'
+import { WebShareSheet } from '../platform/share-sheet.web'
+import { createWebSqliteDriver } from '../platform/sqlite-driver.web'
+import { WebLocalNotifications } from '../platform/local-notifications.web'
+import { localMobileAds } from '../platform/mobile-ads.local'
+import { localStoragePreferences } from '../platform/preferences.web'
+import { serviceWorkerRegistration } from '../platform/service-worker.web'
+import appIconUrl from '../resources/app_icon_white.png'
+import { usesFirebaseServices } from '../wiring/firebase-usage'
+import { localCloudServices } from '../wiring/local/local-cloud-services'
+import { LocalMessageSource } from '../platform/messaging.local'
+import { firebaseCloudServices } from '../wiring/src/firebase/firebase-cloud-services'
+import { installLocalHooks } from './dev-hooks'
+import { guardZone } from './guarded-zone'
+import { LocalizationRoot, restoreLocalization } from './localization-root'
+import { registerPlatform } from './register-platform'
+import { appModules } from './register-modules'
+import { buildRootApp } from './root-app'
+import { RootErrorBoundary } from './root-error-boundary'
+import { initServices, startUp } from './start-up'
 
 const container = document.getElementById('root')
 if (!container) throw new Error('the page has no #root element')
 
-// Made once for the process, so the history survives every rebuild of the tree.
-const router = createAppRouter()
-connectBrowserHistory(router)
+// The guarded zone comes first, so that nothing after it escapes the crash reporter.
+const crashReporter = new LocalCrashReporter()
+guardZone(crashReporter)
 
-createRoot(container).render(
-  <StrictMode>
-    <ThemeProvider theme={AppTheme.theme}>
-      <CssBaseline />
-      <main data-testid="app-root" style={{ position: 'fixed', inset: 0 }}>
-        <RouterView router={router} routes={appRoutes} />
-      </main>
-    </ThemeProvider>
-  </StrictMode>,
+const preferences = localStoragePreferences()
+const fileSystem = new WebFileSystem()
+const notificationService = new NotificationService(
+  new WebLocalNotifications(serviceWorkerRegistration, fileSystem, appIconUrl),
+  fileSystem,
 )
+const askNotificationPermission = () => Notification.requestPermission()
+const localCloud = usesFirebaseServices(settings.firebaseOptions)
+  ? undefined
+  : localCloudServices(settings.firebaseOptions, new LocalMessageSource(askNotificationPermission))
+const cloud =
+  localCloud ??
+  firebaseCloudServices({
+    options: settings.firebaseOptions,
+    vapidKey: settings.firebaseVapidKey,
+    appCheckSiteKey: settings.appCheckSiteKey,
+    serviceWorker: serviceWorkerRegistration,
+  })
+if (localCloud !== undefined) installLocalHooks(localCloud, crashReporter)
+
+const registry = new ServiceRegistry()
+registerPlatform(registry, {
+  preferences,
+  crashReporter,
+  cloud,
+  notificationService,
+  mobileAds: localMobileAds,
+  fileSystem,
+  sqliteDriver: createWebSqliteDriver,
+  gallery: new WebGallery(),
+  shareSheet: new WebShareSheet(fileSystem),
+})
+const locator = new ServiceLocator(registry)
+
+let withErrorHook = (tree: ReactNode) => tree
+
+startUp<i18n>({
+  // The key-value store's first use: before any registration asks for it.
+  restoreLocale: async () =>
+    restoreLocalization(await sharedKeyValueStore(preferences), navigator.languages),
+  initServices: () =>
+    initServices({
+      registry,
+      cloud,
+      notificationService,
+      displayModes: webDisplayModes,
+      modules: appModules,
+    }),
+  setFrameworkErrorHook: () => {
+    withErrorHook = (tree) => <RootErrorBoundary reporter={crashReporter}>{tree}</RootErrorBoundary>
+  },
+  buildRootApp: () =>
+    buildRootApp([
+      screenViewObserver((screenName) => {
+        registry.get(FirebaseAnalyticsToken).logScreenView(screenName).catch(reportUncaughtError)
+      }),
+    ]),
+  runApp: (localization, rootApp) =>
+    createRoot(container).render(
+      <StrictMode>
+        {withErrorHook(
+          <LocalizationRoot localization={localization}>
+            <LocatorProvider locator={locator}>
+              <PushMessageListener>{rootApp}</PushMessageListener>
+            </LocatorProvider>
+          </LocalizationRoot>,
+        )}
+      </StrictMode>,
+    ),
+}).catch(reportUncaughtError)

@@ -8,12 +8,15 @@ import type { ServiceRegistry } from '../core/service-registry'
 import { registerAuthCore } from '../account/register-auth'
 import { registerServiceClient } from '../creation/register-service-client'
 import { registerDreamsDatabase, registerDreamsRepository } from '../library/register-dreams'
+import { CloudServicesToken } from '../wiring/cloud-services'
+import { RemoteConfigToken } from '../wiring/remote-config'
 
 /** The data services every feature shares. */
 export function registerCore(registry: ServiceRegistry): void {
   registerServiceClient(registry)
   registerDreamsRepository(registry)
   registerAuthCore(registry)
+  registry.addFactory(RemoteConfigToken, () => registry.get(CloudServicesToken).remoteConfig)
   registerKeyValueStore(registry, keyValueStoreNames.userPreferences)
   registry.addLazySingleton(
     AppSettingsStoreToken,

@@ -1,4 +1,5 @@
 import type { RegistrationModule, ServiceRegistry } from '../core/service-registry'
+import { registerAnalytics } from './register-analytics'
 import { registerCore } from './register-core'
 import { registerUseCases } from './register-use-cases'
 
@@ -25,4 +26,4 @@ export function registerModules(registry: ServiceRegistry, modules: Registration
 }
 
 /** The modules that exist so far; each feature adds its own here. */
-export const appModules: RegistrationModules = { registerUseCases, registerCore }
+export const appModules: RegistrationModules = { registerUseCases, registerCore, registerAnalytics }

@@ -1,17 +1,40 @@
+import { NotificationServiceToken, type NotificationService } from '../core/notification-service'
 import type { ServiceRegistry } from '../core/service-registry'
-import { FileSystemToken } from '../platform/file-system'
-import { WebFileSystem } from '../platform/file-system.web'
-import { GalleryToken } from '../platform/gallery'
-import { WebGallery } from '../platform/gallery.web'
-import { ShareSheetToken } from '../platform/share-sheet'
-import { WebShareSheet } from '../platform/share-sheet.web'
-import { SqliteDriverToken } from '../platform/sqlite-driver'
-import { createWebSqliteDriver } from '../platform/sqlite-driver.web'
+import { CrashReporterToken, type CrashReporter } from '../platform/crash-reporter'
+import { FileSystemToken, type FileSystem } from '../platform/file-system'
+import { GalleryToken, type Gallery } from '../platform/gallery'
+import { CloudMessagingToken, MessageSourceToken } from '../platform/messaging'
+import { MobileAdsToken, type MobileAds } from '../platform/mobile-ads'
+import { PreferencesBackendToken, type PreferencesBackend } from '../platform/preferences'
+import { ShareSheetToken, type ShareSheet } from '../platform/share-sheet'
+import { SqliteDriverToken, type SqliteDriver } from '../platform/sqlite-driver'
+import { CloudServicesToken, type CloudServices } from '../wiring/cloud-services'
 
-/** The browser's adapters behind the device ports; registered before the feature modules. */
-export function registerWebPlatform(registry: ServiceRegistry): void {
-  registry.addLazySingleton(FileSystemToken, () => new WebFileSystem())
-  registry.addLazySingleton(SqliteDriverToken, () => createWebSqliteDriver())
-  registry.addLazySingleton(GalleryToken, () => new WebGallery())
-  registry.addLazySingleton(ShareSheetToken, () => new WebShareSheet(registry.get(FileSystemToken)))
+/** The adapters this run uses; only the composition root chooses them. */
+export interface PlatformServices {
+  readonly preferences: PreferencesBackend
+  readonly crashReporter: CrashReporter
+  readonly cloud: CloudServices
+  readonly notificationService: NotificationService
+  readonly mobileAds: MobileAds
+  readonly fileSystem: FileSystem
+  /** Made on first use: opening the database is lazy. */
+  readonly sqliteDriver: () => SqliteDriver
+  readonly gallery: Gallery
+  readonly shareSheet: ShareSheet
+}
+
+/** The adapters this run uses, before any registration module asks for them. */
+export function registerPlatform(registry: ServiceRegistry, platform: PlatformServices): void {
+  registry.addLazySingleton(PreferencesBackendToken, () => platform.preferences)
+  registry.addLazySingleton(CrashReporterToken, () => platform.crashReporter)
+  registry.addLazySingleton(CloudServicesToken, () => platform.cloud)
+  registry.addLazySingleton(CloudMessagingToken, () => platform.cloud.messaging)
+  registry.addLazySingleton(MessageSourceToken, () => platform.cloud.messaging)
+  registry.addLazySingleton(NotificationServiceToken, () => platform.notificationService)
+  registry.addLazySingleton(MobileAdsToken, () => platform.mobileAds)
+  registry.addLazySingleton(FileSystemToken, () => platform.fileSystem)
+  registry.addLazySingleton(SqliteDriverToken, platform.sqliteDriver)
+  registry.addLazySingleton(GalleryToken, () => platform.gallery)
+  registry.addLazySingleton(ShareSheetToken, () => platform.shareSheet)
 }

@@ -1,6 +1,6 @@
 import { RouteLogger } from '../core/route-logger'
 import type { RouteEntry } from '../core/route-table'
-import { Router, routeListener } from '../core/router'
+import { Router, routeListener, type NavigatorObserver } from '../core/router'
 import { initialBrowserLocation } from '../core/router-view'
 import { pageKeys } from '../core/page-keys'
 
@@ -19,11 +19,11 @@ export const appRoutes: readonly RouteEntry[] = [
   },
 ]
 
-export function createAppRouter(): Router {
+export function createAppRouter(observers: readonly NavigatorObserver[] = []): Router {
   return new Router({
     routes: appRoutes,
     initialLocation: initialBrowserLocation(),
-    observers: [new RouteLogger()],
+    observers: [new RouteLogger(), ...observers],
     routeListener,
   })
 }

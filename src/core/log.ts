@@ -6,8 +6,16 @@ export type LogSink = (line: string) => void
 const consoleSink: LogSink = (line) => console.log(line)
 let sink: LogSink = consoleSink
 
-export function log(message: string, area?: string): void {
-  sink(area === undefined ? message : `[${area}] ${message}`)
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.stack ?? String(error)
+  return typeof error === 'object' && error !== null ? JSON.stringify(error) : String(error)
+}
+
+/** An attached error follows the message on the next line, with its stack when it has one. */
+export function log(message: string, area?: string, error?: unknown): void {
+  const line = area === undefined ? message : `[${area}] ${message}`
+  if (error === undefined) sink(line)
+  else sink(`${line}\n${errorText(error)}`)
 }
 
 /** Sends log lines somewhere else (tests); returns a function that puts the previous sink back. */

@@ -39,4 +39,8 @@ export const settings = {
   },
   /** "host:port" of the Firebase Auth emulator; absent when the app talks to a real project. */
   authEmulatorHost,
+  /** Public key of the project's web push certificate; a real project needs it for the push token. */
+  firebaseVapidKey: setting('VITE_FIREBASE_VAPID_KEY', ''),
+  /** reCAPTCHA v3 site key of App Check, the web's attestation; none turns App Check off. */
+  appCheckSiteKey: setting('VITE_APP_CHECK_SITE_KEY', ''),
 } as const

@@ -1,16 +1,5 @@
-import {
-  getApp,
-  getApps,
-  initializeApp,
-  type FirebaseApp,
-  type FirebaseOptions,
-} from 'firebase/app'
+import type { FirebaseApp } from 'firebase/app'
 import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth'
-
-/** The default Firebase application, initialised with `options` on first use. */
-export function defaultFirebaseApp(options: FirebaseOptions): FirebaseApp {
-  return getApps().length === 0 ? initializeApp(options) : getApp()
-}
 
 /**
  * The app's Auth instance, pointed at the emulator when its "host:port" is given and at the real

@@ -1,0 +1,31 @@
+import { expect, it } from 'vitest'
+import { KeyValueStore } from '../core/key-value-store'
+import { translate } from '../core/translate'
+import { memoryPreferences } from '../platform/preferences.memory'
+import { matchDeviceLocale, restoreLocalization } from './localization-root'
+
+it.each([
+  [['it-IT'], 'it-IT'],
+  [['nl-NL', 'de-DE'], 'de-DE'],
+  [['nl-NL'], 'en'],
+  [['pt-BR'], 'pt-BR'],
+  [[], 'en'],
+])('device locales %j run the app in %s', (device, locale) => {
+  expect(matchDeviceLocale(device)).toBe(locale)
+})
+
+it('restores the saved locale before the device one, and saves every change', async () => {
+  const disk = memoryPreferences({ locale: 'fr' })
+  const store = await KeyValueStore.load(disk)
+  const localization = restoreLocalization(store, ['de-DE'])
+  expect(localization.language).toBe('fr')
+  await localization.changeLanguage('es')
+  await expect.poll(() => disk.entries.get('locale')).toBe('es')
+})
+
+it('runs a Dutch device in English', async () => {
+  const store = await KeyValueStore.load(memoryPreferences())
+  restoreLocalization(store, ['nl-NL'])
+  expect(translate('app_title')).toBe('Lumetra')
+  expect(store.getString('locale')).toBeUndefined()
+})

@@ -1,0 +1,40 @@
+import type { i18n } from 'i18next'
+import type { ReactNode } from 'react'
+import { I18nextProvider } from 'react-i18next'
+import type { KeyValueStore } from '../core/key-value-store'
+import { fallbackLocale, languageCodeOf, supportedLocales } from '../core/locales'
+import { createLocalization } from '../core/localization'
+import { reportUncaughtError } from '../core/uncaught-error'
+
+export const localeKey = 'locale'
+
+/** The first device locale whose language the app has, country and all; else the fallback. */
+export function matchDeviceLocale(deviceLocales: readonly string[]): string {
+  const supported: readonly string[] = supportedLocales
+  return deviceLocales.find((l) => supported.includes(languageCodeOf(l))) ?? fallbackLocale
+}
+
+/**
+ * The app's localisation in the saved language, else the device's. Every later change of language
+ * is saved under "locale".
+ */
+export function restoreLocalization(store: KeyValueStore, deviceLocales: readonly string[]): i18n {
+  const localization = createLocalization(
+    store.getString(localeKey) ?? matchDeviceLocale(deviceLocales),
+  )
+  localization.on('languageChanged', (language: string) => {
+    store.setString(localeKey, language).catch(reportUncaughtError)
+  })
+  return localization
+}
+
+/** Gives every view below the app's localisation; a change of language rebuilds them. */
+export function LocalizationRoot({
+  localization,
+  children,
+}: {
+  localization: i18n
+  children?: ReactNode
+}) {
+  return <I18nextProvider i18n={localization}>{children}</I18nextProvider>
+}

@@ -1,0 +1,27 @@
+import { expect, it } from 'vitest'
+import { render } from 'vitest-browser-react'
+import { KeyValueStore } from '../core/key-value-store'
+import { Router } from '../core/router'
+import { memoryPreferences } from '../platform/preferences.memory'
+import { LocalizationRoot, restoreLocalization } from './localization-root'
+import { RootApp } from './root-app'
+import { appRoutes } from './routes'
+
+it('paints the hard 20 % split and follows the language in the title', async () => {
+  const store = await KeyValueStore.load(memoryPreferences({ locale: 'it' }))
+  const localization = restoreLocalization(store, ['en-US'])
+  const router = new Router({ routes: appRoutes, initialLocation: '/splash' })
+  const screen = await render(
+    <LocalizationRoot localization={localization}>
+      <RootApp router={router} />
+    </LocalizationRoot>,
+  )
+  const root = screen.getByTestId('app-root').element()
+  expect(getComputedStyle(root).backgroundImage).toBe(
+    'linear-gradient(rgb(44, 44, 44) 20%, rgb(255, 255, 255) 20%)',
+  )
+  await expect.poll(() => document.title).toBe('Lumetra')
+  await localization.changeLanguage('de')
+  expect(store.getString('locale')).toBe('de')
+  await expect.element(screen.getByTestId('splash-page')).toBeVisible()
+})

@@ -1,0 +1,48 @@
+import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material'
+import { useEffect } from 'react'
+import { useTranslation } from 'react-i18next'
+import type { NavigatorObserver, Router } from '../core/router'
+import { connectBrowserHistory, RouterView } from '../core/router-view'
+import { appColors, AppTheme } from '../core/theme'
+import { translate } from '../core/translate'
+import { appRoutes, createAppRouter } from './routes'
+
+// Both stops at 20 %: a hard edge, dark grey above and white below, with no blend.
+export const backgroundGradient = `linear-gradient(to bottom, ${appColors.primary} 20%, #FFFFFF 20%)`
+
+/** The router app: theme, title and the background under every page. */
+export function RootApp({ router }: { router: Router }) {
+  // Subscribes to language changes, so the title and every page are rebuilt in the new language.
+  useTranslation()
+  const title = translate('app_title')
+  useEffect(() => {
+    document.title = title
+  }, [title])
+  const isDark = useMediaQuery('(prefers-color-scheme: dark)')
+  return (
+    <ThemeProvider theme={isDark ? AppTheme.darkTheme : AppTheme.theme}>
+      <CssBaseline />
+      <main
+        data-testid="app-root"
+        style={{
+          position: 'fixed',
+          inset: 0,
+          backgroundImage: backgroundGradient,
+          transition: 'color 200ms linear, background-color 200ms linear',
+        }}
+      >
+        <RouterView router={router} routes={appRoutes} />
+      </main>
+    </ThemeProvider>
+  )
+}
+
+/**
+ * Makes the router, once for the process so the history survives every rebuild of the root, and
+ * the root app over it. Called only after the registry is filled: the route table looks pages up.
+ */
+export function buildRootApp(observers: readonly NavigatorObserver[]) {
+  const router = createAppRouter(observers)
+  connectBrowserHistory(router)
+  return <RootApp router={router} />
+}

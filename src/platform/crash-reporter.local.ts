@@ -1,0 +1,39 @@
+import { log } from '../core/log'
+import type { CrashReport, CrashReporter } from './crash-reporter'
+
+function textOf(error: unknown, stack: string | undefined): string {
+  if (stack !== undefined) return stack
+  return error instanceof Error && error.stack ? error.stack : String(error)
+}
+
+/**
+ * The crash reporter of every build: the web has no crash SDK, so reports stay in this process.
+ * Each one is logged; `reports` lets tests and the development hook read them.
+ */
+export class LocalCrashReporter implements CrashReporter {
+  private readonly kept: CrashReport[] = []
+  private collecting = false
+
+  get reports(): readonly CrashReport[] {
+    return this.kept
+  }
+
+  /** Whether the user allowed collection; the local layer keeps reports either way. */
+  get isCollectionEnabled(): boolean {
+    return this.collecting
+  }
+
+  recordError(error: unknown, stack: string | undefined, options: { fatal: boolean }) {
+    this.kept.push({ error, stack, fatal: options.fatal })
+    log(
+      `${options.fatal ? 'fatal' : 'non-fatal'} error recorded: ${textOf(error, stack)}`,
+      'CrashReporter',
+    )
+    return Promise.resolve()
+  }
+
+  setCrashlyticsCollectionEnabled(enabled: boolean) {
+    this.collecting = enabled
+    return Promise.resolve()
+  }
+}

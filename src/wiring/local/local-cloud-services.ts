@@ -1,0 +1,29 @@
+import type { FirebaseOptions } from 'firebase/app'
+import type { CloudServices } from '../cloud-services'
+import { defaultFirebaseApp } from '../src/firebase/firebase-app'
+import { LocalAnalytics } from './local-analytics'
+import type { LocalMessageSource } from '../../platform/messaging.local'
+import { LocalRemoteConfig } from './local-remote-config'
+
+export interface LocalCloudServices extends CloudServices {
+  readonly messaging: LocalMessageSource
+  readonly remoteConfig: LocalRemoteConfig
+  readonly analytics: LocalAnalytics
+}
+
+/**
+ * The services of a run without a real project. The default application is still the SDK's,
+ * because the identity service (against its emulator) needs it; App Check has nothing to attest.
+ */
+export function localCloudServices(
+  options: FirebaseOptions,
+  messaging: LocalMessageSource,
+): LocalCloudServices {
+  return {
+    initializeApp: () => Promise.resolve(void defaultFirebaseApp(options)),
+    appCheck: { activate: () => Promise.resolve() },
+    messaging,
+    remoteConfig: new LocalRemoteConfig(),
+    analytics: new LocalAnalytics(),
+  }
+}
