@@ -1,6 +1,6 @@
 // The measurements, run inside Chromium on the real worker driver and OPFS.
 import { ArtworkFileStore } from '../src/library/artwork-file-store'
-import type { ArtworkRemoteSource } from '../src/library/artwork-source'
+import type { ArtworkSource } from '../src/library/artwork-source'
 import { Artwork } from '../src/library/dream'
 import { DreamsDatabase, StoredDreamsCompanion } from '../src/library/dreams-database'
 import { DreamsRepository } from '../src/library/dreams-repository'
@@ -37,7 +37,7 @@ const local = new LocalDreamStore(database, {
 })
 
 function repositoryOf(pictures: readonly Uint8Array[]): DreamsRepository {
-  const remote: ArtworkRemoteSource = {
+  const remote: ArtworkSource = {
     createArtworks: () =>
       Promise.resolve(
         pictures.map((buffer) => Artwork.memory({ buffer, heigth: side, width: side })),

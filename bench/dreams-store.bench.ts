@@ -3,8 +3,8 @@
 // stored dreams re-emits after an insert.
 import { resolve } from 'node:path'
 import { chromium } from 'playwright'
-import { freePort, startProcess, waitForHttp } from '../e2e/processes.ts'
-import { chromiumLaunchOptions } from '../tools/chromium.ts'
+import { freePort, startProcess, waitForHttp } from '../e2e/processes'
+import { chromiumLaunchOptions } from '../tools/chromium'
 
 const targetRatio = 1.3
 const storedDreams = 500

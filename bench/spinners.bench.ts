@@ -2,8 +2,8 @@
 // main-thread scripting time per frame. Targets: no long task, at most 2 ms of scripting a frame.
 import { resolve } from 'node:path'
 import { chromium } from 'playwright'
-import { freePort, startProcess, waitForHttp } from '../e2e/processes.ts'
-import { chromiumLaunchOptions } from '../tools/chromium.ts'
+import { freePort, startProcess, waitForHttp } from '../e2e/processes'
+import { chromiumLaunchOptions } from '../tools/chromium'
 
 const runMs = 5_000
 const root = resolve(import.meta.dirname, '..')

@@ -2,9 +2,10 @@ import { GoogleAuthProvider } from 'firebase/auth'
 import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest'
 import { commands } from 'vitest/browser'
 import { Right } from '../core/either'
+import { textOf } from '../core/value'
 import { emulatorAuth, resetAccounts } from './auth-emulator-fixture'
 import { AuthRepository } from './auth-repository'
-import type { LoginTracker } from './login-tracker'
+import type { LoginTracker } from '../core/analytics'
 import { GoogleSignInCancelled } from './sign-in-error'
 import { SignInType } from './sign-in-type'
 import { SignInUseCase } from './sign-in-use-case'
@@ -17,8 +18,7 @@ let repository: AuthRepository
 const logins: string[] = []
 const tracker: LoginTracker = {
   login: (type, uuid) => {
-    logins.push(`${type.toString()} ${uuid}`)
-    return Promise.resolve()
+    logins.push(`${textOf(type)} ${uuid}`)
   },
 }
 

@@ -11,7 +11,7 @@ import { memoryPreferences } from '../platform/preferences.memory'
 import { emulatorAuth, oobCodes, resetAccounts } from './auth-emulator-fixture'
 import { AuthRepository } from './auth-repository'
 import { IsSignedInUseCase } from './is-signed-in-use-case'
-import type { LoginTracker } from './login-tracker'
+import type { LoginTracker } from '../core/analytics'
 import { ResetPasswordUseCase } from './reset-password-use-case'
 import { SignInError } from './sign-in-error'
 import { SignInMode, SignInType } from './sign-in-type'
@@ -49,9 +49,8 @@ afterEach(() => close())
 
 class RecordingTracker implements LoginTracker {
   readonly logins: { type: SignInType; uuid: string }[] = []
-  login(type: SignInType, uuid: string): Promise<void> {
+  login(type: SignInType, uuid: string): void {
     this.logins.push({ type, uuid })
-    return Promise.resolve()
   }
 }
 
@@ -167,7 +166,11 @@ describe('the login event', () => {
   })
 
   it('a failing analytics call fails the sign-in instead of delivering the Right', async () => {
-    const failing: LoginTracker = { login: () => Promise.reject(new Error('analytics down')) }
+    const failing: LoginTracker = {
+      login: () => {
+        throw new Error('analytics down')
+      },
+    }
     await expect(signIn(email('ada@example.com', SignInMode.kCreate), failing)).rejects.toThrow(
       'analytics down',
     )

@@ -5,7 +5,7 @@ import { ServiceRegistry, type Token } from '../core/service-registry'
 import { memoryPreferences } from '../platform/preferences.memory'
 import { AuthRepositoryToken } from './auth-repository'
 import { IsSignedInUseCaseToken } from './is-signed-in-use-case'
-import { LoginTrackerToken } from './login-tracker'
+import { LoginTrackerToken } from '../core/analytics'
 import { registerAuthCore, registerAuthUseCases } from './register-auth'
 import { ResetPasswordUseCaseToken } from './reset-password-use-case'
 import { SignInUseCaseToken } from './sign-in-use-case'
@@ -21,7 +21,7 @@ it.each([
   const registry = new ServiceRegistry()
   const settings = new AppSettingsStore(await KeyValueStore.load(memoryPreferences()))
   registry.addLazySingleton(AppSettingsStoreToken, () => settings)
-  registry.addLazySingleton(LoginTrackerToken, () => ({ login: () => Promise.resolve() }))
+  registry.addLazySingleton(LoginTrackerToken, () => ({ login: () => {} }))
   registerAuthCore(registry)
   registerAuthUseCases(registry)
   expect(registry.get(tok)).not.toBe(registry.get(tok))

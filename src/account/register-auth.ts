@@ -11,7 +11,7 @@ import {
   GoogleSignInToken,
 } from './auth-repository'
 import { IsSignedInUseCase, IsSignedInUseCaseToken } from './is-signed-in-use-case'
-import { LoginTrackerToken } from './login-tracker'
+import { LoginTrackerToken } from '../core/analytics'
 import { ResetPasswordUseCase, ResetPasswordUseCaseToken } from './reset-password-use-case'
 import { SignInUseCase, SignInUseCaseToken } from './sign-in-use-case'
 import { SignOutUseCase, SignOutUseCaseToken } from './sign-out-use-case'

@@ -2,7 +2,7 @@ import { token } from '../core/service-registry'
 import { tapRight } from '../core/async'
 import type { Either } from '../core/either'
 import type { AuthRepository } from './auth-repository'
-import type { LoginTracker } from './login-tracker'
+import type { LoginTracker } from '../core/analytics'
 import type { SignInError } from './sign-in-error'
 import { SignInType } from './sign-in-type'
 import type { User } from './user'
@@ -24,8 +24,9 @@ export class SignInUseCase {
     return tapRight(result, (user) => this.afterSignIn(type, user))
   }
 
-  private afterSignIn(type: SignInType, user: User): Promise<void> {
-    return this.loginTracker.login(type, user.uuid)
+  // A tracker that throws fails the sign-in: the Right is then not delivered.
+  private afterSignIn(type: SignInType, user: User): void {
+    this.loginTracker.login(type, user.uuid)
   }
 }
 

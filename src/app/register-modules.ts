@@ -2,6 +2,7 @@ import type { RegistrationModule, ServiceRegistry } from '../core/service-regist
 import { registerAnalytics } from './register-analytics'
 import { registerCore } from './register-core'
 import { registerUseCases } from './register-use-cases'
+import { registerPromptAndResult } from '../creation/register-prompt-and-result'
 
 /** The registration modules in the order start-up runs them; later ones may rely on earlier ones. */
 export const registrationOrder = [
@@ -26,4 +27,9 @@ export function registerModules(registry: ServiceRegistry, modules: Registration
 }
 
 /** The modules that exist so far; each feature adds its own here. */
-export const appModules: RegistrationModules = { registerUseCases, registerCore, registerAnalytics }
+export const appModules: RegistrationModules = {
+  registerUseCases,
+  registerCore,
+  registerAnalytics,
+  registerPromptAndResult,
+}

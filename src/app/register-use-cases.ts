@@ -11,10 +11,12 @@ import {
 } from '../core/app-settings-use-cases'
 import type { ServiceRegistry } from '../core/service-registry'
 import { registerAuthUseCases } from '../account/register-auth'
+import { registerCreationUseCases } from '../creation/register-creation-use-cases'
 import { registerGetDreamUseCase, registerStoredDreamUseCases } from '../library/register-dreams'
 
 /** One factory per use case, so every lookup gets a fresh one. */
 export function registerUseCases(registry: ServiceRegistry): void {
+  registerCreationUseCases(registry)
   registerGetDreamUseCase(registry)
   registerAuthUseCases(registry)
   registerStoredDreamUseCases(registry)

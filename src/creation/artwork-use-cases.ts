@@ -3,7 +3,7 @@ import { systemClock, type Clock } from '../core/clock'
 import { toEither } from '../core/async'
 import { fold } from '../core/either'
 import type { Artwork } from '../library/dream'
-import type { CreationTracker } from './creation-tracker'
+import type { CreationTracker } from '../core/analytics'
 import type { DreamsRepository } from './dreams-repository-port'
 
 /** Gallery save and share last at least this long, so the overlay never just flickers. */

@@ -1,7 +1,7 @@
 import type { AppSettingsStore } from '../core/app-settings-store'
 import { token } from '../core/service-registry'
 import { PurposeConfirmationRequired, type Dream } from '../library/dream'
-import type { CreationTracker } from './creation-tracker'
+import type { CreationTracker } from '../core/analytics'
 import type { DreamsRepository } from './dreams-repository-port'
 
 /** Records the request, passes the NSFW gate, then has the repository create the dream. */

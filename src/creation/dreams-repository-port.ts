@@ -1,7 +1,6 @@
-import { token } from '../core/service-registry'
 import type { Artwork, Dream } from '../library/dream'
 
-/** What the creation screens need of the dreams repository. */
+/** What the creation screens need of the dreams repository; test doubles implement these. */
 export interface DreamsRepository {
   /** Fails with `PurposeConfirmationRequired` when the same recreation uuid comes twice in a row. */
   createDream(prompt: string, modifiers: readonly string[], uuid?: string | null): Promise<Dream>
@@ -13,8 +12,6 @@ export interface DreamsRepository {
   shareArtwork(artwork: Artwork): Promise<void>
 }
 
-export const DreamsRepositoryToken = token<DreamsRepository>('DreamsRepository')
-
 /** The dream from memory, else from the database; fails with `DreamNotFound`. */
 export interface GetDreamUseCase {
   call(uuid: string): Promise<Dream>
@@ -24,6 +21,3 @@ export interface GetDreamUseCase {
 export interface StoreDreamUseCase {
   call(dream: Dream): Promise<void>
 }
-
-export const GetDreamUseCaseToken = token<GetDreamUseCase>('GetDreamUseCase')
-export const StoreDreamUseCaseToken = token<StoreDreamUseCase>('StoreDreamUseCase')

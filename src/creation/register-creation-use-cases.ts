@@ -12,8 +12,8 @@ import {
   LoadSuggestionUseCase,
   LoadSuggestionUseCaseToken,
 } from './create-dream-use-case'
-import { CreationTrackerToken } from './creation-tracker'
-import { DreamsRepositoryToken } from './dreams-repository-port'
+import { CreationTrackerToken } from '../core/analytics'
+import { DreamsRepositoryToken } from '../library/dreams-repository'
 import {
   LoadModifierConfigUseCase,
   LoadModifierConfigUseCaseToken,

@@ -14,12 +14,14 @@ import { ResultRouteData } from '../core/route-data'
 import { ServiceRegistry, type Token } from '../core/service-registry'
 import { SaveArtworkUseCaseToken, ShareArtworkUseCaseToken } from './artwork-use-cases'
 import { CreateDreamUseCaseToken, LoadSuggestionUseCaseToken } from './create-dream-use-case'
-import { CreationTrackerToken } from './creation-tracker'
+import { CreationTrackerToken } from '../core/analytics'
+import { DreamsRepositoryToken, type DreamsRepository } from '../library/dreams-repository'
 import {
-  DreamsRepositoryToken,
   GetDreamUseCaseToken,
   StoreDreamUseCaseToken,
-} from './dreams-repository-port'
+  type GetDreamUseCase,
+  type StoreDreamUseCase,
+} from '../library/dream-use-cases'
 import { LoadModifierConfigUseCaseToken } from './load-modifier-config-use-case'
 import { PromptEffectHandlerToken, PromptReducerToken, PromptStoreToken } from './prompt-store'
 import { PromptRequest } from './prompt-values'
@@ -38,10 +40,14 @@ async function registry() {
   const { settings } = await settingsOver()
   const library = new FakeDreamLibrary()
   r.addLazySingleton(AppSettingsStoreToken, () => settings)
-  r.addFactory(DreamsRepositoryToken, () => new FakeDreamsRepository())
+  // The doubles speak the ports the creation code uses, not the classes behind the tokens.
+  r.addFactory(
+    DreamsRepositoryToken,
+    () => new FakeDreamsRepository() as unknown as DreamsRepository,
+  )
   r.addFactory(CreationTrackerToken, () => new RecordingTracker())
-  r.addFactory(GetDreamUseCaseToken, () => library.getDream)
-  r.addFactory(StoreDreamUseCaseToken, () => library.storeDream)
+  r.addFactory(GetDreamUseCaseToken, () => library.getDream as unknown as GetDreamUseCase)
+  r.addFactory(StoreDreamUseCaseToken, () => library.storeDream as unknown as StoreDreamUseCase)
   r.addFactory(ShouldShowRatingUseCaseToken, () => new ShouldShowRatingUseCase(settings))
   r.addFactory(ShouldShowOnboardingUseCaseToken, () => new ShouldShowOnboardingUseCase(settings))
   r.addFactory(MarkOnboardingSeenUseCaseToken, () => new MarkOnboardingSeenUseCase(settings))

@@ -7,7 +7,7 @@ import {
 import type { ServiceRegistry } from '../core/service-registry'
 import { SaveArtworkUseCaseToken, ShareArtworkUseCaseToken } from './artwork-use-cases'
 import { CreateDreamUseCaseToken, LoadSuggestionUseCaseToken } from './create-dream-use-case'
-import { GetDreamUseCaseToken, StoreDreamUseCaseToken } from './dreams-repository-port'
+import { GetDreamUseCaseToken, StoreDreamUseCaseToken } from '../library/dream-use-cases'
 import { LoadModifierConfigUseCaseToken } from './load-modifier-config-use-case'
 import {
   PromptEffectHandler,

@@ -1,7 +1,7 @@
-import { token } from '../core/service-registry.ts'
-import type { FileSystem } from '../platform/file-system.ts'
-import type { User } from './current-user-source.ts'
-import { Artwork } from './dream.ts'
+import { token } from '../core/service-registry'
+import type { FileSystem } from '../platform/file-system'
+import type { User } from './current-user-source'
+import { Artwork } from './dream'
 
 /** The folder of the user's artworks under the documents folder. */
 export function userFolder(documentsDir: string, user: User): string {

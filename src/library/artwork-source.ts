@@ -1,8 +1,7 @@
-import { token } from '../core/service-registry.ts'
-import type { Artwork, Dream } from './dream.ts'
+import type { Artwork, Dream } from './dream'
 
-/** The image-generation service as the repository uses it. */
-export interface ArtworkRemoteSource {
+/** The image-generation service as the repository uses it; test doubles implement this. */
+export interface ArtworkSource {
   /** One `Artwork.memory` per picture of the reply, in reply order. */
   createArtworks(prompt: string, modifiers: readonly string[]): Promise<Artwork[]>
   /** An example creation with one artwork. */
@@ -10,5 +9,3 @@ export interface ArtworkRemoteSource {
   /** True when the service finds nothing unacceptable in the prompt. */
   isPromptAllowed(prompt: string): Promise<boolean>
 }
-
-export const ArtworkRemoteSourceToken = token<ArtworkRemoteSource>('ArtworkRemoteSource')

@@ -2,24 +2,24 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { lastValueFrom, toArray } from 'rxjs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { CreationTracker } from '../creation/creation-tracker.ts'
-import type { CurrentUserSource, User } from './current-user-source.ts'
-import type { Dream } from './dream.ts'
+import type { CreationTracker } from '../core/analytics'
+import type { CurrentUserSource, User } from './current-user-source'
+import type { Dream } from './dream'
 import {
   DeleteDreamUseCase,
   GetDreamUseCase,
   StoreDreamUseCase,
   WatchUserDreamsUseCase,
-} from './dream-use-cases.ts'
-import { dreamsFixture, signedIn } from './dreams-test-support.ts'
-import { UserDream } from './user-dream.ts'
+} from './dream-use-cases'
+import { dreamsFixture, signedIn } from './dreams-test-support'
+import { UserDream } from './user-dream'
 
 let fixture: ReturnType<typeof dreamsFixture>
 let user: User | null
 let tracked: Dream[]
 const auth: CurrentUserSource = { currentUser: () => Promise.resolve(user) }
 const tracker: Pick<CreationTracker, 'dreamStore'> = {
-  dreamStore: (dream) => void tracked.push(dream),
+  dreamStore: (dream) => void tracked.push(dream as Dream),
 }
 
 beforeEach(() => {

@@ -1,10 +1,10 @@
 import { defer, EMPTY, map, switchMap, type Observable } from 'rxjs'
-import { token } from '../core/service-registry.ts'
-import type { CreationTracker } from '../creation/creation-tracker.ts'
-import type { CurrentUserSource } from './current-user-source.ts'
-import type { Dream } from './dream.ts'
-import type { DreamsRepository } from './dreams-repository.ts'
-import { UserDream } from './user-dream.ts'
+import { token } from '../core/service-registry'
+import type { CreationTracker } from '../core/analytics'
+import type { CurrentUserSource } from './current-user-source'
+import type { Dream } from './dream'
+import type { DreamsRepository } from './dreams-repository'
+import { UserDream } from './user-dream'
 
 export class GetDreamUseCase {
   constructor(private readonly repository: DreamsRepository) {}

@@ -1,14 +1,14 @@
 // Loaded into a separate page by the browser tests, so that page can be reloaded in the middle
 // of a store while the test page looks at what reached OPFS.
-import { WebFileSystem } from '../platform/file-system.web.ts'
-import type { SqliteDriver } from '../platform/sqlite-driver.ts'
-import { createWebSqliteDriver } from '../platform/sqlite-driver.web.ts'
-import { ArtworkFileStore } from './artwork-file-store.ts'
-import type { ArtworkRemoteSource } from './artwork-source.ts'
-import { Artwork } from './dream.ts'
-import { DreamsDatabase } from './dreams-database.ts'
-import { DreamsRepository } from './dreams-repository.ts'
-import { LocalDreamStore } from './local-dream-store.ts'
+import { WebFileSystem } from '../platform/file-system.web'
+import type { SqliteDriver } from '../platform/sqlite-driver'
+import { createWebSqliteDriver } from '../platform/sqlite-driver.web'
+import { ArtworkFileStore } from './artwork-file-store'
+import type { ArtworkSource } from './artwork-source'
+import { Artwork } from './dream'
+import { DreamsDatabase } from './dreams-database'
+import { DreamsRepository } from './dreams-repository'
+import { LocalDreamStore } from './local-dream-store'
 
 export interface ProbeOptions {
   readonly pictures: number
@@ -26,7 +26,7 @@ export function openRepository(options: ProbeOptions) {
     gallery: { savePicture: () => Promise.resolve(null) },
     shareSheet: { shareFile: () => Promise.resolve() },
   })
-  const remote: ArtworkRemoteSource = {
+  const remote: ArtworkSource = {
     createArtworks: () =>
       Promise.resolve(
         Array.from({ length: options.pictures }, (_, i) =>

@@ -1,8 +1,8 @@
 import { firstValueFrom, skip } from 'rxjs'
 import { describe, expect, it } from 'vitest'
-import { WebFileSystem } from '../platform/file-system.web.ts'
-import { createWebSqliteDriver } from '../platform/sqlite-driver.web.ts'
-import { DreamsDatabase, StoredDreamsCompanion } from './dreams-database.ts'
+import { WebFileSystem } from '../platform/file-system.web'
+import { createWebSqliteDriver } from '../platform/sqlite-driver.web'
+import { DreamsDatabase, StoredDreamsCompanion } from './dreams-database'
 
 describe('the dreams database in the browser', () => {
   it('creates "/documents/db.sqlite" at version 4 and keeps its rows across a reload', async () => {

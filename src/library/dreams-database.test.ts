@@ -3,9 +3,9 @@ import { mkdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Observable } from 'rxjs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { NodeFileSystem } from '../platform/file-system.node.ts'
-import type { SqliteDriver, SqliteStatements } from '../platform/sqlite-driver.ts'
-import { createNodeSqliteDriver } from '../platform/sqlite-driver.node.ts'
+import { NodeFileSystem } from '../platform/file-system.node'
+import type { SqliteDriver, SqliteStatements } from '../platform/sqlite-driver'
+import { createNodeSqliteDriver } from '../platform/sqlite-driver.node'
 import {
   DreamsDatabase,
   StoredDream,
@@ -14,7 +14,7 @@ import {
   StoredDreamsTable,
   storedDreamsTable,
   type StoredDreamFields,
-} from './dreams-database.ts'
+} from './dreams-database'
 
 const createStatement =
   'CREATE TABLE IF NOT EXISTS "stored_dreams" ("uuid" TEXT NOT NULL, "user_uuid" TEXT NOT NULL, ' +

@@ -1,8 +1,8 @@
 import { concatMap, startWith, Subject, type Observable } from 'rxjs'
 import { z } from 'zod'
-import { token } from '../core/service-registry.ts'
-import type { FileSystem } from '../platform/file-system.ts'
-import type { SqlRow, SqliteDriver, SqliteStatements, SqlValue } from '../platform/sqlite-driver.ts'
+import { token } from '../core/service-registry'
+import type { FileSystem } from '../platform/file-system'
+import type { SqlRow, SqliteDriver, SqliteStatements, SqlValue } from '../platform/sqlite-driver'
 
 export const dreamsDatabaseFileName = 'db.sqlite'
 export const dreamsSchemaVersion = 4

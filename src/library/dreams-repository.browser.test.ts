@@ -1,10 +1,10 @@
 import { firstValueFrom, skip } from 'rxjs'
 import { afterEach, describe, expect, it } from 'vitest'
-import { WebFileSystem } from '../platform/file-system.web.ts'
-import { createWebSqliteDriver } from '../platform/sqlite-driver.web.ts'
-import type { Artwork } from './dream.ts'
-import type { openRepository } from './dreams-browser-probe.ts'
-import { DreamsDatabase } from './dreams-database.ts'
+import { WebFileSystem } from '../platform/file-system.web'
+import { createWebSqliteDriver } from '../platform/sqlite-driver.web'
+import type { Artwork } from './dream'
+import type { openRepository } from './dreams-browser-probe'
+import { DreamsDatabase } from './dreams-database'
 
 type Probe = { openRepository: typeof openRepository }
 type ProbeWindow = Window & {

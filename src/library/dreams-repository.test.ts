@@ -3,12 +3,12 @@ import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { firstValueFrom } from 'rxjs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FileSystem } from '../platform/file-system.ts'
-import type { SqliteDriver } from '../platform/sqlite-driver.ts'
-import { Artwork, Dream, DreamNotFound, PurposeConfirmationRequired } from './dream.ts'
-import { dreamsFixture, memoryArtwork, pictureBytes, signedIn } from './dreams-test-support.ts'
-import { StoredDreamsCompanion } from './dreams-database.ts'
-import { rebasedPath } from './local-dream-store.ts'
+import type { FileSystem } from '../platform/file-system'
+import type { SqliteDriver } from '../platform/sqlite-driver'
+import { Artwork, Dream, DreamNotFound, PurposeConfirmationRequired } from './dream'
+import { dreamsFixture, memoryArtwork, pictureBytes, signedIn } from './dreams-test-support'
+import { StoredDreamsCompanion } from './dreams-database'
+import { rebasedPath } from './local-dream-store'
 
 let fixture: ReturnType<typeof dreamsFixture>
 beforeEach(() => {

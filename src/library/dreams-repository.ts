@@ -1,15 +1,15 @@
 import type { Observable } from 'rxjs'
-import { token } from '../core/service-registry.ts'
-import type { ArtworkFileStore } from './artwork-file-store.ts'
-import type { ArtworkRemoteSource } from './artwork-source.ts'
-import type { User } from './current-user-source.ts'
-import { DreamNotFound, type Artwork, type Dream } from './dream.ts'
-import type { LocalDreamStore } from './local-dream-store.ts'
+import { token } from '../core/service-registry'
+import type { ArtworkFileStore } from './artwork-file-store'
+import type { ArtworkSource } from './artwork-source'
+import type { User } from './current-user-source'
+import { DreamNotFound, type Artwork, type Dream } from './dream'
+import type { LocalDreamStore } from './local-dream-store'
 
 /** The one place where creations live, from the service's pictures to the stored files. */
 export class DreamsRepository {
   constructor(
-    private readonly remote: ArtworkRemoteSource,
+    private readonly remote: ArtworkSource,
     private readonly local: LocalDreamStore,
     private readonly files: ArtworkFileStore,
   ) {}

@@ -1,17 +1,17 @@
 import { mkdirSync, rmSync } from 'node:fs'
-import { NodeFileSystem } from '../platform/file-system.node.ts'
-import type { FileSystem } from '../platform/file-system.ts'
-import type { Gallery } from '../platform/gallery.ts'
-import type { ShareSheet } from '../platform/share-sheet.ts'
-import { createNodeSqliteDriver } from '../platform/sqlite-driver.node.ts'
-import type { SqliteDriver } from '../platform/sqlite-driver.ts'
-import { ArtworkFileStore } from './artwork-file-store.ts'
-import type { ArtworkRemoteSource } from './artwork-source.ts'
-import type { User } from './current-user-source.ts'
-import { Artwork, Dream } from './dream.ts'
-import { DreamsDatabase } from './dreams-database.ts'
-import { DreamsRepository } from './dreams-repository.ts'
-import { LocalDreamStore } from './local-dream-store.ts'
+import { NodeFileSystem } from '../platform/file-system.node'
+import type { FileSystem } from '../platform/file-system'
+import type { Gallery } from '../platform/gallery'
+import type { ShareSheet } from '../platform/share-sheet'
+import { createNodeSqliteDriver } from '../platform/sqlite-driver.node'
+import type { SqliteDriver } from '../platform/sqlite-driver'
+import { ArtworkFileStore } from './artwork-file-store'
+import type { ArtworkSource } from './artwork-source'
+import type { User } from './current-user-source'
+import { Artwork, Dream } from './dream'
+import { DreamsDatabase } from './dreams-database'
+import { DreamsRepository } from './dreams-repository'
+import { LocalDreamStore } from './local-dream-store'
 
 export const signedIn: User = { uuid: 'user-1', name: 'Ada' }
 
@@ -21,7 +21,7 @@ export const memoryArtwork = (seed: number, heigth = 512, width = 768) =>
   Artwork.memory({ buffer: pictureBytes(seed), heigth, width })
 
 /** The service's side, recording every request; its pictures are 512 high and 768 wide. */
-export class RecordingRemoteSource implements ArtworkRemoteSource {
+export class RecordingRemoteSource implements ArtworkSource {
   readonly requests: { prompt: string; modifiers: readonly string[] }[] = []
   failure: Error | undefined
 

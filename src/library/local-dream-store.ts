@@ -1,13 +1,13 @@
 import { defer, map, type Observable } from 'rxjs'
 import { z } from 'zod'
-import { systemClock, type Clock } from '../core/clock.ts'
-import { token } from '../core/service-registry.ts'
-import type { FileSystem } from '../platform/file-system.ts'
-import type { Gallery } from '../platform/gallery.ts'
-import type { ShareSheet } from '../platform/share-sheet.ts'
-import type { User } from './current-user-source.ts'
-import { Artwork, artworkBytes, Dream, PurposeConfirmationRequired } from './dream.ts'
-import { StoredDreamsCompanion, type DreamsDatabase, type StoredDream } from './dreams-database.ts'
+import { systemClock, type Clock } from '../core/clock'
+import { token } from '../core/service-registry'
+import type { FileSystem } from '../platform/file-system'
+import type { Gallery } from '../platform/gallery'
+import type { ShareSheet } from '../platform/share-sheet'
+import type { User } from './current-user-source'
+import { Artwork, artworkBytes, Dream, PurposeConfirmationRequired } from './dream'
+import { StoredDreamsCompanion, type DreamsDatabase, type StoredDream } from './dreams-database'
 
 export interface LocalDreamStorePlatform {
   readonly fileSystem: FileSystem

@@ -4,33 +4,36 @@ import {
   registerDreamsRepository,
   registerGetDreamUseCase,
   registerStoredDreamUseCases,
-} from './register-dreams.ts'
-import { ServiceRegistry, type Token } from '../core/service-registry.ts'
-import { FileSystemToken } from '../platform/file-system.ts'
-import { GalleryToken } from '../platform/gallery.ts'
-import { ShareSheetToken } from '../platform/share-sheet.ts'
-import { SqliteDriverToken } from '../platform/sqlite-driver.ts'
-import { ArtworkFileStoreToken } from './artwork-file-store.ts'
-import { ArtworkRemoteSourceToken } from './artwork-source.ts'
-import { AuthRepositoryToken, type AuthRepository } from '../account/auth-repository.ts'
-import { CreationTrackerToken, type CreationTracker } from '../creation/creation-tracker.ts'
+} from './register-dreams'
+import { ServiceRegistry, type Token } from '../core/service-registry'
+import { FileSystemToken } from '../platform/file-system'
+import { GalleryToken } from '../platform/gallery'
+import { ShareSheetToken } from '../platform/share-sheet'
+import { SqliteDriverToken } from '../platform/sqlite-driver'
+import { ArtworkFileStoreToken } from './artwork-file-store'
+import {
+  ArtworkRemoteSourceToken,
+  type ArtworkRemoteSource,
+} from '../creation/artwork-remote-source'
+import { AuthRepositoryToken, type AuthRepository } from '../account/auth-repository'
+import { CreationTrackerToken, type CreationTracker } from '../core/analytics'
 import {
   DeleteDreamUseCaseToken,
   GetDreamUseCaseToken,
   StoreDreamUseCaseToken,
   WatchUserDreamsUseCaseToken,
-} from './dream-use-cases.ts'
-import { DreamsDatabaseToken } from './dreams-database.ts'
-import { DreamsRepositoryToken } from './dreams-repository.ts'
+} from './dream-use-cases'
+import { DreamsDatabaseToken } from './dreams-database'
+import { DreamsRepositoryToken } from './dreams-repository'
 import {
   dreamsFixture,
   RecordingGallery,
   RecordingRemoteSource,
   RecordingShareSheet,
   signedIn,
-} from './dreams-test-support.ts'
-import { LocalDreamStoreToken } from './local-dream-store.ts'
-import { createNodeSqliteDriver } from '../platform/sqlite-driver.node.ts'
+} from './dreams-test-support'
+import { LocalDreamStoreToken } from './local-dream-store'
+import { createNodeSqliteDriver } from '../platform/sqlite-driver.node'
 
 let fixture: ReturnType<typeof dreamsFixture>
 beforeEach(() => {
@@ -45,7 +48,10 @@ function appRegistry() {
   registry.addLazySingleton(SqliteDriverToken, () => driver)
   registry.addLazySingleton(GalleryToken, () => new RecordingGallery())
   registry.addLazySingleton(ShareSheetToken, () => new RecordingShareSheet())
-  registry.addFactory(ArtworkRemoteSourceToken, () => new RecordingRemoteSource())
+  registry.addFactory(
+    ArtworkRemoteSourceToken,
+    () => new RecordingRemoteSource() as unknown as ArtworkRemoteSource,
+  )
   // The account and analytics services need a cloud project; these stand in for them.
   const auth = { currentUser: () => Promise.resolve(signedIn) } as unknown as AuthRepository
   registry.addFactory(AuthRepositoryToken, () => auth)

@@ -1,12 +1,12 @@
-import type { ServiceRegistry } from '../core/service-registry.ts'
-import { FileSystemToken } from '../platform/file-system.ts'
-import { GalleryToken } from '../platform/gallery.ts'
-import { ShareSheetToken } from '../platform/share-sheet.ts'
-import { SqliteDriverToken } from '../platform/sqlite-driver.ts'
-import { ArtworkFileStore, ArtworkFileStoreToken } from './artwork-file-store.ts'
-import { ArtworkRemoteSourceToken } from './artwork-source.ts'
-import { AuthRepositoryToken } from '../account/auth-repository.ts'
-import { CreationTrackerToken } from '../creation/creation-tracker.ts'
+import type { ServiceRegistry } from '../core/service-registry'
+import { FileSystemToken } from '../platform/file-system'
+import { GalleryToken } from '../platform/gallery'
+import { ShareSheetToken } from '../platform/share-sheet'
+import { SqliteDriverToken } from '../platform/sqlite-driver'
+import { ArtworkFileStore, ArtworkFileStoreToken } from './artwork-file-store'
+import { ArtworkRemoteSourceToken } from '../creation/artwork-remote-source'
+import { AuthRepositoryToken } from '../account/auth-repository'
+import { CreationTrackerToken } from '../core/analytics'
 import {
   DeleteDreamUseCase,
   DeleteDreamUseCaseToken,
@@ -16,10 +16,10 @@ import {
   StoreDreamUseCaseToken,
   WatchUserDreamsUseCase,
   WatchUserDreamsUseCaseToken,
-} from './dream-use-cases.ts'
-import { DreamsDatabase, DreamsDatabaseToken } from './dreams-database.ts'
-import { DreamsRepository, DreamsRepositoryToken } from './dreams-repository.ts'
-import { LocalDreamStore, LocalDreamStoreToken } from './local-dream-store.ts'
+} from './dream-use-cases'
+import { DreamsDatabase, DreamsDatabaseToken } from './dreams-database'
+import { DreamsRepository, DreamsRepositoryToken } from './dreams-repository'
+import { LocalDreamStore, LocalDreamStoreToken } from './local-dream-store'
 
 /** The repository and its stores; the cache lives in the one `LocalDreamStore`. */
 export function registerDreamsRepository(registry: ServiceRegistry): void {

@@ -1,6 +1,6 @@
-import { fields, value, type VariantOf } from '../core/value.ts'
-import type { User } from './current-user-source.ts'
-import type { Dream } from './dream.ts'
+import { fields, value, type VariantOf } from '../core/value'
+import type { User } from './current-user-source'
+import type { Dream } from './dream'
 
 /** A user with their stored dreams, newest first. */
 export const UserDream = value(

@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { NodeFileSystem } from './file-system.node.ts'
+import { NodeFileSystem } from './file-system.node'
 
 let files: NodeFileSystem
 

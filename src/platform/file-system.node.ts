@@ -2,7 +2,7 @@ import { copyFile, mkdir, readFile, stat, writeFile } from 'node:fs/promises'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, isAbsolute, join, resolve, sep } from 'node:path'
-import type { FileSystem } from './file-system.ts'
+import type { FileSystem } from './file-system'
 
 /**
  * The folders under one real root (a fresh temporary folder by default). Every path must resolve

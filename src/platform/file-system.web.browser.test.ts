@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { WebFileSystem } from './file-system.web.ts'
+import { WebFileSystem } from './file-system.web'
 
 const files = new WebFileSystem()
 

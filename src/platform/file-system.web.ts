@@ -1,4 +1,4 @@
-import type { FileSystem } from './file-system.ts'
+import type { FileSystem } from './file-system'
 
 const roots = ['documents', 'tmp'] as const
 

@@ -1,5 +1,5 @@
-import { downloadFile } from './download.web.ts'
-import type { Gallery, SavedPicture } from './gallery.ts'
+import { downloadFile } from './download.web'
+import type { Gallery, SavedPicture } from './gallery'
 
 /** A browser has no photo gallery: the picture is downloaded under its title. */
 export class WebGallery implements Gallery {

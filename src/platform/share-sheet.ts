@@ -1,4 +1,4 @@
-import { token } from '../core/service-registry.ts'
+import { token } from '../core/service-registry'
 
 /** The platform's share sheet. */
 export interface ShareSheet {

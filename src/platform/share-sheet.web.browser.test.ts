@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { WebFileSystem } from './file-system.web.ts'
-import { WebGallery } from './gallery.web.ts'
-import { WebShareSheet } from './share-sheet.web.ts'
+import { WebFileSystem } from './file-system.web'
+import { WebGallery } from './gallery.web'
+import { WebShareSheet } from './share-sheet.web'
 
 const files = new WebFileSystem()
 const picture = new Uint8Array([137, 80, 78, 71, 1, 2, 3])

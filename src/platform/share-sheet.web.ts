@@ -1,6 +1,6 @@
-import { downloadFile } from './download.web.ts'
-import type { FileSystem } from './file-system.ts'
-import type { ShareSheet } from './share-sheet.ts'
+import { downloadFile } from './download.web'
+import type { FileSystem } from './file-system'
+import type { ShareSheet } from './share-sheet'
 
 const typesByExtension: Readonly<Record<string, string>> = {
   png: 'image/png',

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { firstValueFrom } from 'rxjs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { SqliteError } from './sqlite-driver.ts'
-import { createNodeSqliteDriver } from './sqlite-driver.node.ts'
+import { SqliteError } from './sqlite-driver'
+import { createNodeSqliteDriver } from './sqlite-driver.node'
 
 let folder: string
 let driver: ReturnType<typeof createNodeSqliteDriver>

@@ -8,7 +8,7 @@ import {
   type SqliteConnection,
   type SqliteDriverState,
   type SqlValue,
-} from './sqlite-driver.ts'
+} from './sqlite-driver'
 
 /** better-sqlite3 on a real file; one process owns it, so there is no lock to wait for. */
 class NodeSqliteConnection implements SqliteConnection {

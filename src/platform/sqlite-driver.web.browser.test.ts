@@ -1,8 +1,8 @@
 import { firstValueFrom, filter } from 'rxjs'
 import { afterEach, describe, expect, it } from 'vitest'
-import type { SqliteDriver, SqliteDriverState } from './sqlite-driver.ts'
-import { createWebSqliteDriver } from './sqlite-driver.web.ts'
-import { sqliteLockName } from './sqlite-worker-protocol.ts'
+import type { SqliteDriver, SqliteDriverState } from './sqlite-driver'
+import { createWebSqliteDriver } from './sqlite-driver.web'
+import { sqliteLockName } from './sqlite-worker-protocol'
 
 const path = '/documents/driver-test.sqlite'
 const open: SqliteDriver[] = []

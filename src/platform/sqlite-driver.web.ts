@@ -7,8 +7,8 @@ import {
   type SqliteConnection,
   type SqliteDriverState,
   type SqlValue,
-} from './sqlite-driver.ts'
-import type { WorkerReply, WorkerRequest } from './sqlite-worker-protocol.ts'
+} from './sqlite-driver'
+import type { WorkerReply, WorkerRequest } from './sqlite-worker-protocol'
 
 type Pending = { resolve: (result: unknown) => void; reject: (error: Error) => void }
 

@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue, RunResult } from './sqlite-driver.ts'
+import type { SqlRow, SqlValue, RunResult } from './sqlite-driver'
 
 /** Messages between the web driver and its worker; ids pair each reply with its request. */
 export type WorkerRequest =

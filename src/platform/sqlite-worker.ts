@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm'
-import type { SqlRow, SqlValue } from './sqlite-driver.ts'
-import { sqliteLockName, type WorkerReply, type WorkerRequest } from './sqlite-worker-protocol.ts'
+import type { SqlRow, SqlValue } from './sqlite-driver'
+import { sqliteLockName, type WorkerReply, type WorkerRequest } from './sqlite-worker-protocol'
 
 // The DOM library types `self` as a window; this is the part of a worker scope used here.
 interface WorkerScope {

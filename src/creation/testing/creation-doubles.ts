@@ -2,7 +2,7 @@ import { AppSettingsStore } from '../../core/app-settings-store'
 import { KeyValueStore } from '../../core/key-value-store'
 import { Artwork, Dream, DreamNotFound, PurposeConfirmationRequired } from '../../library/dream'
 import { memoryPreferences } from '../../platform/preferences.memory'
-import type { CreationTracker } from '../creation-tracker'
+import type { CreationTracker } from '../../core/analytics'
 import type { DreamsRepository } from '../dreams-repository-port'
 
 /** The app settings over an in-memory preferences "disk" that tests can read. */
