@@ -3,16 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { left, right } from '../core/either'
 import { KeyValueStore } from '../core/key-value-store'
 import { setLogSink } from '../core/log'
-import {
-  AdError,
-  AdsSdk,
-  type AdKind,
-  type AdLoadCallback,
-  type AdRequest,
-  type FullScreenAd,
-  type FullScreenContentCallback,
-  type MobileAds,
-} from '../platform/ads-sdk'
+import { AdError, AdsSdk } from '../platform/ads-sdk'
+import { ScriptedNetwork } from '../platform/ads-sdk.scripted'
 import { memoryPreferences } from '../platform/preferences.memory'
 import { AdsConfig, AdsConfigStore } from './ads-config'
 import { AdsPolicy, AdsPolicyCache } from './ads-policy'
@@ -26,47 +18,6 @@ import {
   type AdOutcome,
 } from './full-screen-ad-loader'
 import { UserConsent, UserConsentRepository } from './user-consent'
-
-/** One loaded ad whose network callbacks the test fires by hand. */
-class ScriptedAd implements FullScreenAd {
-  fullScreenContentCallback: FullScreenContentCallback | undefined
-  disposals = 0
-  reward: ((ad: FullScreenAd) => void) | undefined
-  shown = false
-  constructor(
-    readonly kind: AdKind,
-    readonly adUnitId: string,
-    readonly request: AdRequest,
-  ) {}
-  show(onUserEarnedReward?: (ad: FullScreenAd) => void) {
-    this.shown = true
-    this.reward = onUserEarnedReward
-    return Promise.resolve()
-  }
-  dispose() {
-    this.disposals++
-    return Promise.resolve()
-  }
-  get on(): FullScreenContentCallback {
-    return this.fullScreenContentCallback!
-  }
-  toString() {
-    return `Ad(${this.kind})`
-  }
-}
-
-/** The ad network as the loaders see it: answers each load with an ad or the given error. */
-class ScriptedNetwork implements MobileAds {
-  loads: ScriptedAd[] = []
-  failure: AdError | undefined
-  load(kind: AdKind, adUnitId: string, request: AdRequest, callback: AdLoadCallback) {
-    const ad = new ScriptedAd(kind, adUnitId, request)
-    this.loads.push(ad)
-    if (this.failure === undefined) callback.onAdLoaded(ad)
-    else callback.onAdFailedToLoad(this.failure)
-    return Promise.resolve()
-  }
-}
 
 let logged: string[] = []
 let restoreLog = () => {}
@@ -135,7 +86,7 @@ describe('the request', () => {
     [RewardedInterstitialAdLoader, 'rewardedInterstitial', ''],
   ] as const)('%o loads its kind with its ad-unit identifier', async (Loader, kind, id) => {
     const { network, make } = await rig()
-    const loader = make(Loader)
+    const loader = make<FullScreenAdLoader>(Loader)
     if (loader instanceof AppOpenAdLoader) void loader.showIfEnabled()
     else collect(loader.showIfAllowed())
     await settled()
