@@ -37,11 +37,11 @@ function ButtonView({
 }) {
   if (useListenable(state) === FullScreenState.Loading) return loading(dispatch)
   return (
-    // Right to left, so the icon stands to the right of the label.
+    // The icon stands to the right of the label. An end icon rather than a right-to-left button:
+    // MUI's icon margins do not flip without its RTL styles, so the icon would overlap the label.
     <Button
-      dir="rtl"
       variant="contained"
-      startIcon={icon}
+      endIcon={icon}
       disabled={onCreate === undefined}
       onClick={() => dispatch(FullScreenAction.show({ kind: FullScreenAds.Interstitial }))}
     >
