@@ -11,7 +11,15 @@ const folders = (names) => names.flatMap((name) => [`**/${name}/**`, `**/${name}
 const forbid = (names) => ({
   'no-restricted-imports': [
     'error',
-    { patterns: [{ group: folders(names), message: 'This import crosses a layer boundary.' }] },
+    {
+      patterns: [
+        {
+          // Package subpaths such as firebase/app are not our folders.
+          group: [...folders(names), '!firebase/**'],
+          message: 'This import crosses a layer boundary.',
+        },
+      ],
+    },
   ],
 })
 

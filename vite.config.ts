@@ -2,12 +2,18 @@ import { defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
 import { chromiumLaunchOptions } from './tools/chromium.ts'
 import { playwright } from '@vitest/browser-playwright'
+import { authBrowserCommands } from './tools/auth-browser-commands.ts'
+
+// One Auth emulator for the whole run, shared by both projects; tests read its host with inject().
+const authEmulatorSetup = './tools/auth-emulator-setup.ts'
 
 export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   worker: { format: 'es' },
+  // Stores log their class names ("store PromptStore stopped"); minified names would say nothing.
+  build: { rolldownOptions: { output: { keepNames: true } } },
   // Pre-bundled up front: discovering these mid-run on a cold cache reloads the browser tests with a
   // second copy of React.
   optimizeDeps: {
@@ -22,7 +28,11 @@ export default defineConfig({
       '@emotion/styled',
       'rxjs',
       'vitest-browser-react',
+      'firebase/app',
+      'firebase/auth',
     ],
+    // The SQLite build finds its wasm file next to itself; pre-bundling would move it away.
+    exclude: ['@sqlite.org/sqlite-wasm'],
   },
   test: {
     projects: [
@@ -31,6 +41,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          globalSetup: [authEmulatorSetup],
           include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'tools/**/*.test.ts'],
           exclude: ['**/*.browser.test.{ts,tsx}', 'node_modules/**'],
         },
@@ -39,6 +50,9 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'browser',
+          globalSetup: [authEmulatorSetup],
+          // After the node project when both run at once: both reset the shared emulator's accounts.
+          sequence: { groupOrder: 1 },
           include: ['src/**/*.browser.test.{ts,tsx}'],
           browser: {
             enabled: true,
@@ -46,6 +60,7 @@ export default defineConfig({
             provider: playwright({ launchOptions: chromiumLaunchOptions() }),
             instances: [{ browser: 'chromium' }],
             screenshotFailures: false,
+            commands: authBrowserCommands,
           },
         },
       },

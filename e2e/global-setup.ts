@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process'
 import { resolve } from 'node:path'
+import { startAuthEmulator } from './auth-emulator'
 import { freePort, startProcess, waitForHttp, type OwnedProcess } from './processes'
 
 const root = resolve(import.meta.dirname, '..')
@@ -7,8 +8,8 @@ const viteBin = resolve(root, 'node_modules/vite/bin/vite.js')
 const serviceMain = resolve(root, 'service/main.ts')
 
 /**
- * Starts the local image service (with its fault control API), builds the app against it and
- * serves the build with `vite preview`; every process started here is ended by its pid.
+ * Starts the local image service (with its fault control API) and an Auth emulator of its own,
+ * builds the app against both and serves the build with `vite preview`; every process started here is ended by its pid.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const owned: OwnedProcess[] = []
@@ -26,9 +27,14 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     await waitForHttp(serviceUrl)
     process.env.LUMETRA_SERVICE_URL = serviceUrl
 
+    const authEmulator = await startAuthEmulator()
+    owned.push(authEmulator)
+    process.env.LUMETRA_AUTH_EMULATOR_HOST = authEmulator.host
+
     const env: NodeJS.ProcessEnv = {
       VITE_SERVICE_HOST: serviceUrl,
       VITE_THUMBNAIL_HOST: serviceUrl,
+      VITE_AUTH_EMULATOR_HOST: authEmulator.host,
     }
     execFileSync(process.execPath, [viteBin, 'build', '--logLevel', 'warn'], {
       cwd: root,

@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process'
-import { resolve } from 'node:path'
+import { join, resolve } from 'node:path'
+import { authEmulatorCommand, emulatorStateRoot } from './auth-emulator'
 
 // Runs the app with its local peers for development. Each entry is one plain binary, so the pid we
 // hold is the server's own and stopping it by pid stops the server, not a wrapper.
@@ -15,6 +16,11 @@ const root = resolve(import.meta.dirname, '..')
 const servicePort = process.env.LUMETRA_SERVICE_PORT ?? '8787'
 const serviceUrl = `http://127.0.0.1:${servicePort}`
 const appPort = '5173'
+// The emulator's ports are in firebase.json; the app's default emulator setting points at them.
+const authEmulator = authEmulatorCommand(
+  resolve(root, 'firebase.json'),
+  join(emulatorStateRoot, 'start'),
+)
 
 const peers: readonly Peer[] = [
   {
@@ -23,6 +29,13 @@ const peers: readonly Peer[] = [
     args: ['--import', 'tsx', resolve(root, 'service/main.ts')],
     env: { LUMETRA_SERVICE_PORT: servicePort },
     url: serviceUrl,
+  },
+  {
+    name: 'auth emulator',
+    command: authEmulator.command,
+    args: authEmulator.args,
+    env: authEmulator.env,
+    url: 'http://127.0.0.1:9099',
   },
   {
     name: 'app',

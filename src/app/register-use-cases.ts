@@ -10,9 +10,11 @@ import {
   ShouldShowRatingUseCaseToken,
 } from '../core/app-settings-use-cases'
 import type { ServiceRegistry } from '../core/service-registry'
+import { registerAuthUseCases } from '../account/register-auth'
 
 /** One factory per use case, so every lookup gets a fresh one. */
 export function registerUseCases(registry: ServiceRegistry): void {
+  registerAuthUseCases(registry)
   const settings = () => registry.get(AppSettingsStoreToken)
   registry.addFactory(ShouldShowRatingUseCaseToken, () => new ShouldShowRatingUseCase(settings()))
   registry.addFactory(

@@ -9,6 +9,13 @@ function setting(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value
 }
 
+// With a real project's API key given, the emulator is used only when its host is given as well.
+const firebaseApiKey = env.VITE_FIREBASE_API_KEY
+const hasRealFirebaseProject = firebaseApiKey !== undefined && firebaseApiKey !== ''
+const authEmulatorHost = hasRealFirebaseProject
+  ? env.VITE_AUTH_EMULATOR_HOST || undefined
+  : setting('VITE_AUTH_EMULATOR_HOST', '127.0.0.1:9099')
+
 export const settings = {
   /** Base address of the image-generation service; the local service by default. */
   serviceHost: setting('VITE_SERVICE_HOST', 'http://127.0.0.1:8787'),
@@ -26,4 +33,18 @@ export const settings = {
   appOpenAdUnitId: setting('VITE_APP_OPEN_AD_UNIT_ID', 'test-app-open'),
   interstitialAdUnitId: setting('VITE_INTERSTITIAL_AD_UNIT_ID', 'test-interstitial'),
   rewardedAdUnitId: setting('VITE_REWARDED_AD_UNIT_ID', 'test-rewarded'),
+  /**
+   * The Firebase application's options. The defaults name a demo project, which the emulator
+   * serves without any account; none of them is a credential.
+   */
+  firebaseOptions: {
+    apiKey: setting('VITE_FIREBASE_API_KEY', 'demo-lumetra-key'),
+    appId: setting('VITE_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000'),
+    projectId: setting('VITE_FIREBASE_PROJECT_ID', 'demo-lumetra'),
+    messagingSenderId: setting('VITE_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
+    storageBucket: setting('VITE_FIREBASE_STORAGE_BUCKET', 'demo-lumetra.appspot.com'),
+    authDomain: setting('VITE_FIREBASE_AUTH_DOMAIN', 'demo-lumetra.firebaseapp.com'),
+  },
+  /** "host:port" of the Firebase Auth emulator; absent when the app talks to a real project. */
+  authEmulatorHost,
 } as const

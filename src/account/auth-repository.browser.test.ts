@@ -1,0 +1,53 @@
+import { GoogleAuthProvider } from 'firebase/auth'
+import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest'
+import { commands } from 'vitest/browser'
+import { Right } from '../core/either'
+import { emulatorAuth, resetAccounts } from './auth-emulator-fixture'
+import { AuthRepository } from './auth-repository'
+import type { LoginTracker } from './login-tracker'
+import { GoogleSignInCancelled } from './sign-in-error'
+import { SignInType } from './sign-in-type'
+import { SignInUseCase } from './sign-in-use-case'
+
+// The Google popup in real Chromium against the emulator's own account chooser; Playwright, on
+// the other side of the test, clicks through the popup window.
+
+let close: () => Promise<void>
+let repository: AuthRepository
+const logins: string[] = []
+const tracker: LoginTracker = {
+  login: (type, uuid) => {
+    logins.push(`${type.toString()} ${uuid}`)
+    return Promise.resolve()
+  },
+}
+
+beforeAll(() => commands.serveOfflineAuthPopup())
+beforeEach(async () => {
+  await resetAccounts()
+  logins.length = 0
+  const emulator = emulatorAuth()
+  close = emulator.close
+  repository = new AuthRepository(emulator.auth, new GoogleAuthProvider())
+})
+afterEach(() => close())
+
+it('signs in with a Google account chosen in the emulator popup', async () => {
+  const result = new SignInUseCase(repository, tracker).call(SignInType.google())
+  await commands.chooseNewEmulatorAccount()
+  const user = await result
+  expect(user).toBeInstanceOf(Right)
+  const signedIn = await repository.currentUser()
+  expect(signedIn).not.toBeNull()
+  expect(user).toEqual(new Right(signedIn))
+  expect(logins).toEqual([`SignInType.google() ${signedIn?.uuid}`])
+}, 30_000)
+
+it('a closed popup fails with GoogleSignInCancelled and sends no login event', async () => {
+  const result = new SignInUseCase(repository, tracker).call(SignInType.google())
+  const outcome = expect(result).rejects.toBeInstanceOf(GoogleSignInCancelled)
+  await commands.closeAuthPopup()
+  await outcome
+  expect(logins).toEqual([])
+  expect(await repository.isSignedIn()).toBe(false)
+}, 30_000)

@@ -1,0 +1,28 @@
+import { expect, it } from 'vitest'
+import { AppSettingsStore, AppSettingsStoreToken } from '../core/app-settings-store'
+import { KeyValueStore } from '../core/key-value-store'
+import { ServiceRegistry, type Token } from '../core/service-registry'
+import { memoryPreferences } from '../platform/preferences.memory'
+import { AuthRepositoryToken } from './auth-repository'
+import { IsSignedInUseCaseToken } from './is-signed-in-use-case'
+import { LoginTrackerToken } from './login-tracker'
+import { registerAuthCore, registerAuthUseCases } from './register-auth'
+import { ResetPasswordUseCaseToken } from './reset-password-use-case'
+import { SignInUseCaseToken } from './sign-in-use-case'
+import { SignOutUseCaseToken } from './sign-out-use-case'
+
+it.each([
+  AuthRepositoryToken,
+  SignInUseCaseToken,
+  ResetPasswordUseCaseToken,
+  IsSignedInUseCaseToken,
+  SignOutUseCaseToken,
+] as Token<object>[])('gives a new $name on every lookup', async (tok) => {
+  const registry = new ServiceRegistry()
+  const settings = new AppSettingsStore(await KeyValueStore.load(memoryPreferences()))
+  registry.addLazySingleton(AppSettingsStoreToken, () => settings)
+  registry.addLazySingleton(LoginTrackerToken, () => ({ login: () => Promise.resolve() }))
+  registerAuthCore(registry)
+  registerAuthUseCases(registry)
+  expect(registry.get(tok)).not.toBe(registry.get(tok))
+})

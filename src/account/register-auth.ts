@@ -1,0 +1,44 @@
+import { GoogleAuthProvider } from 'firebase/auth'
+import { AppSettingsStoreToken } from '../core/app-settings-store'
+import type { ServiceRegistry } from '../core/service-registry'
+import { settings } from '../core/settings'
+import { defaultFirebaseApp, firebaseAuth } from '../wiring/src/firebase/firebase-auth'
+import {
+  AuthRepository,
+  AuthRepositoryToken,
+  FirebaseAuthToken,
+  GoogleSignInToken,
+} from './auth-repository'
+import { IsSignedInUseCase, IsSignedInUseCaseToken } from './is-signed-in-use-case'
+import { LoginTrackerToken } from './login-tracker'
+import { ResetPasswordUseCase, ResetPasswordUseCaseToken } from './reset-password-use-case'
+import { SignInUseCase, SignInUseCaseToken } from './sign-in-use-case'
+import { SignOutUseCase, SignOutUseCaseToken } from './sign-out-use-case'
+
+/** The authentication services, for `registerCore`. */
+export function registerAuthCore(registry: ServiceRegistry): void {
+  registry.addFactory(FirebaseAuthToken, () =>
+    firebaseAuth(defaultFirebaseApp(settings.firebaseOptions), settings.authEmulatorHost),
+  )
+  // Standard sign-in: the provider's default scopes, nothing added.
+  registry.addFactory(GoogleSignInToken, () => new GoogleAuthProvider())
+  registry.addFactory(
+    AuthRepositoryToken,
+    () => new AuthRepository(registry.get(FirebaseAuthToken), registry.get(GoogleSignInToken)),
+  )
+}
+
+/** The sign-in use cases, for `registerUseCases`, in their order there. */
+export function registerAuthUseCases(registry: ServiceRegistry): void {
+  const authRepository = () => registry.get(AuthRepositoryToken)
+  registry.addFactory(
+    SignInUseCaseToken,
+    () => new SignInUseCase(authRepository(), registry.get(LoginTrackerToken)),
+  )
+  registry.addFactory(ResetPasswordUseCaseToken, () => new ResetPasswordUseCase(authRepository()))
+  registry.addFactory(IsSignedInUseCaseToken, () => new IsSignedInUseCase(authRepository()))
+  registry.addFactory(
+    SignOutUseCaseToken,
+    () => new SignOutUseCase(authRepository(), registry.get(AppSettingsStoreToken)),
+  )
+}

@@ -1,0 +1,16 @@
+import { enumeration, family, fields, type MemberOf, type VariantOf } from '../core/value'
+
+export const SignInMode = enumeration('SignInMode', ['kCreate', 'kLogIn'])
+export type SignInMode = MemberOf<typeof SignInMode>
+
+/** The three ways in. The password stays out of the text form, so it reaches no log line. */
+export const SignInType = family('SignInType', {
+  google: fields(),
+  apple: fields(),
+  email: fields<{ email: string; password: string; mode: SignInMode }>(
+    'email',
+    'password',
+    'mode',
+  ).hiding('password'),
+})
+export type SignInType = VariantOf<typeof SignInType>

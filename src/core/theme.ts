@@ -1,0 +1,94 @@
+import '@fontsource/josefin-sans/300.css'
+import '@fontsource/josefin-sans/400.css'
+import '@fontsource/josefin-sans/600.css'
+import '@fontsource/josefin-sans/700.css'
+import { alpha, createTheme, type Theme } from '@mui/material/styles'
+
+export const appColors = {
+  primary: '#2C2C2C',
+  primaryContainer: '#000000',
+  accent: '#CBE86B',
+  tertiary: '#FFFFFF',
+  error: '#B00020',
+} as const
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    tertiary: Palette['primary']
+    secondaryContainer: string
+  }
+  interface PaletteOptions {
+    tertiary?: PaletteOptions['primary']
+    secondaryContainer?: string
+  }
+}
+
+const buttonRadius = 20
+// 167 of 255: the enabled underline of text fields.
+const enabledBorderAlpha = 167 / 255
+
+function buildTheme(): Theme {
+  return createTheme({
+    palette: {
+      mode: 'light',
+      primary: { main: appColors.primary, dark: appColors.primaryContainer },
+      secondary: { main: appColors.accent },
+      // The container is the accent itself, not a lighter tint of it.
+      secondaryContainer: appColors.accent,
+      tertiary: { main: appColors.tertiary, light: appColors.tertiary },
+      error: { main: appColors.error },
+      // No grey highlight under a touched control.
+      action: { hoverOpacity: 0 },
+    },
+    typography: { fontFamily: '"Josefin Sans", sans-serif' },
+    components: {
+      // No ink splash anywhere.
+      MuiButtonBase: { defaultProps: { disableRipple: true, disableTouchRipple: true } },
+      MuiButton: {
+        styleOverrides: { root: { borderRadius: buttonRadius } },
+        variants: [{ props: { variant: 'text' }, style: { color: appColors.primary } }],
+      },
+      MuiTextField: { defaultProps: { variant: 'filled' } },
+      MuiFilledInput: {
+        styleOverrides: {
+          root: ({ theme }) => ({
+            borderRadius: 0,
+            backgroundColor: appColors.tertiary,
+            '&:hover, &.Mui-focused, &.Mui-disabled': { backgroundColor: appColors.tertiary },
+            '&::before, &:hover:not(.Mui-disabled, .Mui-error)::before': {
+              borderBottom: `1px solid ${alpha(appColors.tertiary, enabledBorderAlpha)}`,
+            },
+            '&::after': { borderBottom: `2px solid ${appColors.tertiary}` },
+            '&.Mui-error::before': {
+              borderBottom: `1px solid ${alpha(theme.palette.error.main, enabledBorderAlpha)}`,
+            },
+            '&.Mui-error::after': { borderBottom: `2px solid ${theme.palette.error.main}` },
+          }),
+        },
+      },
+      MuiAppBar: {
+        styleOverrides: {
+          root: {
+            backgroundColor: appColors.tertiary,
+            '& .MuiIconButton-root, & .MuiSvgIcon-root, & .material-icons': {
+              color: appColors.accent,
+            },
+          },
+        },
+      },
+    },
+  })
+}
+
+let light: Theme | undefined
+let dark: Theme | undefined
+
+/** Both themes are built alike, light, so the system's dark mode changes nothing. */
+export const AppTheme = {
+  get theme(): Theme {
+    return (light ??= buildTheme())
+  },
+  get darkTheme(): Theme {
+    return (dark ??= buildTheme())
+  },
+}

@@ -1,0 +1,29 @@
+import { token } from '../core/service-registry'
+import type { Artwork, Dream } from '../library/dream'
+
+/** What the creation screens need of the dreams repository. */
+export interface DreamsRepository {
+  /** Fails with `PurposeConfirmationRequired` when the same recreation uuid comes twice in a row. */
+  createDream(prompt: string, modifiers: readonly string[], uuid?: string | null): Promise<Dream>
+  isPromptAllowed(prompt: string): Promise<boolean>
+  /** An example dream with one picture; not kept in memory. */
+  loadSuggestion(): Promise<Dream>
+  /** Resolves to the gallery's title of the saved picture. */
+  saveArtwork(artwork: Artwork): Promise<string>
+  shareArtwork(artwork: Artwork): Promise<void>
+}
+
+export const DreamsRepositoryToken = token<DreamsRepository>('DreamsRepository')
+
+/** The dream from memory, else from the database; fails with `DreamNotFound`. */
+export interface GetDreamUseCase {
+  call(uuid: string): Promise<Dream>
+}
+
+/** Stores the dream for the signed-in user; fails when there is none. */
+export interface StoreDreamUseCase {
+  call(dream: Dream): Promise<void>
+}
+
+export const GetDreamUseCaseToken = token<GetDreamUseCase>('GetDreamUseCase')
+export const StoreDreamUseCaseToken = token<StoreDreamUseCase>('StoreDreamUseCase')

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest'
+import { AppSettingsStoreToken } from '../core/app-settings-store'
+import {
+  ConfirmNsfwUseCase,
+  ConfirmNsfwUseCaseToken,
+  MarkOnboardingSeenUseCase,
+  MarkOnboardingSeenUseCaseToken,
+  ShouldShowOnboardingUseCase,
+  ShouldShowOnboardingUseCaseToken,
+  ShouldShowRatingUseCase,
+  ShouldShowRatingUseCaseToken,
+} from '../core/app-settings-use-cases'
+import { ResultRouteData } from '../core/route-data'
+import { ServiceRegistry, type Token } from '../core/service-registry'
+import { SaveArtworkUseCaseToken, ShareArtworkUseCaseToken } from './artwork-use-cases'
+import { CreateDreamUseCaseToken, LoadSuggestionUseCaseToken } from './create-dream-use-case'
+import { CreationTrackerToken } from './creation-tracker'
+import {
+  DreamsRepositoryToken,
+  GetDreamUseCaseToken,
+  StoreDreamUseCaseToken,
+} from './dreams-repository-port'
+import { LoadModifierConfigUseCaseToken } from './load-modifier-config-use-case'
+import { PromptEffectHandlerToken, PromptReducerToken, PromptStoreToken } from './prompt-store'
+import { PromptRequest } from './prompt-values'
+import { registerCreationUseCases } from './register-creation-use-cases'
+import { registerPromptAndResult } from './register-prompt-and-result'
+import { ResultEffectHandlerToken, ResultReducerToken, ResultStoreToken } from './result-store'
+import {
+  FakeDreamLibrary,
+  FakeDreamsRepository,
+  RecordingTracker,
+  settingsOver,
+} from './testing/creation-doubles'
+
+async function registry() {
+  const r = new ServiceRegistry()
+  const { settings } = await settingsOver()
+  const library = new FakeDreamLibrary()
+  r.addLazySingleton(AppSettingsStoreToken, () => settings)
+  r.addFactory(DreamsRepositoryToken, () => new FakeDreamsRepository())
+  r.addFactory(CreationTrackerToken, () => new RecordingTracker())
+  r.addFactory(GetDreamUseCaseToken, () => library.getDream)
+  r.addFactory(StoreDreamUseCaseToken, () => library.storeDream)
+  r.addFactory(ShouldShowRatingUseCaseToken, () => new ShouldShowRatingUseCase(settings))
+  r.addFactory(ShouldShowOnboardingUseCaseToken, () => new ShouldShowOnboardingUseCase(settings))
+  r.addFactory(MarkOnboardingSeenUseCaseToken, () => new MarkOnboardingSeenUseCase(settings))
+  r.addFactory(ConfirmNsfwUseCaseToken, () => new ConfirmNsfwUseCase(settings))
+  registerCreationUseCases(r)
+  registerPromptAndResult(r)
+  return r
+}
+
+describe('registrations', () => {
+  it.each([
+    CreateDreamUseCaseToken,
+    LoadModifierConfigUseCaseToken,
+    SaveArtworkUseCaseToken,
+    ShareArtworkUseCaseToken,
+    LoadSuggestionUseCaseToken,
+    PromptEffectHandlerToken,
+    PromptReducerToken,
+    ResultReducerToken,
+    ResultEffectHandlerToken,
+  ] as Token<object>[])('gives a new $name on every lookup', async (tok) => {
+    const r = await registry()
+    expect(r.get(tok)).not.toBe(r.get(tok))
+  })
+
+  it('builds a new prompt store per lookup, each from the given request', async () => {
+    const r = await registry()
+    const request = PromptRequest({ value: 'v', modifiers: [], uuid: 'u' })
+    const first = r.get(PromptStoreToken, request)
+    const second = r.get(PromptStoreToken, request)
+    expect(first).not.toBe(second)
+    expect(first.initialState.request).toBe(request)
+    expect(r.get(PromptStoreToken, null).initialState.request).toBeNull()
+  })
+
+  it('builds a new result store per lookup from the route data', async () => {
+    const r = await registry()
+    const route = ResultRouteData({ uuid: 'd1', store: true })
+    const store = r.get(ResultStoreToken, route)
+    expect(store).not.toBe(r.get(ResultStoreToken, route))
+    expect(store.initialState.toString()).toBe(
+      'ResultState(uuid: d1, dream: Async<Dream>.undefined(), saving: false, store: true)',
+    )
+  })
+})

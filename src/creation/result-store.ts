@@ -1,0 +1,105 @@
+import type { ShouldShowRatingUseCase } from '../core/app-settings-use-cases'
+import { nullOnError, toEither } from '../core/async'
+import { left, Right, right } from '../core/either'
+import { EffectHandler, type Outputs } from '../core/effect-handler'
+import { Next } from '../core/next'
+import { Reducer } from '../core/reducer'
+import type { ResultRouteData } from '../core/route-data'
+import { token } from '../core/service-registry'
+import { Store } from '../core/store'
+import type { Artwork, Dream } from '../library/dream'
+import type { SaveArtworkUseCase, ShareArtworkUseCase } from './artwork-use-cases'
+import type { GetDreamUseCase, StoreDreamUseCase } from './dreams-repository-port'
+import {
+  AsyncDream,
+  initialResultState,
+  ResultAction,
+  ResultEffect,
+  ResultEvent,
+  type ResultState,
+} from './result-values'
+
+export class ResultReducer extends Reducer<ResultAction, ResultState, ResultEffect> {
+  constructor() {
+    super()
+    this.on(ResultAction.onStart, (_, state) =>
+      Next.effects([ResultEffect.load({ uuid: state.uuid })]),
+    )
+      .on(ResultAction.onDreamResult, ({ dream }, state) => {
+        const next = state.copyWith({ dream: AsyncDream.success(dream) })
+        return state.store
+          ? Next.stateAndEffects(next, [ResultEffect.store({ dream })])
+          : Next.state(next)
+      })
+      .on(ResultAction.onDownload, ({ artwork }, state) =>
+        Next.stateAndEffects(state.copyWith({ saving: true }), [ResultEffect.save({ artwork })]),
+      )
+      .on(ResultAction.onShare, ({ artwork }, state) =>
+        Next.stateAndEffects(state.copyWith({ saving: true }), [ResultEffect.share({ artwork })]),
+      )
+      .on(ResultAction.onSaveResult, (_, state) => Next.state(state.copyWith({ saving: false })))
+      // Only the effect carries the named copy; the shown dream stays as it was.
+      .on(ResultAction.onStore, ({ dream, name }, state) =>
+        Next.stateAndEffects(state.copyWith({ saving: true }), [
+          ResultEffect.store({ dream: dream.copyWith({ name }) }),
+        ]),
+      )
+  }
+}
+
+type ResultOutputs = Outputs<ResultAction, ResultEvent>
+
+export class ResultEffectHandler extends EffectHandler<ResultEffect, ResultAction, ResultEvent> {
+  constructor(
+    private readonly getDream: GetDreamUseCase,
+    private readonly saveArtwork: Pick<SaveArtworkUseCase, 'call'>,
+    private readonly storeDream: StoreDreamUseCase,
+    private readonly shareArtwork: Pick<ShareArtworkUseCase, 'call'>,
+    private readonly shouldShowRating: Pick<ShouldShowRatingUseCase, 'call'>,
+  ) {
+    super()
+    this.on(ResultEffect.load, (effect) => this.onLoad(effect.uuid))
+      .on(ResultEffect.save, (effect) => this.onSave(effect.artwork))
+      .on(ResultEffect.share, (effect) => this.onShare(effect.artwork))
+      .on(ResultEffect.store, (effect) => this.onStore(effect.dream))
+  }
+
+  /** A dream that cannot be found leaves the page empty. */
+  private async *onLoad(uuid: string): ResultOutputs {
+    const dream = await nullOnError(this.getDream.call(uuid))
+    if (dream !== null) yield right(ResultAction.onDreamResult({ dream }))
+  }
+
+  private async *onSave(artwork: Artwork): ResultOutputs {
+    const title = await nullOnError(this.saveArtwork.call(artwork))
+    yield right(ResultAction.onSaveResult({ success: title !== null }))
+  }
+
+  // A failed share is not reported to the user.
+  private async *onShare(artwork: Artwork): ResultOutputs {
+    await nullOnError(this.shareArtwork.call(artwork))
+    yield right(ResultAction.onSaveResult({ success: true }))
+  }
+
+  /** No action follows, so `saving` stays true: the page leaves on either event. */
+  private async *onStore(dream: Dream): ResultOutputs {
+    const stored = await toEither(this.storeDream.call(dream))
+    // Asked after every attempt, so a due rating is spent even when the store failed.
+    const isRatingDue = await this.shouldShowRating.call()
+    const isStored = stored instanceof Right
+    if (isRatingDue && isStored) yield left(ResultEvent.onShowRating())
+    yield left(isStored ? ResultEvent.onStoreSuccess() : ResultEvent.onUserRequired({ dream }))
+  }
+}
+
+export class ResultStore extends Store<ResultAction, ResultState, ResultEffect, ResultEvent> {
+  constructor(route: ResultRouteData, reducer: ResultReducer, effectHandler: ResultEffectHandler) {
+    super(initialResultState(route), effectHandler, reducer, {
+      firstAction: ResultAction.onStart(),
+    })
+  }
+}
+
+export const ResultReducerToken = token<ResultReducer>('ResultReducer')
+export const ResultEffectHandlerToken = token<ResultEffectHandler>('ResultEffectHandler')
+export const ResultStoreToken = token<ResultStore, ResultRouteData>('ResultStore')

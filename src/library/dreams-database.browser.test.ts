@@ -1,0 +1,35 @@
+import { firstValueFrom, skip } from 'rxjs'
+import { describe, expect, it } from 'vitest'
+import { WebFileSystem } from '../platform/file-system.web.ts'
+import { createWebSqliteDriver } from '../platform/sqlite-driver.web.ts'
+import { DreamsDatabase, StoredDreamsCompanion } from './dreams-database.ts'
+
+describe('the dreams database in the browser', () => {
+  it('creates "/documents/db.sqlite" at version 4 and keeps its rows across a reload', async () => {
+    const files = new WebFileSystem()
+    const user = crypto.randomUUID()
+    const uuid = crypto.randomUUID()
+    const firstDriver = createWebSqliteDriver()
+    const first = new DreamsDatabase(files, firstDriver)
+    const lists = firstValueFrom(first.watchUserDreams(user).pipe(skip(1)))
+    await first.insertDream(
+      StoredDreamsCompanion.insert({
+        uuid,
+        userUuid: user,
+        prompt: 'a lighthouse',
+        filePath: `/documents/${user}/artwork_x_512_768.png`,
+        height: 512,
+        width: 768,
+      }),
+    )
+    expect((await lists).map((row) => row.uuid)).toEqual([uuid])
+    expect(await firstDriver.userVersion()).toBe(4)
+    await firstDriver.close()
+
+    const secondDriver = createWebSqliteDriver()
+    const second = new DreamsDatabase(files, secondDriver)
+    expect(await second.readDream(uuid)).toMatchObject({ prompt: 'a lighthouse', modifiers: '[]' })
+    expect(await second.deleteDream(uuid)).toBe(1)
+    await secondDriver.close()
+  })
+})

@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { WebFileSystem } from './file-system.web.ts'
+
+const files = new WebFileSystem()
+
+afterEach(async () => {
+  vi.restoreAllMocks()
+  const root = await navigator.storage.getDirectory()
+  for (const name of ['documents', 'tmp']) {
+    await root.removeEntry(name, { recursive: true }).catch(() => undefined)
+  }
+})
+
+describe('WebFileSystem', () => {
+  it('writes under new folders, reads back and copies', async () => {
+    const path = `${files.documentsDir}/u1/artwork_x_512_768.png`
+    await files.write(path, new Uint8Array([1, 2, 3]))
+    expect(await files.exists(path)).toBe(true)
+    expect(await files.read(path)).toEqual(new Uint8Array([1, 2, 3]))
+
+    const copy = `${files.tempDir}/lumetra_copy.png`
+    await files.copy(path, copy)
+    expect(await files.read(copy)).toEqual(new Uint8Array([1, 2, 3]))
+    await files.write(path, new Uint8Array([4]))
+    expect(await files.read(path)).toEqual(new Uint8Array([4]))
+  })
+
+  it('rejects a read of a missing file, in a missing folder too', async () => {
+    await expect(files.read('/documents/none.png')).rejects.toThrow()
+    await expect(files.read('/documents/no/such.png')).rejects.toThrow()
+    expect(await files.exists('/documents/no/such.png')).toBe(false)
+  })
+
+  it('leaves no half file when the storage is full', async () => {
+    // A full disk cannot be made here; the stream's write fails the way a full quota makes it.
+    const quotaExceeded = () =>
+      vi
+        .spyOn(FileSystemWritableFileStream.prototype, 'write')
+        .mockRejectedValueOnce(new DOMException('The quota was exceeded.', 'QuotaExceededError'))
+    const bytes = new Uint8Array([1, 2, 3])
+
+    quotaExceeded()
+    await expect(files.write('/documents/u1/new.png', bytes)).rejects.toThrow(/quota/)
+    expect(await files.exists('/documents/u1/new.png')).toBe(false)
+
+    await files.write('/documents/u1/kept.png', new Uint8Array([7]))
+    quotaExceeded()
+    await expect(files.write('/documents/u1/kept.png', bytes)).rejects.toThrow(/quota/)
+    expect(await files.read('/documents/u1/kept.png')).toEqual(new Uint8Array([7]))
+  })
+
+  it.each(['/documents/../x.png', 'documents/x.png', '/elsewhere/x.png', '/documents', '/tmp//x'])(
+    'refuses the path %s',
+    async (path) => {
+      await expect(files.write(path, new Uint8Array([1]))).rejects.toThrow(
+        /outside the app folders/,
+      )
+    },
+  )
+})
