@@ -25,6 +25,14 @@ export const settings = {
   androidStoreId: setting('VITE_ANDROID_STORE_ID', 'app.lumetra'),
   /** Numeric id of the app's Apple store listing. */
   appleStoreId: setting('VITE_APPLE_STORE_ID', '0000000000'),
+  /** Base address of the maker's web site (https, no path); the privacy and terms pages sit under it. */
+  webSiteBase: setting('VITE_WEB_SITE_BASE', 'https://lumetra.app'),
+  /** Where feedback mail goes. */
+  contactAddress: setting('VITE_CONTACT_ADDRESS', 'feedback@lumetra.app'),
+  /** Ad-unit identifiers of the publisher's account; the local test ads accept any text. */
+  appOpenAdUnitId: setting('VITE_APP_OPEN_AD_UNIT_ID', 'test-app-open'),
+  interstitialAdUnitId: setting('VITE_INTERSTITIAL_AD_UNIT_ID', 'test-interstitial'),
+  rewardedAdUnitId: setting('VITE_REWARDED_AD_UNIT_ID', 'test-rewarded'),
   /**
    * The Firebase application's options. The defaults name a demo project, which the emulator
    * serves without any account; none of them is a credential.

@@ -1,0 +1,11 @@
+import { openAdsRoute } from '../ads/app-open-ad-page'
+import { tcRoute } from '../ads/consent-pages'
+import type { RouteEntry } from '../core/route-table'
+import type { ServiceRegistry } from '../core/service-registry'
+import { splashRoute } from './ftux-page'
+import { FtuxStoreToken } from './ftux-store'
+
+/** The splash group in its order: "splash", "tc", "openads". */
+export function firstRunRoutes(registry: ServiceRegistry): RouteEntry[] {
+  return [splashRoute((steps) => registry.get(FtuxStoreToken, steps)), tcRoute, openAdsRoute]
+}

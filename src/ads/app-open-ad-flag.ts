@@ -1,0 +1,8 @@
+import { token } from '../core/service-registry'
+
+/** Whether the app-open ad has run in this process; set once by its page, never reset. */
+export class AppOpenAdFlag {
+  value = false
+}
+
+export const AppOpenAdFlagToken = token<AppOpenAdFlag>('AppOpenAdFlag')

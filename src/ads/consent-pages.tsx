@@ -1,0 +1,86 @@
+import Paper from '@mui/material/Paper'
+import type { ReactNode } from 'react'
+import { privacyPolicyTapHandler, startAppAction } from '../account/app-actions'
+import { pageKeys } from '../core/page-keys'
+import type { RouteEntry } from '../core/route-table'
+import { translate } from '../core/translate'
+import type { UserConsent } from './user-consent'
+import { UserConsentPage } from './user-consent-page'
+
+function ConsentSurface({ children }: { children: ReactNode }) {
+  return (
+    <Paper
+      elevation={0}
+      square
+      sx={{
+        height: '100dvh',
+        boxSizing: 'border-box',
+        padding:
+          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+      }}
+    >
+      {children}
+    </Paper>
+  )
+}
+
+export function FirstRunConsentPage({
+  onAccepted,
+  onPrivacyPolicy,
+}: {
+  onAccepted: (consent: UserConsent) => void
+  onPrivacyPolicy: () => void
+}) {
+  return (
+    <ConsentSurface>
+      <UserConsentPage
+        onAccepted={onAccepted}
+        onPrivacyPolicy={onPrivacyPolicy}
+        config={{ appTitle: translate('app_title') }}
+      />
+    </ConsentSurface>
+  )
+}
+
+export function SettingsConsentPage({
+  onAccepted,
+}: {
+  onAccepted: (consent: UserConsent) => void
+}) {
+  return (
+    <ConsentSurface>
+      <UserConsentPage
+        onAccepted={onAccepted}
+        onPrivacyPolicy={privacyPolicyTapHandler}
+        config={{ appTitle: translate('app_title') }}
+      />
+    </ConsentSurface>
+  )
+}
+
+/** "/tc": after an acceptance the first run starts again and now finds the consent. */
+export const tcRoute: RouteEntry = {
+  group: 'splash',
+  segment: 'tc',
+  name: 'tc',
+  build: ({ navigation }) => ({
+    key: pageKeys.tc,
+    view: (
+      <FirstRunConsentPage
+        onAccepted={() => navigation.replace('/splash')}
+        onPrivacyPolicy={() => startAppAction((actions) => actions.openPrivacyPolicy())}
+      />
+    ),
+  }),
+}
+
+/** "settings/consent": an acceptance only stores the flag and goes back. */
+export const settingsConsentRoute: RouteEntry = {
+  group: 'settings',
+  segment: 'consent',
+  name: 'consent',
+  build: ({ navigation }) => ({
+    key: pageKeys.consent,
+    view: <SettingsConsentPage onAccepted={() => navigation.back()} />,
+  }),
+}

@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { KeyValueStore } from '../core/key-value-store'
+import { setLogSink } from '../core/log'
+import { setUncaughtErrorHandler } from '../core/uncaught-error'
+import { textOf } from '../core/value'
+import { AdError, AdsSdk } from '../platform/ads-sdk'
+import { ScriptedNetwork } from '../platform/ads-sdk.scripted'
+import { memoryPreferences } from '../platform/preferences.memory'
+import { AdsConfigStore } from './ads-config'
+import { AdsPolicy, AdsPolicyCache } from './ads-policy'
+import {
+  InterstitialAdLoader,
+  RewardedAdLoader,
+  RewardedInterstitialAdLoader,
+} from './full-screen-ad-loader'
+import {
+  FullScreenAction,
+  FullScreenAds,
+  FullScreenEffectHandler,
+  FullScreenReducer,
+  FullScreenStore,
+} from './full-screen-store'
+import { UserConsentRepository } from './user-consent'
+
+let restore: (() => void)[] = []
+let logged: string[] = []
+beforeEach(() => {
+  logged = []
+  restore = [setLogSink((line) => logged.push(line))]
+})
+afterEach(() => restore.toReversed().forEach((r) => r()))
+
+async function started({
+  ready = true,
+  stored = '{"count":1,"initial":true,"runtimeType":"count"}',
+} = {}) {
+  const preferences = await KeyValueStore.load(
+    memoryPreferences({ 'prefs.ads.config_type': stored }),
+  )
+  const config = new AdsConfigStore(preferences)
+  config.ready.next(ready)
+  const network = new ScriptedNetwork()
+  const parts = [
+    new AdsSdk(network, {
+      appOpen: 'a',
+      interstitial: 'i',
+      rewarded: 'r',
+    }),
+    new UserConsentRepository(preferences),
+    new AdsPolicy(config, new AdsPolicyCache()),
+  ] as const
+  const store = new FullScreenStore(
+    new FullScreenReducer(),
+    new FullScreenEffectHandler(
+      new RewardedAdLoader(...parts),
+      new InterstitialAdLoader(...parts),
+      new RewardedInterstitialAdLoader(...parts),
+    ),
+  )
+  // States and events in the one order the host sees them.
+  const seen: string[] = []
+  store.states.subscribe((s) => seen.push(`state ${textOf(s)}`))
+  store.events.subscribe((e) => seen.push(`event ${textOf(e)}`))
+  store.start()
+  restore.push(() => store.stop())
+  return { store, seen, network }
+}
+
+const turns = async (n = 5) => {
+  for (let i = 0; i < n; i++) await new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+it('keeps its instance across rebuilds and logs what it does', async () => {
+  const { store } = await started({ ready: false })
+  expect([store.keepOnRebuild, store.debugLog]).toEqual([true, true])
+  store.dispatch(FullScreenAction.show({ kind: FullScreenAds.Interstitial }))
+  await turns()
+  expect(logged).toContain(
+    'received action: FullScreenAction.show(kind: FullScreenAds.Interstitial)',
+  )
+})
+
+describe('FullScreenStore', () => {
+  it('with no ad due succeeds at once: the event before the state', async () => {
+    const { store, seen } = await started({ ready: false })
+    store.dispatch(FullScreenAction.show({ kind: FullScreenAds.Interstitial }))
+    await turns()
+    expect(seen).toEqual([
+      'state FullScreenState.Initial',
+      'state FullScreenState.Loading',
+      'event FullScreenEvent.Success',
+      'state FullScreenState.Displayed',
+    ])
+  })
+
+  it('a shown interstitial reports its impression, then success once closed', async () => {
+    const { store, seen, network } = await started()
+    store.dispatch(FullScreenAction.show({ kind: FullScreenAds.Interstitial }))
+    await turns()
+    const ad = network.loads[0]!
+    expect(ad.kind).toBe('interstitial')
+    expect(seen.at(-1)).toBe('state FullScreenState.Loading')
+    ad.on.onAdImpression!(ad)
+    await turns()
+    expect(seen.at(-1)).toBe('event FullScreenEvent.Impression')
+    ad.on.onAdDismissedFullScreenContent!(ad)
+    await turns()
+    expect(seen.slice(-2)).toEqual([
+      'event FullScreenEvent.Success',
+      'state FullScreenState.Displayed',
+    ])
+  })
+
+  it.each([
+    ['No fill.', 'FullScreenEvent.Failure'],
+    ['Frequency cap reached', 'FullScreenEvent.Capped'],
+  ])('a load error "%s" sets Error before it reports %s', async (message, event) => {
+    const { store, seen, network } = await started()
+    network.failure = new AdError(1, 'test', message)
+    store.dispatch(FullScreenAction.show({ kind: FullScreenAds.Interstitial }))
+    await turns()
+    expect(seen.slice(1)).toEqual([
+      'state FullScreenState.Loading',
+      'state FullScreenState.Error',
+      `event ${event}`,
+    ])
+  })
+
+  it.each([
+    [FullScreenAds.Rewarded, 'rewarded'],
+    [FullScreenAds.RewardedInterstitial, 'rewardedInterstitial'],
+  ])('%s runs its loader: the reward succeeds, the close dismisses', async (kind, loaded) => {
+    const { store, seen, network } = await started()
+    store.dispatch(FullScreenAction.show({ kind }))
+    await turns()
+    const ad = network.loads[0]!
+    expect(ad.kind).toBe(loaded)
+    ad.reward!(ad)
+    await turns()
+    ad.on.onAdDismissedFullScreenContent!(ad)
+    await turns()
+    expect(seen.slice(2)).toEqual([
+      'event FullScreenEvent.Success',
+      'state FullScreenState.Displayed',
+      'event FullScreenEvent.Dismissed',
+      'state FullScreenState.Dismissed',
+    ])
+  })
+
+  it('a damaged configuration fails the effect and leaves the state Loading', async () => {
+    const reported: unknown[] = []
+    restore.push(setUncaughtErrorHandler((error) => reported.push(error)))
+    const { store, seen } = await started({ stored: '{"runtimeType":"banner"}' })
+    store.dispatch(FullScreenAction.show({ kind: FullScreenAds.Interstitial }))
+    await turns()
+    expect(seen.at(-1)).toBe('state FullScreenState.Loading')
+    expect(String(reported[0])).toContain('Invalid union type "banner"!')
+  })
+})
+
+it('the effect handler picks the loader of each kind', () => {
+  const loaders = [{}, {}, {}] as unknown as [
+    RewardedAdLoader,
+    InterstitialAdLoader,
+    RewardedInterstitialAdLoader,
+  ]
+  const handler = new FullScreenEffectHandler(...loaders)
+  expect(handler.loaderFor(FullScreenAds.Rewarded)).toBe(loaders[0])
+  expect(handler.loaderFor(FullScreenAds.Interstitial)).toBe(loaders[1])
+  expect(handler.loaderFor(FullScreenAds.RewardedInterstitial)).toBe(loaders[2])
+})
+
+it('has the text forms of its values', () => {
+  expect(String(FullScreenAction.show({ kind: FullScreenAds.Rewarded }))).toBe(
+    'FullScreenAction.show(kind: FullScreenAds.Rewarded)',
+  )
+  expect(String(FullScreenAction.success())).toBe('FullScreenAction.success()')
+})

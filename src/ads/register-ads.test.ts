@@ -1,0 +1,63 @@
+import { expect, it } from 'vitest'
+import { AppOpenAdFlagToken } from './app-open-ad-flag'
+import { registerFtux } from '../account/register-ftux'
+import { KeyValueStoreToken } from '../core/key-value-store'
+import { ServiceRegistry, type Token } from '../core/service-registry'
+import { AdsSdkToken, MobileAdsToken } from '../platform/ads-sdk'
+import { ScriptedNetwork } from '../platform/ads-sdk.scripted'
+import { PreferencesBackendToken } from '../platform/preferences'
+import { memoryPreferences } from '../platform/preferences.memory'
+import { AdsConfigStoreToken } from './ads-config'
+import { AdsPolicyCacheToken, AdsPolicyToken } from './ads-policy'
+import {
+  AppOpenAdLoaderToken,
+  InterstitialAdLoaderToken,
+  RewardedAdLoaderToken,
+  RewardedInterstitialAdLoaderToken,
+} from './full-screen-ad-loader'
+import { FullScreenStoreToken } from './full-screen-store'
+import { registerAds } from './register-ads'
+import { registerConsent } from './register-consent'
+import { UserConsentRepositoryToken } from './user-consent'
+import { UserConsentStoreToken } from './user-consent-store'
+
+async function started() {
+  const registry = new ServiceRegistry()
+  registry.addLazySingleton(PreferencesBackendToken, () => memoryPreferences())
+  registry.addLazySingleton(MobileAdsToken, () => new ScriptedNetwork())
+  registerFtux(registry)
+  registerAds(registry)
+  registerConsent(registry)
+  await registry.allReady()
+  return registry
+}
+
+it.each([AdsConfigStoreToken, AdsPolicyCacheToken, AppOpenAdFlagToken] as Token<object>[])(
+  'shares one $name for the process',
+  async (tok) => {
+    const registry = await started()
+    expect(registry.get(tok)).toBe(registry.get(tok))
+  },
+)
+
+it.each([
+  AdsSdkToken,
+  AdsPolicyToken,
+  AppOpenAdLoaderToken,
+  InterstitialAdLoaderToken,
+  RewardedAdLoaderToken,
+  RewardedInterstitialAdLoaderToken,
+  FullScreenStoreToken,
+  UserConsentRepositoryToken,
+  UserConsentStoreToken,
+] as Token<object>[])('gives a new $name on every lookup', async (tok) => {
+  const registry = await started()
+  expect(registry.get(tok)).not.toBe(registry.get(tok))
+})
+
+it('the ads and consent names resolve to the one key-value store', async () => {
+  const registry = await started()
+  expect(registry.get(KeyValueStoreToken, undefined, 'ads_config')).toBe(
+    registry.get(KeyValueStoreToken, undefined, 'user_consent'),
+  )
+})

@@ -1,0 +1,62 @@
+import { afterEach, expect, it } from 'vitest'
+import { KeyValueStore } from '../core/key-value-store'
+import { textOf } from '../core/value'
+import { memoryPreferences } from '../platform/preferences.memory'
+import { UserConsent, UserConsentRepository } from './user-consent'
+import {
+  UserConsentAction,
+  UserConsentEffectHandler,
+  UserConsentReducer,
+  UserConsentStore,
+} from './user-consent-store'
+
+let stop = () => {}
+afterEach(() => stop())
+
+async function opened(stored?: boolean) {
+  const preferences = memoryPreferences(
+    stored === undefined ? {} : { 'prefs.consent.personalized_ads': stored },
+  )
+  const repository = new UserConsentRepository(await KeyValueStore.load(preferences))
+  const store = new UserConsentStore(
+    new UserConsentReducer(),
+    new UserConsentEffectHandler(repository),
+  )
+  const seen: string[] = []
+  store.states.subscribe((s) => seen.push(textOf(s)))
+  store.events.subscribe((e) => seen.push(textOf(e)))
+  store.start()
+  stop = () => store.stop()
+  await turns()
+  return { store, seen, preferences }
+}
+
+const turns = async (n = 5) => {
+  for (let i = 0; i < n; i++) await new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+it.each([
+  [undefined, true],
+  [false, false],
+  [true, true],
+])('with stored %s opens on personalised ads %s', async (stored, shown) => {
+  const { seen } = await opened(stored)
+  expect(seen).toEqual([
+    'UserConsentState.initial()',
+    'UserConsentState.loading()',
+    `UserConsentState.success(consent: UserConsent(allowPersonalizedAds: ${shown}))`,
+  ])
+})
+
+it('switching off and accepting stores false and reports the acceptance, state unchanged', async () => {
+  const { store, seen, preferences } = await opened()
+  const off = UserConsent({ allowPersonalizedAds: false })
+  store.dispatch(UserConsentAction.userConsentChanged({ consent: off }))
+  store.dispatch(UserConsentAction.userConsentAccepted({ consent: off }))
+  await turns()
+  expect(seen.slice(3)).toEqual([
+    'UserConsentState.success(consent: UserConsent(allowPersonalizedAds: false))',
+    'UserConsentEvent.OnConsentAccepted(consent: UserConsent(allowPersonalizedAds: false))',
+  ])
+  expect(preferences.entries.get('prefs.consent.personalized_ads')).toBe(false)
+})
