@@ -28,11 +28,7 @@ const personalisedAds = (page: Page) =>
   page.getByRole('switch', { name: 'Personalized ads and ad measurement' })
 const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' })
 
-// The start-up does not yet run the registrations or mount these routes (it shows a splash
-// placeholder); these journeys run once it does.
 test.describe('the first run', () => {
-  test.fixme()
-
   test('a fresh profile goes through consent and the app-open test ad to the prompt', async ({
     page,
   }) => {

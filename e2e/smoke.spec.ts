@@ -9,19 +9,19 @@ test('the app starts through the whole start-up, each step logged in order', asy
   const lines: string[] = []
   page.on('console', (message) => lines.push(message.text()))
   await page.goto('/')
-  await expect(page.getByTestId('splash-page')).toBeVisible()
   await expect.poll(() => lines).toContain('[Notification] Start listening notifications!')
-  expect(lines.filter((line) => !line.startsWith('[Analytics]'))).toEqual([
+  const steps = [
     '[Notification] Initializing notification service',
     '[route-observer] new route: /splash',
     '[Notification] Start listening notifications!',
-  ])
+  ]
+  expect(lines.filter((line) => steps.includes(line))).toEqual(steps)
   await expect(page).toHaveTitle('Lumetra')
 })
 
 test('an uncaught error becomes one non-fatal report and the app goes on', async ({ page }) => {
   await page.goto('/splash')
-  await expect(page.getByTestId('splash-page')).toBeVisible()
+  await expect(page.getByTestId('app-root')).toBeVisible()
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('from a timer')
@@ -30,7 +30,7 @@ test('an uncaught error becomes one non-fatal report and the app goes on', async
   await expect
     .poll(() => page.evaluate(() => window.lumetra?.crashReports()))
     .toEqual([{ message: 'from a timer', fatal: false }])
-  await expect(page.getByTestId('splash-page')).toBeVisible()
+  await expect(page.getByTestId('app-root')).toBeVisible()
 })
 
 test('a foreground message is shown as a notification through the service worker', async ({
@@ -39,7 +39,7 @@ test('a foreground message is shown as a notification through the service worker
 }) => {
   await context.grantPermissions(['notifications'])
   await page.goto('/splash')
-  await expect(page.getByTestId('splash-page')).toBeVisible()
+  await expect(page.getByTestId('app-root')).toBeVisible()
   await page.evaluate(() =>
     window.lumetra?.postMessage({
       data: {},

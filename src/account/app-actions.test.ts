@@ -75,7 +75,7 @@ describe('AppActions', () => {
   })
 
   it('is one instance per process once the platform is given', () => {
-    AppActions.usePlatform(recordingPlatform().platform)
+    AppActions.setPlatform(recordingPlatform().platform)
     expect(AppActions.instance).toBe(AppActions.instance)
   })
 
@@ -84,7 +84,7 @@ describe('AppActions', () => {
     restore.push(setUncaughtErrorHandler((error) => reported.push(error)))
     const failure = new Error('no browser')
     const { opened, platform } = recordingPlatform(failure)
-    AppActions.usePlatform(platform)
+    AppActions.setPlatform(platform)
     termsTapHandler()
     privacyPolicyTapHandler()
     await new Promise((resolve) => setTimeout(resolve, 0))

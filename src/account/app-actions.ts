@@ -42,7 +42,7 @@ export class AppActions {
   ) {}
 
   /** The start-up gives the platform's services before any view can ask for the instance. */
-  static usePlatform(services: AppActionsPlatform): void {
+  static setPlatform(services: AppActionsPlatform): void {
     platform = services
     instance = undefined
   }

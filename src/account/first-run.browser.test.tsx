@@ -16,7 +16,7 @@ import { PreferencesBackendToken } from '../platform/preferences'
 import { localStoragePreferences } from '../platform/preferences.web'
 import { dreamPlaceholderRoute } from './dream-placeholder-page'
 import { firstRunRoutes } from './first-run-routes'
-import { TrackerListToken } from './ftux-trackers'
+import { TrackerList, TrackerListToken } from '../core/analytics'
 import { registerFtux } from './register-ftux'
 
 let unmount: (() => void)[] = []
@@ -37,9 +37,10 @@ async function launch(location = '/splash') {
   const registry = new ServiceRegistry()
   registry.addLazySingleton(PreferencesBackendToken, () => localStoragePreferences())
   registry.addLazySingleton(MobileAdsToken, () => testMobileAds({ loadDelayMs: 20 }))
-  registry.addFactory(TrackerListToken, () => [
-    { enable: () => Promise.resolve(void enabled.push(1)) },
-  ])
+  registry.addFactory(
+    TrackerListToken,
+    () => new TrackerList([{ enable: () => Promise.resolve(void enabled.push(1)) }]),
+  )
   registerFtux(registry)
   registerAds(registry)
   registerConsent(registry)

@@ -4,7 +4,7 @@ import type { AppOpenAdFlag } from '../ads/app-open-ad-flag'
 import type { UserConsent, UserConsentRepository } from '../ads/user-consent'
 import { log } from '../core/log'
 import { token } from '../core/service-registry'
-import type { TrackerList } from './ftux-trackers'
+import type { TrackerList } from '../core/analytics'
 
 /** A stored consent, whatever it says on personalised ads, turns the trackers and the ads config on. */
 export class FtuxConsentStep {
@@ -17,7 +17,7 @@ export class FtuxConsentStep {
   async call(): Promise<UserConsent | null> {
     const consent = await this.consent.read()
     if (consent !== null) {
-      for (const tracker of this.trackers) await tracker.enable()
+      for (const tracker of this.trackers.enableable) await tracker.enable()
       this.adsConfig.ready.next(true)
     }
     return consent

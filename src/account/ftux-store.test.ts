@@ -12,7 +12,7 @@ import { ScriptedNetwork } from '../platform/ads-sdk.scripted'
 import { PreferencesBackendToken, type PreferenceValue } from '../platform/preferences'
 import { memoryPreferences } from '../platform/preferences.memory'
 import { firstRunSteps, FtuxStoreToken } from './ftux-store'
-import { TrackerListToken, type Tracker } from './ftux-trackers'
+import { TrackerList, TrackerListToken, type Tracker } from '../core/analytics'
 import { registerFtux } from './register-ftux'
 
 let restore: (() => void)[] = []
@@ -42,7 +42,7 @@ async function launch(stored: Record<string, PreferenceValue> = {}, failingTrack
   const registry = new ServiceRegistry()
   registry.addLazySingleton(PreferencesBackendToken, () => preferences)
   registry.addLazySingleton(MobileAdsToken, () => new ScriptedNetwork())
-  registry.addFactory(TrackerListToken, () => [tracker('first'), tracker('second')])
+  registry.addFactory(TrackerListToken, () => new TrackerList([tracker('first'), tracker('second')]))
   registerFtux(registry)
   registerAds(registry)
   registerConsent(registry)

@@ -18,7 +18,7 @@ import {
   FtuxStore,
   FtuxStoreToken,
 } from './ftux-store'
-import { TrackerListToken } from './ftux-trackers'
+import { TrackerListToken } from '../core/analytics'
 
 export function registerFtux(registry: ServiceRegistry): void {
   registry.addFactory(

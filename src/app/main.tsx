@@ -17,7 +17,7 @@ import { WebGallery } from '../platform/gallery.web'
 import { WebShareSheet } from '../platform/share-sheet.web'
 import { createWebSqliteDriver } from '../platform/sqlite-driver.web'
 import { WebLocalNotifications } from '../platform/local-notifications.web'
-import { localMobileAds } from '../platform/mobile-ads.local'
+import { testMobileAds } from '../platform/ads-sdk.web'
 import { localStoragePreferences } from '../platform/preferences.web'
 import { serviceWorkerRegistration } from '../platform/service-worker.web'
 import appIconUrl from '../resources/app_icon_white.png'
@@ -26,6 +26,11 @@ import { localCloudServices } from '../wiring/local/local-cloud-services'
 import { LocalMessageSource } from '../platform/messaging.local'
 import { firebaseCloudServices } from '../wiring/src/firebase/firebase-cloud-services'
 import { installLocalHooks } from './dev-hooks'
+import { AppActions } from '../account/app-actions'
+import { browserLinks } from '../platform/links.web'
+import { browserShare } from '../platform/share.web'
+import { browserClipboard } from '../platform/clipboard.web'
+import { browserReview } from '../platform/review.web'
 import { guardZone } from './guarded-zone'
 import { LocalizationRoot, restoreLocalization } from './localization-root'
 import { registerPlatform } from './register-platform'
@@ -67,13 +72,19 @@ registerPlatform(registry, {
   crashReporter,
   cloud,
   notificationService,
-  mobileAds: localMobileAds,
+  mobileAds: testMobileAds(),
   fileSystem,
   sqliteDriver: createWebSqliteDriver,
   gallery: new WebGallery(),
   shareSheet: new WebShareSheet(fileSystem),
 })
 const locator = new ServiceLocator(registry)
+const links = browserLinks()
+AppActions.setPlatform({
+  links,
+  share: browserShare(browserClipboard()),
+  review: browserReview(links, settings.androidStoreId),
+})
 
 let withErrorHook = (tree: ReactNode) => tree
 
@@ -93,7 +104,7 @@ startUp<i18n>({
     withErrorHook = (tree) => <RootErrorBoundary reporter={crashReporter}>{tree}</RootErrorBoundary>
   },
   buildRootApp: () =>
-    buildRootApp([
+    buildRootApp(registry, [
       screenViewObserver((screenName) => {
         registry.get(FirebaseAnalyticsToken).logScreenView(screenName).catch(reportUncaughtError)
       }),

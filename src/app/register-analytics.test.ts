@@ -4,7 +4,7 @@ import { ServiceRegistry, type Token } from '../core/service-registry'
 import { Artwork, Dream } from '../library/dream'
 import { LocalCrashReporter } from '../platform/crash-reporter.local'
 import { LocalMessageSource } from '../platform/messaging.local'
-import { localMobileAds } from '../platform/mobile-ads.local'
+import { testMobileAds } from '../platform/ads-sdk.web'
 import { memoryPreferences } from '../platform/preferences.memory'
 import { NotificationService } from '../core/notification-service'
 import { localCloudServices } from '../wiring/local/local-cloud-services'
@@ -24,7 +24,7 @@ function registry() {
     crashReporter: new LocalCrashReporter(),
     cloud,
     notificationService: new NotificationService(null, {} as FileSystem),
-    mobileAds: localMobileAds,
+    mobileAds: testMobileAds(),
     fileSystem: {} as FileSystem,
     sqliteDriver: () => ({}) as SqliteDriver,
     gallery: {} as Gallery,

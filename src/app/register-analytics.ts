@@ -11,7 +11,7 @@ import { FirebaseTracker, FirebaseTrackerToken } from '../core/firebase-tracker'
 import type { ServiceRegistry } from '../core/service-registry'
 import { CrashReporterToken } from '../platform/crash-reporter'
 import { CloudMessagingToken } from '../platform/messaging'
-import { MobileAdsToken } from '../platform/mobile-ads'
+import { MobileAdsToken } from '../platform/ads-sdk'
 import { CloudServicesToken } from '../wiring/cloud-services'
 
 /** The trackers and the facade the use cases report through. */

@@ -3,6 +3,9 @@ import { registerAnalytics } from './register-analytics'
 import { registerCore } from './register-core'
 import { registerUseCases } from './register-use-cases'
 import { registerPromptAndResult } from '../creation/register-prompt-and-result'
+import { registerFtux } from '../account/register-ftux'
+import { registerAds } from '../ads/register-ads'
+import { registerConsent } from '../ads/register-consent'
 
 /** The registration modules in the order start-up runs them; later ones may rely on earlier ones. */
 export const registrationOrder = [
@@ -28,6 +31,9 @@ export function registerModules(registry: ServiceRegistry, modules: Registration
 
 /** The modules that exist so far; each feature adds its own here. */
 export const appModules: RegistrationModules = {
+  registerFtux,
+  registerAds,
+  registerConsent,
   registerUseCases,
   registerCore,
   registerAnalytics,

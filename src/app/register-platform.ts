@@ -4,7 +4,7 @@ import { CrashReporterToken, type CrashReporter } from '../platform/crash-report
 import { FileSystemToken, type FileSystem } from '../platform/file-system'
 import { GalleryToken, type Gallery } from '../platform/gallery'
 import { CloudMessagingToken, MessageSourceToken } from '../platform/messaging'
-import { MobileAdsToken, type MobileAds } from '../platform/mobile-ads'
+import { MobileAdsToken, type MobileAds } from '../platform/ads-sdk'
 import { PreferencesBackendToken, type PreferencesBackend } from '../platform/preferences'
 import { ShareSheetToken, type ShareSheet } from '../platform/share-sheet'
 import { SqliteDriverToken, type SqliteDriver } from '../platform/sqlite-driver'

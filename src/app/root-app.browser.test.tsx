@@ -5,15 +5,24 @@ import { Router } from '../core/router'
 import { memoryPreferences } from '../platform/preferences.memory'
 import { LocalizationRoot, restoreLocalization } from './localization-root'
 import { RootApp } from './root-app'
-import { appRoutes } from './routes'
+import type { RouteEntry } from '../core/route-table'
+
+const routes: RouteEntry[] = [
+  {
+    group: 'splash',
+    segment: 'splash',
+    name: 'splash',
+    build: () => ({ key: 'splash', view: <div data-testid="splash-page" /> }),
+  },
+]
 
 it('paints the hard 20 % split and follows the language in the title', async () => {
   const store = await KeyValueStore.load(memoryPreferences({ locale: 'it' }))
   const localization = restoreLocalization(store, ['en-US'])
-  const router = new Router({ routes: appRoutes, initialLocation: '/splash' })
+  const router = new Router({ routes, initialLocation: '/splash' })
   const screen = await render(
     <LocalizationRoot localization={localization}>
-      <RootApp router={router} />
+      <RootApp router={router} routes={routes} />
     </LocalizationRoot>,
   )
   const root = screen.getByTestId('app-root').element()

@@ -1,7 +1,9 @@
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material'
 import { useEffect } from 'react'
 import { useTranslation } from 'react-i18next'
+import type { RouteEntry } from '../core/route-table'
 import type { NavigatorObserver, Router } from '../core/router'
+import type { ServiceRegistry } from '../core/service-registry'
 import { connectBrowserHistory, RouterView } from '../core/router-view'
 import { appColors, AppTheme } from '../core/theme'
 import { translate } from '../core/translate'
@@ -11,7 +13,7 @@ import { appRoutes, createAppRouter } from './routes'
 export const backgroundGradient = `linear-gradient(to bottom, ${appColors.primary} 20%, #FFFFFF 20%)`
 
 /** The router app: theme, title and the background under every page. */
-export function RootApp({ router }: { router: Router }) {
+export function RootApp({ router, routes }: { router: Router; routes: readonly RouteEntry[] }) {
   // Subscribes to language changes, so the title and every page are rebuilt in the new language.
   useTranslation()
   const title = translate('app_title')
@@ -31,7 +33,7 @@ export function RootApp({ router }: { router: Router }) {
           transition: 'color 200ms linear, background-color 200ms linear',
         }}
       >
-        <RouterView router={router} routes={appRoutes} />
+        <RouterView router={router} routes={routes} />
       </main>
     </ThemeProvider>
   )
@@ -41,8 +43,9 @@ export function RootApp({ router }: { router: Router }) {
  * Makes the router, once for the process so the history survives every rebuild of the root, and
  * the root app over it. Called only after the registry is filled: the route table looks pages up.
  */
-export function buildRootApp(observers: readonly NavigatorObserver[]) {
-  const router = createAppRouter(observers)
+export function buildRootApp(registry: ServiceRegistry, observers: readonly NavigatorObserver[]) {
+  const routes = appRoutes(registry)
+  const router = createAppRouter(routes, observers)
   connectBrowserHistory(router)
-  return <RootApp router={router} />
+  return <RootApp router={router} routes={routes} />
 }

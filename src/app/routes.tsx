@@ -1,27 +1,23 @@
+import { firstRunRoutes } from '../account/first-run-routes'
+import { dreamPlaceholderRoute } from '../account/dream-placeholder-page'
+import { settingsConsentRoute } from '../ads/consent-pages'
 import { RouteLogger } from '../core/route-logger'
 import type { RouteEntry } from '../core/route-table'
 import { Router, routeListener, type NavigatorObserver } from '../core/router'
 import { initialBrowserLocation } from '../core/router-view'
-import { pageKeys } from '../core/page-keys'
+import type { ServiceRegistry } from '../core/service-registry'
 
-// Stands in for the first-run page until that feature supplies its entry.
-function SplashPlaceholder() {
-  return <div data-testid="splash-page">Lumetra</div>
+/** Every page's route entry, in table order; each feature supplies its own. */
+export function appRoutes(registry: ServiceRegistry): readonly RouteEntry[] {
+  return [...firstRunRoutes(registry), dreamPlaceholderRoute, settingsConsentRoute]
 }
 
-/** Every page's route entry; each feature adds its own. */
-export const appRoutes: readonly RouteEntry[] = [
-  {
-    group: 'splash',
-    segment: 'splash',
-    name: 'splash',
-    build: () => ({ key: pageKeys.splash, view: <SplashPlaceholder /> }),
-  },
-]
-
-export function createAppRouter(observers: readonly NavigatorObserver[] = []): Router {
+export function createAppRouter(
+  routes: readonly RouteEntry[],
+  observers: readonly NavigatorObserver[] = [],
+): Router {
   return new Router({
-    routes: appRoutes,
+    routes,
     initialLocation: initialBrowserLocation(),
     observers: [new RouteLogger(), ...observers],
     routeListener,

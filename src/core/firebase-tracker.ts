@@ -1,6 +1,6 @@
 import type { CrashReporter } from '../platform/crash-reporter'
 import type { CloudMessaging } from '../platform/messaging'
-import type { MobileAds } from '../platform/mobile-ads'
+import type { MobileAds } from '../platform/ads-sdk'
 import type { AnalyticsBackend, EventParameters } from './analytics-backend'
 import type {
   CreationTracker,
@@ -61,7 +61,7 @@ export function dreamStoreEvent(dream: TrackedDream): AnalyticsEvent {
 /** The services that turning tracking on reaches, one step each. */
 export interface TrackingPorts {
   readonly crashReporter: CrashReporter
-  readonly mobileAds: MobileAds
+  readonly mobileAds: Pick<MobileAds, 'initialize'>
   readonly messaging: CloudMessaging
 }
 

@@ -40,6 +40,9 @@ export class ScriptedAd implements FullScreenAd {
 export class ScriptedNetwork implements MobileAds {
   loads: ScriptedAd[] = []
   failure: AdError | undefined
+  initialize(): Promise<void> {
+    return Promise.resolve()
+  }
   load(kind: AdKind, adUnitId: string, request: AdRequest, callback: AdLoadCallback) {
     const ad = new ScriptedAd(kind, adUnitId, request)
     this.loads.push(ad)

@@ -57,6 +57,8 @@ export interface AdLoadCallback {
  * browser has a local test-ad layer; a phone shell puts its ads plugin here.
  */
 export interface MobileAds {
+  /** Starts the network; data collection is turned on through it once the user consents. */
+  initialize(): Promise<void>
   load(
     kind: AdKind,
     adUnitId: string,

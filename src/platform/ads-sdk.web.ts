@@ -136,6 +136,8 @@ export function testMobileAds({
   outcome = hookOutcome,
 }: TestAdsOptions = {}): MobileAds {
   return {
+    // The test ads are drawn by the app itself; there is no network to start.
+    initialize: () => Promise.resolve(),
     load(kind: AdKind, adUnitId: string, request: AdRequest, callback: AdLoadCallback) {
       const chosen = outcome()
       setTimeout(() => {
