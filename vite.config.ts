@@ -1,5 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
+import { resolve } from 'node:path'
+import { browserDependencies } from './tools/browser-deps.ts'
 import { chromiumLaunchOptions } from './tools/chromium.ts'
 import { playwright } from '@vitest/browser-playwright'
 import { authBrowserCommands } from './tools/auth-browser-commands.ts'
@@ -28,25 +30,15 @@ export default defineConfig({
       },
     },
   },
-  // Pre-bundled up front: discovering these mid-run on a cold cache reloads the browser tests with a
-  // second copy of React.
   optimizeDeps: {
     include: [
-      'react',
+      ...browserDependencies(resolve(import.meta.dirname, 'src')),
+      'react-dom',
       'react/jsx-runtime',
       'react/jsx-dev-runtime',
-      'react-dom',
-      'react-dom/client',
-      '@mui/material',
       '@emotion/react',
       '@emotion/styled',
-      'rxjs',
       'vitest-browser-react',
-      'firebase/app',
-      'firebase/auth',
-      'firebase/messaging/sw',
-      'react-i18next',
-      'i18next',
     ],
     // The SQLite build finds its wasm file next to itself; pre-bundling would move it away.
     exclude: ['@sqlite.org/sqlite-wasm'],

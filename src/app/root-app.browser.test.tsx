@@ -12,7 +12,7 @@ const routes: RouteEntry[] = [
     group: 'splash',
     segment: 'splash',
     name: 'splash',
-    build: () => ({ key: 'splash', view: <div data-testid="splash-page" /> }),
+    build: () => ({ key: 'splash', view: <div data-testid="splash-page">splash</div> }),
   },
 ]
 
