@@ -229,12 +229,16 @@ describe('Store', () => {
     expect(events).toEqual([])
   })
 
-  it('reports a failing reducer or effect and goes on with the next action', async () => {
+  it('reports a failing reducer or effect and goes on with the next handler and action', async () => {
     const reduced: string[] = []
-    const handler = new EffectHandler<Effect, Action, Event>().on(Effect.emit, async function* () {
-      yield left(await Promise.resolve('before failing'))
-      throw new Error('effect failed')
-    })
+    const handler = new EffectHandler<Effect, Action, Event>()
+      .on(Effect.emit, async function* () {
+        yield left(await Promise.resolve('before failing'))
+        throw new Error('effect failed')
+      })
+      .on(Effect.emit, async function* () {
+        yield left(await Promise.resolve('next handler'))
+      })
     const store = new TestStore(initial, handler, recordingReducer(reduced))
     const { states, events } = watch(store)
     store.start()
@@ -244,7 +248,7 @@ describe('Store', () => {
     await settle()
     expect(errors.map((e) => (e as Error).message)).toEqual(['reducer failed', 'effect failed'])
     expect(states.at(-1)?.total).toBe(4)
-    expect(events).toEqual(['before failing'])
+    expect(events).toEqual(['before failing', 'next handler'])
   })
 
   it('merges the actions of its action source', async () => {
