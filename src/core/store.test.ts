@@ -265,6 +265,35 @@ describe('Store', () => {
     expect(reduced).toEqual(['add 3 on 0'])
   })
 
+  it('reduces an action its source emits inside an effect only after the whole effect set has started', async () => {
+    const source = new Subject<Action>()
+    const order: string[] = []
+    const handler = new EffectHandler<Effect, Action, Event>()
+      .on(Effect.wait, async function* () {
+        order.push('wait starts')
+        // e.g. a write whose watched query answers on the same stack
+        source.next(Action.add({ n: 1 }))
+        yield left(await Promise.resolve('waited'))
+      })
+      .on(Effect.emit, async function* () {
+        order.push('emit starts')
+        yield left(await Promise.resolve('emitted'))
+      })
+    const reducer = new Reducer<Action, State, Effect>()
+      .on(Action.noop, () => Next.effects([Effect.wait(), Effect.emit({ n: 0 })]))
+      .on(Action.add, () => {
+        order.push('add reduced')
+        return Next.noChange()
+      })
+    const store = new TestStore(initial, handler, reducer, {
+      actionSource: { actions: () => source },
+    })
+    store.start()
+    store.dispatch(Action.noop())
+    await settle()
+    expect(order).toEqual(['wait starts', 'emit starts', 'add reduced'])
+  })
+
   it.each([
     [false, ['TestStore started', 'store TestStore stopped']],
     [

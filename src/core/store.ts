@@ -113,8 +113,11 @@ export class Store<A, S, E, Ev> {
         return EMPTY
       }),
     )
+    // A source may emit on the stack of a reduction (an effect's first step); it queues like a dispatch.
     this.bag.add(
-      merge(later(this.actionChannel), sourced).subscribe((action) => this.reduceAction(action)),
+      merge(later(this.actionChannel), later(sourced)).subscribe((action) =>
+        this.reduceAction(action),
+      ),
     )
     if (this.firstAction !== undefined) this.dispatch(this.firstAction)
   }
