@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs'
+import { Subject, throwError } from 'rxjs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { left, right } from './either'
 import { EffectHandler } from './effect-handler'
@@ -292,6 +292,27 @@ describe('Store', () => {
     store.dispatch(Action.noop())
     await settle()
     expect(order).toEqual(['wait starts', 'emit starts', 'add reduced'])
+  })
+
+  it('reports an action source that fails, at once or later, and goes on with dispatched actions', async () => {
+    const reduced: string[] = []
+    const failing: ActionSource<Action>[] = [
+      {
+        actions: () => {
+          throw new Error('no stream')
+        },
+      },
+      { actions: () => throwError(() => new Error('stream failed')) },
+    ]
+    for (const actionSource of failing) {
+      const store = new TestStore(initial, emitting(), recordingReducer(reduced), { actionSource })
+      store.start()
+      store.dispatch(Action.add({ n: 1 }))
+      await settle()
+      store.stop()
+    }
+    expect(errors.map((e) => (e as Error).message)).toEqual(['no stream', 'stream failed'])
+    expect(reduced).toEqual(['add 1 on 0', 'add 1 on 0'])
   })
 
   it.each([

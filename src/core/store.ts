@@ -2,6 +2,7 @@ import {
   asapScheduler,
   BehaviorSubject,
   catchError,
+  defer,
   EMPTY,
   merge,
   Observable,
@@ -107,7 +108,8 @@ export class Store<A, S, E, Ev> {
 
   start(): void {
     log(`${this.constructor.name} started`)
-    const sourced = this.actionSource.actions().pipe(
+    // Asked for its stream here, once per start; a source that fails, even while being asked, ends.
+    const sourced = defer(() => this.actionSource.actions()).pipe(
       catchError((error: unknown) => {
         reportUncaughtError(error)
         return EMPTY
