@@ -122,6 +122,7 @@ describe('StoreHost', () => {
     first.dispatch(Action.setA({ a: 9 }))
     await settle()
     expect(screen.getByTestId('a').element().textContent).toBe('5')
+    await screen.unmount()
   })
 
   it('never starts a new instance while its store keeps itself on rebuild', async () => {
@@ -167,6 +168,7 @@ describe('StoreHost', () => {
     await settle()
     await expect.element(screen.getByTestId('pongs')).toHaveTextContent(`${2 * pongs}`)
     expect(errors).toHaveLength(2 * failures)
+    await screen.unmount()
   })
 
   it('under StrictMode leaves one running pipeline that loses neither the first action nor an event', async () => {
