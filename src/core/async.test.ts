@@ -1,5 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
-import { Async, nullOnError, tapRight, thenRight, toEither, mapLeft, whenNotNull } from './async'
+import {
+  Async,
+  bindRightAsync,
+  mapLeft,
+  mapLeftAsync,
+  mapRightAsync,
+  nullOnError,
+  tapRight,
+  thenRight,
+  toEither,
+  whenNotNull,
+} from './async'
 import { left, right, type Either } from './either'
 import { equals } from './value'
 
@@ -70,6 +81,34 @@ describe('future helpers', () => {
     expect(await tapRight(Promise.resolve(right(1)), f)).toEqual(right(1))
     expect(await tapRight(Promise.resolve(left('e')), f)).toEqual(left('e'))
     expect(f).toHaveBeenCalledTimes(1)
+  })
+
+  // Each operation changes only its own side, with the awaited result of f, and passes the other on.
+  it.each<[string, Promise<Either<unknown, unknown>>, Either<unknown, unknown>]>([
+    [
+      'mapRightAsync of a Right',
+      mapRightAsync(right(2), (v: number) => Promise.resolve(v * 10)),
+      right(20),
+    ],
+    ['mapRightAsync of a Left', mapRightAsync(left('e'), () => Promise.resolve(0)), left('e')],
+    [
+      'bindRightAsync of a Right',
+      bindRightAsync(right(2), () => Promise.resolve(left('x'))),
+      left('x'),
+    ],
+    [
+      'bindRightAsync of a Left',
+      bindRightAsync(left('e'), () => Promise.resolve(right(0))),
+      left('e'),
+    ],
+    [
+      'mapLeftAsync of a Left',
+      mapLeftAsync(left('e'), (e: string) => Promise.resolve(`${e}!`)),
+      left('e!'),
+    ],
+    ['mapLeftAsync of a Right', mapLeftAsync(right(2), () => Promise.resolve('x')), right(2)],
+  ])('%s', async (_, result, expected) => {
+    expect(equals(await result, expected)).toBe(true)
   })
 
   it('chains a sign-in style result: toEither, mapLeft, thenRight', async () => {

@@ -1,5 +1,6 @@
 import type { Either } from './either'
 import { Pair } from './either'
+import { reportUncaughtError } from './uncaught-error'
 import type { TypeTag } from './value'
 
 /** What an effect produces over time: `Right` actions for the store, `Left` events for the page. */
@@ -24,10 +25,16 @@ export class EffectHandler<E, A, Ev> {
 
   /**
    * The outputs of every matching handler, one handler after another in registration order. A
-   * `return()` on this generator is passed on to the running handler (`yield*`), which is how a
-   * stopped store cancels its effects.
+   * handler that fails is reported and the next one still runs. A `return()` on this generator is
+   * passed on to the running handler (`yield*`), which is how a stopped store cancels its effects.
    */
   async *handle(effect: E): Outputs<A, Ev> {
-    for (const pair of this.handlers.filter((p) => p.first(effect))) yield* pair.second(effect)
+    for (const pair of this.handlers.filter((p) => p.first(effect))) {
+      try {
+        yield* pair.second(effect)
+      } catch (error) {
+        reportUncaughtError(error)
+      }
+    }
   }
 }

@@ -89,6 +89,19 @@ describe('ServiceRegistry', () => {
     expect(registry.get(CounterToken, undefined, 'a')).toBeInstanceOf(Counter)
   })
 
+  it('fails allReady, not the registration, when a constructor throws before its promise', async () => {
+    const registry = new ServiceRegistry()
+    registry.addAsyncSingleton(
+      CounterToken,
+      () => {
+        throw new Error('no backend')
+      },
+      'x',
+    )
+    await expect(registry.allReady()).rejects.toThrow('no backend')
+    expect(() => registry.get(CounterToken, undefined, 'x')).toThrow('Counter "x" failed to start')
+  })
+
   it.each([
     [
       'a type twice',

@@ -56,7 +56,8 @@ export class ServiceRegistry {
       ready: Promise.resolve(),
     }
     this.add(tok, instanceName, registration)
-    registration.ready = make().then(
+    // A constructor that throws before it returns its promise fails like one whose promise fails.
+    registration.ready = new Promise<T>((resolve) => resolve(make())).then(
       (value) => {
         registration.instance = { value }
       },

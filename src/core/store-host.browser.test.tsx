@@ -1,3 +1,4 @@
+import { StrictMode } from 'react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { left } from './either'
@@ -121,6 +122,7 @@ describe('StoreHost', () => {
     first.dispatch(Action.setA({ a: 9 }))
     await settle()
     expect(screen.getByTestId('a').element().textContent).toBe('5')
+    await screen.unmount()
   })
 
   it('never starts a new instance while its store keeps itself on rebuild', async () => {
@@ -134,18 +136,21 @@ describe('StoreHost', () => {
     expect(lines).toEqual(['KeptStore started', 'store KeptStore stopped'])
   })
 
-  it.each<[string, (event: string) => EventAnswer<Action>, number]>([
-    ['null', () => null, 0],
-    ['an action', () => Action.pong(), 1],
-    ['a promise of an action', () => settle().then(() => Action.pong()), 1],
+  // answer, pongs per event, errors per event
+  it.each<[string, (event: string) => EventAnswer<Action>, number, number]>([
+    ['null', () => null, 0, 0],
+    ['an action', () => Action.pong(), 1, 0],
+    ['a promise of an action', () => settle().then(() => Action.pong()), 1, 0],
     [
       'a throw',
       () => {
         throw new Error('listener failed')
       },
       0,
+      1,
     ],
-  ])('dispatches what onEvent answers: %s', async (name, onEvent, pongs) => {
+    ['a failed promise', () => Promise.reject(new Error('answer failed')), 0, 1],
+  ])('dispatches what onEvent answers to each event: %s', async (_, onEvent, pongs, failures) => {
     const renders: Record<string, number> = {}
     let dispatch: (action: Action) => void = () => {}
     const screen = await render(
@@ -156,11 +161,44 @@ describe('StoreHost', () => {
         dispatchTo={(d) => (dispatch = d)}
       />,
     )
+    // Two events: a failure on the first does not keep the second from its listener.
+    dispatch(Action.ping())
     dispatch(Action.ping())
     await settle()
     await settle()
-    await expect.element(screen.getByTestId('pongs')).toHaveTextContent(`${pongs}`)
-    expect(errors).toHaveLength(name === 'a throw' ? 1 : 0)
+    await expect.element(screen.getByTestId('pongs')).toHaveTextContent(`${2 * pongs}`)
+    expect(errors).toHaveLength(2 * failures)
+    await screen.unmount()
+  })
+
+  it('under StrictMode leaves one running pipeline that loses neither the first action nor an event', async () => {
+    const events: string[] = []
+    let dispatch: (action: Action) => void = () => {}
+    const screen = await render(
+      <StrictMode>
+        <Page
+          store={makeStore(undefined, Action.pong())}
+          renders={{}}
+          onEvent={(event) => {
+            events.push(event)
+            return Action.pong()
+          }}
+          dispatchTo={(d) => (dispatch = d)}
+        />
+      </StrictMode>,
+    )
+    await expect.element(screen.getByTestId('pongs')).toHaveTextContent('1')
+    dispatch(Action.ping())
+    await settle()
+    await expect.element(screen.getByTestId('pongs')).toHaveTextContent('2')
+    expect(events).toEqual(['asked'])
+    await screen.unmount()
+    expect(lines).toEqual([
+      'HostStore started',
+      'store HostStore stopped',
+      'HostStore started',
+      'store HostStore stopped',
+    ])
   })
 
   it('loses events the store emits after unmount', async () => {

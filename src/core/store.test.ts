@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs'
+import { Subject, throwError } from 'rxjs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { left, right } from './either'
 import { EffectHandler } from './effect-handler'
@@ -229,12 +229,16 @@ describe('Store', () => {
     expect(events).toEqual([])
   })
 
-  it('reports a failing reducer or effect and goes on with the next action', async () => {
+  it('reports a failing reducer or effect and goes on with the next handler and action', async () => {
     const reduced: string[] = []
-    const handler = new EffectHandler<Effect, Action, Event>().on(Effect.emit, async function* () {
-      yield left(await Promise.resolve('before failing'))
-      throw new Error('effect failed')
-    })
+    const handler = new EffectHandler<Effect, Action, Event>()
+      .on(Effect.emit, async function* () {
+        yield left(await Promise.resolve('before failing'))
+        throw new Error('effect failed')
+      })
+      .on(Effect.emit, async function* () {
+        yield left(await Promise.resolve('next handler'))
+      })
     const store = new TestStore(initial, handler, recordingReducer(reduced))
     const { states, events } = watch(store)
     store.start()
@@ -244,7 +248,7 @@ describe('Store', () => {
     await settle()
     expect(errors.map((e) => (e as Error).message)).toEqual(['reducer failed', 'effect failed'])
     expect(states.at(-1)?.total).toBe(4)
-    expect(events).toEqual(['before failing'])
+    expect(events).toEqual(['before failing', 'next handler'])
   })
 
   it('merges the actions of its action source', async () => {
@@ -259,6 +263,56 @@ describe('Store', () => {
     source.next(Action.add({ n: 4 }))
     await settle()
     expect(reduced).toEqual(['add 3 on 0'])
+  })
+
+  it('reduces an action its source emits inside an effect only after the whole effect set has started', async () => {
+    const source = new Subject<Action>()
+    const order: string[] = []
+    const handler = new EffectHandler<Effect, Action, Event>()
+      .on(Effect.wait, async function* () {
+        order.push('wait starts')
+        // e.g. a write whose watched query answers on the same stack
+        source.next(Action.add({ n: 1 }))
+        yield left(await Promise.resolve('waited'))
+      })
+      .on(Effect.emit, async function* () {
+        order.push('emit starts')
+        yield left(await Promise.resolve('emitted'))
+      })
+    const reducer = new Reducer<Action, State, Effect>()
+      .on(Action.noop, () => Next.effects([Effect.wait(), Effect.emit({ n: 0 })]))
+      .on(Action.add, () => {
+        order.push('add reduced')
+        return Next.noChange()
+      })
+    const store = new TestStore(initial, handler, reducer, {
+      actionSource: { actions: () => source },
+    })
+    store.start()
+    store.dispatch(Action.noop())
+    await settle()
+    expect(order).toEqual(['wait starts', 'emit starts', 'add reduced'])
+  })
+
+  it('reports an action source that fails, at once or later, and goes on with dispatched actions', async () => {
+    const reduced: string[] = []
+    const failing: ActionSource<Action>[] = [
+      {
+        actions: () => {
+          throw new Error('no stream')
+        },
+      },
+      { actions: () => throwError(() => new Error('stream failed')) },
+    ]
+    for (const actionSource of failing) {
+      const store = new TestStore(initial, emitting(), recordingReducer(reduced), { actionSource })
+      store.start()
+      store.dispatch(Action.add({ n: 1 }))
+      await settle()
+      store.stop()
+    }
+    expect(errors.map((e) => (e as Error).message)).toEqual(['no stream', 'stream failed'])
+    expect(reduced).toEqual(['add 1 on 0', 'add 1 on 0'])
   })
 
   it.each([

@@ -2,6 +2,7 @@ import {
   asapScheduler,
   BehaviorSubject,
   catchError,
+  defer,
   EMPTY,
   merge,
   Observable,
@@ -107,14 +108,18 @@ export class Store<A, S, E, Ev> {
 
   start(): void {
     log(`${this.constructor.name} started`)
-    const sourced = this.actionSource.actions().pipe(
+    // Asked for its stream here, once per start; a source that fails, even while being asked, ends.
+    const sourced = defer(() => this.actionSource.actions()).pipe(
       catchError((error: unknown) => {
         reportUncaughtError(error)
         return EMPTY
       }),
     )
+    // A source may emit on the stack of a reduction (an effect's first step); it queues like a dispatch.
     this.bag.add(
-      merge(later(this.actionChannel), sourced).subscribe((action) => this.reduceAction(action)),
+      merge(later(this.actionChannel), later(sourced)).subscribe((action) =>
+        this.reduceAction(action),
+      ),
     )
     if (this.firstAction !== undefined) this.dispatch(this.firstAction)
   }
