@@ -50,7 +50,14 @@ export default tseslint.config(
     rules: reactHooks.configs.recommended.rules,
   },
   { files: ['src/core/**', 'src/platform/**'], rules: forbid([...features, 'app', 'wiring']) },
-  { files: features.map((f) => `src/${f}/**`), rules: forbid(['app']) },
+  // Features reach the cloud-services set-up only through what the composition root hands them;
+  // their test support may start the real emulator through it.
+  {
+    files: features.map((f) => `src/${f}/**`),
+    ignores: ['**/*.test.{ts,tsx}', '**/*-fixture.ts'],
+    rules: forbid(['app', 'wiring']),
+  },
+  { files: features.map((f) => `src/${f}/**/*.test.{ts,tsx}`), rules: forbid(['app']) },
   { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
   {
     files: ['**/*.mjs', 'tools/**', 'service/**', 'bench/**', 'e2e/**', '*.js'],

@@ -42,7 +42,10 @@ async function launch(stored: Record<string, PreferenceValue> = {}, failingTrack
   const registry = new ServiceRegistry()
   registry.addLazySingleton(PreferencesBackendToken, () => preferences)
   registry.addLazySingleton(MobileAdsToken, () => new ScriptedNetwork())
-  registry.addFactory(TrackerListToken, () => new TrackerList([tracker('first'), tracker('second')]))
+  registry.addFactory(
+    TrackerListToken,
+    () => new TrackerList([tracker('first'), tracker('second')]),
+  )
   registerFtux(registry)
   registerAds(registry)
   registerConsent(registry)

@@ -1,7 +1,10 @@
+import { initializeApp } from 'firebase/app'
+import { getAuth } from 'firebase/auth'
 import { expect, it } from 'vitest'
 import { AppSettingsStore, AppSettingsStoreToken } from '../core/app-settings-store'
 import { KeyValueStore } from '../core/key-value-store'
 import { ServiceRegistry, type Token } from '../core/service-registry'
+import { settings as buildSettings } from '../core/settings'
 import { memoryPreferences } from '../platform/preferences.memory'
 import { AuthRepositoryToken } from './auth-repository'
 import { IsSignedInUseCaseToken } from './is-signed-in-use-case'
@@ -10,6 +13,8 @@ import { registerAuthCore, registerAuthUseCases } from './register-auth'
 import { ResetPasswordUseCaseToken } from './reset-password-use-case'
 import { SignInUseCaseToken } from './sign-in-use-case'
 import { SignOutUseCaseToken } from './sign-out-use-case'
+
+const auth = getAuth(initializeApp(buildSettings.firebaseOptions, 'register-auth-test'))
 
 it.each([
   AuthRepositoryToken,
@@ -22,7 +27,7 @@ it.each([
   const settings = new AppSettingsStore(await KeyValueStore.load(memoryPreferences()))
   registry.addLazySingleton(AppSettingsStoreToken, () => settings)
   registry.addLazySingleton(LoginTrackerToken, () => ({ login: () => {} }))
-  registerAuthCore(registry)
+  registerAuthCore(registry, () => auth)
   registerAuthUseCases(registry)
   expect(registry.get(tok)).not.toBe(registry.get(tok))
 })

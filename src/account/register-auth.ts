@@ -1,9 +1,6 @@
-import { GoogleAuthProvider } from 'firebase/auth'
+import { GoogleAuthProvider, type Auth } from 'firebase/auth'
 import { AppSettingsStoreToken } from '../core/app-settings-store'
 import type { ServiceRegistry } from '../core/service-registry'
-import { settings } from '../core/settings'
-import { defaultFirebaseApp } from '../wiring/src/firebase/firebase-app'
-import { firebaseAuth } from '../wiring/src/firebase/firebase-auth'
 import {
   AuthRepository,
   AuthRepositoryToken,
@@ -16,11 +13,12 @@ import { ResetPasswordUseCase, ResetPasswordUseCaseToken } from './reset-passwor
 import { SignInUseCase, SignInUseCaseToken } from './sign-in-use-case'
 import { SignOutUseCase, SignOutUseCaseToken } from './sign-out-use-case'
 
-/** The authentication services, for `registerCore`. */
-export function registerAuthCore(registry: ServiceRegistry): void {
-  registry.addFactory(FirebaseAuthToken, () =>
-    firebaseAuth(defaultFirebaseApp(settings.firebaseOptions), settings.authEmulatorHost),
-  )
+/**
+ * The authentication services, for `registerCore`. The Auth instance comes from the cloud-services
+ * set-up, which knows the Firebase application and whether the emulator is in use.
+ */
+export function registerAuthCore(registry: ServiceRegistry, firebaseAuth: () => Auth): void {
+  registry.addFactory(FirebaseAuthToken, firebaseAuth)
   // Standard sign-in: the provider's default scopes, nothing added.
   registry.addFactory(GoogleSignInToken, () => new GoogleAuthProvider())
   registry.addFactory(

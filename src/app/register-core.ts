@@ -10,12 +10,17 @@ import { registerServiceClient } from '../creation/register-service-client'
 import { registerDreamsDatabase, registerDreamsRepository } from '../library/register-dreams'
 import { CloudServicesToken } from '../wiring/cloud-services'
 import { RemoteConfigToken } from '../wiring/remote-config'
+import { defaultFirebaseApp } from '../wiring/src/firebase/firebase-app'
+import { firebaseAuth } from '../wiring/src/firebase/firebase-auth'
+import { settings } from '../core/settings'
 
 /** The data services every feature shares. */
 export function registerCore(registry: ServiceRegistry): void {
   registerServiceClient(registry)
   registerDreamsRepository(registry)
-  registerAuthCore(registry)
+  registerAuthCore(registry, () =>
+    firebaseAuth(defaultFirebaseApp(settings.firebaseOptions), settings.authEmulatorHost),
+  )
   registry.addFactory(RemoteConfigToken, () => registry.get(CloudServicesToken).remoteConfig)
   registerKeyValueStore(registry, keyValueStoreNames.userPreferences)
   registry.addLazySingleton(
