@@ -3,7 +3,6 @@ import { setLogSink } from '../core/log'
 import { setUncaughtErrorHandler } from '../core/uncaught-error'
 import type { LinkLauncher } from '../platform/links'
 import { browserReview } from '../platform/review.web'
-import { browserShare } from '../platform/share.web'
 import {
   AppActions,
   privacyPolicyTapHandler,
@@ -90,35 +89,5 @@ describe('AppActions', () => {
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(opened.map((line) => line.split('/').at(-1))).toEqual(['usage.html', 'privacy.html'])
     expect(reported).toEqual([failure, failure])
-  })
-})
-
-describe('the browser share sheet', () => {
-  function navigatorWith(share?: (data: ShareData) => Promise<void>) {
-    const copied: string[] = []
-    const nav = { share } as Navigator
-    const sheet = browserShare({ setText: (text) => Promise.resolve(void copied.push(text)) }, nav)
-    return { copied, sheet }
-  }
-
-  it('uses Web Share when the browser has it', async () => {
-    const shared: ShareData[] = []
-    const { copied, sheet } = navigatorWith((data) => Promise.resolve(void shared.push(data)))
-    await sheet.shareText('hi')
-    expect([shared, copied]).toEqual([[{ text: 'hi' }], []])
-  })
-
-  it('copies the text where it has none', async () => {
-    const { copied, sheet } = navigatorWith()
-    await sheet.shareText('hi')
-    expect(copied).toEqual(['hi'])
-  })
-
-  it('a closed sheet is no failure and copies nothing', async () => {
-    const { copied, sheet } = navigatorWith(() =>
-      Promise.reject(new DOMException('closed', 'AbortError')),
-    )
-    await sheet.shareText('hi')
-    expect(copied).toEqual([])
   })
 })

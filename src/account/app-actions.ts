@@ -2,14 +2,14 @@ import { settings } from '../core/settings'
 import { reportUncaughtError } from '../core/uncaught-error'
 import type { LinkLauncher } from '../platform/links'
 import type { ReviewService } from '../platform/review'
-import type { ShareSheet } from '../platform/share'
+import type { ShareSheet } from '../platform/share-sheet'
 
 export const privacyPolicyPath = '/lumetra/privacy.html'
 export const usageTermsPath = '/lumetra/usage.html'
 
 export interface AppActionsPlatform {
   readonly links: LinkLauncher
-  readonly share: ShareSheet
+  readonly share: Pick<ShareSheet, 'shareText'>
   readonly review: ReviewService
 }
 

@@ -28,7 +28,6 @@ import { firebaseCloudServices } from '../wiring/src/firebase/firebase-cloud-ser
 import { installLocalHooks } from './dev-hooks'
 import { AppActions } from '../account/app-actions'
 import { browserLinks } from '../platform/links.web'
-import { browserShare } from '../platform/share.web'
 import { browserClipboard } from '../platform/clipboard.web'
 import { browserReview } from '../platform/review.web'
 import { guardZone } from './guarded-zone'
@@ -66,6 +65,7 @@ const cloud =
   })
 if (localCloud !== undefined) installLocalHooks(localCloud, crashReporter)
 
+const shareSheet = new WebShareSheet(fileSystem, browserClipboard())
 const registry = new ServiceRegistry()
 registerPlatform(registry, {
   preferences,
@@ -76,13 +76,13 @@ registerPlatform(registry, {
   fileSystem,
   sqliteDriver: createWebSqliteDriver,
   gallery: new WebGallery(),
-  shareSheet: new WebShareSheet(fileSystem),
+  shareSheet,
 })
 const locator = new ServiceLocator(registry)
 const links = browserLinks()
 AppActions.setPlatform({
   links,
-  share: browserShare(browserClipboard()),
+  share: shareSheet,
   review: browserReview(links, settings.androidStoreId),
 })
 

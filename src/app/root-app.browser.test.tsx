@@ -1,3 +1,4 @@
+import { of } from 'rxjs'
 import { expect, it } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { KeyValueStore } from '../core/key-value-store'
@@ -22,7 +23,7 @@ it('paints the hard 20 % split and follows the language in the title', async () 
   const router = new Router({ routes, initialLocation: '/splash' })
   const screen = await render(
     <LocalizationRoot localization={localization}>
-      <RootApp router={router} routes={routes} />
+      <RootApp router={router} routes={routes} databaseState={of('closed')} />
     </LocalizationRoot>,
   )
   const root = screen.getByTestId('app-root').element()

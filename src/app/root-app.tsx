@@ -1,19 +1,28 @@
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material'
 import { useEffect } from 'react'
 import { useTranslation } from 'react-i18next'
+import type { Observable } from 'rxjs'
 import type { RouteEntry } from '../core/route-table'
 import type { NavigatorObserver, Router } from '../core/router'
 import type { ServiceRegistry } from '../core/service-registry'
 import { connectBrowserHistory, RouterView } from '../core/router-view'
 import { appColors, AppTheme } from '../core/theme'
 import { translate } from '../core/translate'
+import { SqliteDriverToken, type SqliteDriverState } from '../platform/sqlite-driver'
+import { OtherTabNotice } from './other-tab-notice'
 import { appRoutes, createAppRouter } from './routes'
 
 // Both stops at 20 %: a hard edge, dark grey above and white below, with no blend.
 export const backgroundGradient = `linear-gradient(to bottom, ${appColors.primary} 20%, #FFFFFF 20%)`
 
-/** The router app: theme, title and the background under every page. */
-export function RootApp({ router, routes }: { router: Router; routes: readonly RouteEntry[] }) {
+interface RootAppProps {
+  readonly router: Router
+  readonly routes: readonly RouteEntry[]
+  readonly databaseState: Observable<SqliteDriverState>
+}
+
+/** The router app: theme, title, the background under every page and the other-tab notice. */
+export function RootApp({ router, routes, databaseState }: RootAppProps) {
   // Subscribes to language changes, so the title and every page are rebuilt in the new language.
   useTranslation()
   const title = translate('app_title')
@@ -35,6 +44,7 @@ export function RootApp({ router, routes }: { router: Router; routes: readonly R
       >
         <RouterView router={router} routes={routes} />
       </main>
+      <OtherTabNotice databaseState={databaseState} />
     </ThemeProvider>
   )
 }
@@ -47,5 +57,7 @@ export function buildRootApp(registry: ServiceRegistry, observers: readonly Navi
   const routes = appRoutes(registry)
   const router = createAppRouter(routes, observers)
   connectBrowserHistory(router)
-  return <RootApp router={router} routes={routes} />
+  // Only watches: the driver opens the database, and starts its worker, on its first open.
+  const databaseState = registry.get(SqliteDriverToken).state
+  return <RootApp router={router} routes={routes} databaseState={databaseState} />
 }

@@ -56,9 +56,15 @@ export class RecordingGallery implements Gallery {
 
 export class RecordingShareSheet implements ShareSheet {
   readonly shared: { path: string; mimeType: string }[] = []
+  readonly sharedTexts: string[] = []
 
   shareFile(path: string, mimeType: string): Promise<void> {
     this.shared.push({ path, mimeType })
+    return Promise.resolve()
+  }
+
+  shareText(text: string): Promise<void> {
+    this.sharedTexts.push(text)
     return Promise.resolve()
   }
 }

@@ -12,7 +12,8 @@ import { StoredDreamsCompanion, type DreamsDatabase, type StoredDream } from './
 export interface LocalDreamStorePlatform {
   readonly fileSystem: FileSystem
   readonly gallery: Gallery
-  readonly shareSheet: ShareSheet
+  /** Only files are shared from here. */
+  readonly shareSheet: Pick<ShareSheet, 'shareFile'>
   readonly clock?: Clock
   readonly uuid?: () => string
 }
@@ -28,7 +29,7 @@ export class LocalDreamStore {
   private lastRecreationUuid: string | undefined
   private readonly fileSystem: FileSystem
   private readonly gallery: Gallery
-  private readonly shareSheet: ShareSheet
+  private readonly shareSheet: Pick<ShareSheet, 'shareFile'>
   private readonly clock: Clock
   private readonly uuid: () => string
 

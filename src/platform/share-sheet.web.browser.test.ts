@@ -4,6 +4,7 @@ import { WebGallery } from './gallery.web'
 import { WebShareSheet } from './share-sheet.web'
 
 const files = new WebFileSystem()
+const noClipboard = { setText: () => Promise.reject(new Error('no clipboard here')) }
 const picture = new Uint8Array([137, 80, 78, 71, 1, 2, 3])
 
 // The downloads the page starts, caught before the browser saves anything.
@@ -38,13 +39,13 @@ describe('WebGallery', () => {
   })
 })
 
-describe('WebShareSheet', () => {
+describe('WebShareSheet with a file', () => {
   const path = '/tmp/lumetra_share-test.png'
 
   it('shares the file as a PNG when the browser can share it', async () => {
     await files.write(path, picture)
     const share = vi.fn((_: ShareData) => Promise.resolve())
-    const sheet = new WebShareSheet(files, { canShare: () => true, share })
+    const sheet = new WebShareSheet(files, noClipboard, { canShare: () => true, share })
     await sheet.shareFile(path, 'image/*')
 
     const [file] = share.mock.calls[0]![0].files!
@@ -56,7 +57,10 @@ describe('WebShareSheet', () => {
   it('downloads the file when the browser cannot share it', async () => {
     await files.write(path, picture)
     const share = vi.fn(() => Promise.resolve())
-    await new WebShareSheet(files, { canShare: () => false, share }).shareFile(path, 'image/*')
+    await new WebShareSheet(files, noClipboard, { canShare: () => false, share }).shareFile(
+      path,
+      'image/*',
+    )
     expect(share).not.toHaveBeenCalled()
     expect(downloads.map((d) => d.name)).toEqual(['lumetra_share-test.png'])
     expect(await downloads[0]!.bytes).toEqual(picture)
@@ -65,7 +69,7 @@ describe('WebShareSheet', () => {
   it('completes when the user closes the sheet, and fails on any other refusal', async () => {
     await files.write(path, picture)
     const refusing = (name: string) =>
-      new WebShareSheet(files, {
+      new WebShareSheet(files, noClipboard, {
         canShare: () => true,
         share: () => Promise.reject(new DOMException('no', name)),
       })
@@ -74,7 +78,47 @@ describe('WebShareSheet', () => {
   })
 
   it('fails for a file that is not there', async () => {
-    const sheet = new WebShareSheet(files, { canShare: () => true, share: () => Promise.resolve() })
+    const sheet = new WebShareSheet(files, noClipboard, {
+      canShare: () => true,
+      share: () => Promise.resolve(),
+    })
     await expect(sheet.shareFile('/tmp/none.png', 'image/*')).rejects.toThrow()
+  })
+})
+
+describe('WebShareSheet with a text', () => {
+  function sheetWith(share?: (data: ShareData) => Promise<void>) {
+    const copied: string[] = []
+    const clipboard = { setText: (text: string) => Promise.resolve(void copied.push(text)) }
+    const browser = { share } as Pick<Navigator, 'canShare' | 'share'>
+    return { copied, sheet: new WebShareSheet(files, clipboard, browser) }
+  }
+
+  it('uses Web Share when the browser has it', async () => {
+    const shared: ShareData[] = []
+    const { copied, sheet } = sheetWith((data) => Promise.resolve(void shared.push(data)))
+    await sheet.shareText('hi')
+    expect([shared, copied]).toEqual([[{ text: 'hi' }], []])
+  })
+
+  it('copies the text where it has none', async () => {
+    const { copied, sheet } = sheetWith()
+    await sheet.shareText('hi')
+    expect(copied).toEqual(['hi'])
+  })
+
+  it.each([
+    ['a closed sheet is no failure and copies nothing', 'AbortError', []],
+    ['a refused sheet copies the text instead', 'NotAllowedError', ['hi']],
+  ])('%s', async (_, refusal, copiedTexts) => {
+    const { copied, sheet } = sheetWith(() => Promise.reject(new DOMException('no', refusal)))
+    await sheet.shareText('hi')
+    expect(copied).toEqual(copiedTexts)
+  })
+
+  it('fails on any other refusal', async () => {
+    const { copied, sheet } = sheetWith(() => Promise.reject(new DOMException('no', 'DataError')))
+    await expect(sheet.shareText('hi')).rejects.toThrow('no')
+    expect(copied).toEqual([])
   })
 })

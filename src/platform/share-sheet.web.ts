@@ -1,3 +1,4 @@
+import type { Clipboard } from './clipboard'
 import { downloadFile } from './download.web'
 import type { FileSystem } from './file-system'
 import type { ShareSheet } from './share-sheet'
@@ -9,10 +10,14 @@ const typesByExtension: Readonly<Record<string, string>> = {
   webp: 'image/webp',
 }
 
-/** Web Share with the file where the browser can share it; a download everywhere else. */
+/**
+ * Web Share where the browser can share the data. Elsewhere a file becomes a download and a text
+ * goes to the clipboard.
+ */
 export class WebShareSheet implements ShareSheet {
   constructor(
     private readonly fileSystem: FileSystem,
+    private readonly clipboard: Clipboard,
     private readonly browser: Pick<Navigator, 'canShare' | 'share'> = navigator,
   ) {}
 
@@ -30,11 +35,28 @@ export class WebShareSheet implements ShareSheet {
       await this.browser.share(data)
     } catch (error) {
       // Closing the sheet is the user's answer, not a failure.
-      if (error instanceof DOMException && error.name === 'AbortError') return
+      if (isAbort(error)) return
       throw error
     }
   }
+
+  async shareText(text: string): Promise<void> {
+    const data: ShareData = { text }
+    if (typeof this.browser.share === 'function' && (this.browser.canShare?.(data) ?? true)) {
+      try {
+        await this.browser.share(data)
+        return
+      } catch (error) {
+        if (isAbort(error)) return
+        // A text still reaches the user through the clipboard when the browser refuses the sheet.
+        if (!(error instanceof DOMException && error.name === 'NotAllowedError')) throw error
+      }
+    }
+    await this.clipboard.setText(text)
+  }
 }
+
+const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError'
 
 // Browsers share only files of a known type, so a wildcard such as "image/*" becomes the type
 // the file name tells.

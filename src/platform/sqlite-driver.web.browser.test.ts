@@ -1,5 +1,5 @@
 import { firstValueFrom, filter } from 'rxjs'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { SqliteDriver, SqliteDriverState } from './sqlite-driver'
 import { createWebSqliteDriver } from './sqlite-driver.web'
 import { sqliteLockName } from './sqlite-worker-protocol'
@@ -97,5 +97,29 @@ describe('the worker driver on OPFS', () => {
     release()
     await opened
     expect(await firstValueFrom(driver.state)).toBe('open')
+  })
+
+  it('starts no worker until the first open, however long its state is watched', async () => {
+    let started = 0
+    // Never answers, so the open below stays pending; it only shows when a worker is made.
+    class StandInWorker {
+      constructor() {
+        started++
+      }
+      postMessage() {}
+      terminate() {}
+    }
+    vi.stubGlobal('Worker', StandInWorker)
+    try {
+      const driver = createWebSqliteDriver()
+      const states: SqliteDriverState[] = []
+      const watching = driver.state.subscribe((state) => states.push(state))
+      expect([states, started]).toEqual([['closed'], 0])
+      void driver.open(path)
+      await expect.poll(() => started).toBe(1)
+      watching.unsubscribe()
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

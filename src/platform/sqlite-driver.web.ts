@@ -98,6 +98,7 @@ class WebSqliteConnection implements SqliteConnection {
   }
 }
 
+/** Starts nothing: the root app watches the state long before anything opens the database. */
 export function createWebSqliteDriver(): QueuedSqliteDriver {
   const state = new BehaviorSubject<SqliteDriverState>('closed')
   return new QueuedSqliteDriver(new WebSqliteConnection(state), state.asObservable())
