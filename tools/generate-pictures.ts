@@ -2,21 +2,10 @@
 // Run: npx tsx tools/generate-pictures.ts (writes into src/resources/).
 import { join, resolve } from 'node:path'
 import sharp from 'sharp'
+import { seededRandom } from '../service/random'
 
 const out = resolve(import.meta.dirname, '..', 'src', 'resources')
 const tile = 256
-
-/** A small seeded generator, so the pictures come out the same on every run. */
-function random(seed: number) {
-  let state = seed >>> 0
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0
-    let t = state
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 const svg = (width: number, height: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`
@@ -86,7 +75,7 @@ function pine(x: number, base: number, height: number, fill: string) {
 
 const scenes: Record<string, () => string> = {
   horror() {
-    const rand = random(13)
+    const rand = seededRandom(13)
     return svg(
       tile,
       tile,
@@ -114,7 +103,7 @@ const scenes: Record<string, () => string> = {
     )
   },
   christmas() {
-    const rand = random(25)
+    const rand = seededRandom(25)
     return svg(
       tile,
       tile,
@@ -160,7 +149,7 @@ const scenes: Record<string, () => string> = {
     )
   },
   fantastical() {
-    const rand = random(7)
+    const rand = seededRandom(7)
     return svg(
       tile,
       tile,
@@ -424,7 +413,7 @@ const scenes: Record<string, () => string> = {
     )
   },
   metalgear() {
-    const rand = random(99)
+    const rand = seededRandom(99)
     const camo = ['#4b5320', '#6b6b3a', '#2f3420', '#7a6a45']
     return svg(
       tile,
@@ -586,7 +575,7 @@ const styleFiles: Record<string, string> = {
 }
 
 function loginBackground() {
-  const rand = random(3)
+  const rand = seededRandom(3)
   const width = 824
   const height = 1100
   return svg(
