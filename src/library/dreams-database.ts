@@ -1,6 +1,7 @@
 import { concatMap, startWith, Subject, type Observable } from 'rxjs'
 import { z } from 'zod'
 import { token } from '../core/service-registry'
+import { hashCode } from '../core/value'
 import type { FileSystem } from '../platform/file-system'
 import type { SqlRow, SqliteDriver, SqliteStatements, SqlValue } from '../platform/sqlite-driver'
 
@@ -56,7 +57,7 @@ export class StoredDreamsTable {
   }
 
   hashCode(): number {
-    return hashOf([this.tableName])
+    return hashCode([this.tableName])
   }
 
   /** The create statement, also under another name for the copy of a rebuild. */
@@ -167,7 +168,7 @@ export class StoredDream implements StoredDreamFields {
   }
 
   hashCode(): number {
-    return hashOf(['StoredDream', ...fields.map((field) => this[field])])
+    return hashCode(['StoredDream', ...fields.map((field) => this[field])])
   }
 
   toString(): string {
@@ -403,17 +404,6 @@ function missingValue(column: ColumnDescription, row: SqlRow): SqlValue {
   const height = size ? Number(size[1]) : missingArtworkSize
   const width = size ? Number(size[2]) : missingArtworkSize
   return column.name === columns.height.name ? height : width
-}
-
-function hashOf(values: readonly unknown[]): number {
-  let hash = 17
-  for (const value of values) {
-    const text = `${typeof value}:${String(value)}`
-    let part = 0
-    for (let i = 0; i < text.length; i++) part = (Math.imul(part, 31) + text.charCodeAt(i)) | 0
-    hash = (Math.imul(hash, 37) + part) | 0
-  }
-  return hash
 }
 
 export const DreamsDatabaseToken = token<DreamsDatabase>('DreamsDatabase')
