@@ -2,3 +2,6 @@
 export type Clock = () => number
 
 export const systemClock: Clock = () => Date.now()
+
+/** Resolves after `ms` milliseconds of the timer clock (which fake timers in tests drive). */
+export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))

@@ -1,5 +1,5 @@
 import { token } from '../core/service-registry'
-import { systemClock, type Clock } from '../core/clock'
+import { systemClock, wait, type Clock } from '../core/clock'
 import { toEither } from '../core/async'
 import { fold } from '../core/either'
 import type { Artwork } from '../library/dream'
@@ -8,8 +8,6 @@ import type { DreamsRepository } from './dreams-repository-port'
 
 /** Gallery save and share last at least this long, so the overlay never just flickers. */
 export const minimumArtworkActionMs = 1000
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 async function waitForRest(startedAt: number, now: Clock): Promise<void> {
   const rest = minimumArtworkActionMs - (now() - startedAt)

@@ -4,6 +4,7 @@ import type {
   ShouldShowOnboardingUseCase,
 } from '../core/app-settings-use-cases'
 import { nullOnError, toEither } from '../core/async'
+import { wait } from '../core/clock'
 import { fold, left, right } from '../core/either'
 import { EffectHandler, type Outputs } from '../core/effect-handler'
 import { Next } from '../core/next'
@@ -88,8 +89,6 @@ export class PromptReducer extends Reducer<PromptAction, PromptState, PromptEffe
 
 /** A number in [0, 1), like `Math.random`. */
 export type RandomSource = () => number
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 type PromptOutputs = Outputs<PromptAction, PromptEvent>
 

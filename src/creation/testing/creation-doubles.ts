@@ -1,4 +1,5 @@
 import { AppSettingsStore } from '../../core/app-settings-store'
+import { wait } from '../../core/clock'
 import { KeyValueStore } from '../../core/key-value-store'
 import { Artwork, Dream, DreamNotFound, PurposeConfirmationRequired } from '../../library/dream'
 import { memoryPreferences } from '../../platform/preferences.memory'
@@ -16,8 +17,6 @@ export const artwork = (width = 512, heigth = 768) =>
 
 export const dream = (uuid: string, modifiers: readonly string[] = [], prompt = 'a cat') =>
   Dream({ uuid, prompt, name: null, artworks: [artwork()], modifiers })
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /**
  * Stands in for the dreams repository until it is wired in: it keeps the repository's one rule the
