@@ -19,8 +19,8 @@ export const dream = (uuid: string, modifiers: readonly string[] = [], prompt = 
   Dream({ uuid, prompt, name: null, artworks: [artwork()], modifiers })
 
 /**
- * Stands in for the dreams repository until it is wired in: it keeps the repository's one rule the
- * creation screens depend on, the repeated-recreation guard, and records every call in order.
+ * A scripted dreams repository: it keeps the repository's one rule the creation screens depend on,
+ * the repeated-recreation guard, and records every call in order.
  */
 export class FakeDreamsRepository implements DreamsRepository {
   constructor(readonly calls: string[] = []) {}
