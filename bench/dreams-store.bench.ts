@@ -1,15 +1,14 @@
 // Stores a dream of four 1024x1024 PNGs in Chromium and compares it with raw OPFS writes of the
 // same bytes (target: at most 1.3x), then times how soon the watched list of a user with 500
 // stored dreams re-emits after an insert.
-import { resolve } from 'node:path'
 import { chromium } from 'playwright'
-import { freePort, startProcess, waitForHttp } from '../e2e/processes'
+import { waitForHttp } from '../e2e/processes'
 import { chromiumLaunchOptions } from '../tools/chromium'
+import { startDevServer } from './dev-server'
 
 const targetRatio = 1.3
 const storedDreams = 500
 const inserts = 20
-const root = resolve(import.meta.dirname, '..')
 
 interface StoreResult {
   bytes: number
@@ -24,18 +23,10 @@ interface WatchResult {
   worstMs: number
 }
 
-const port = await freePort()
-const server = startProcess(process.execPath, [
-  resolve(root, 'node_modules/vite/bin/vite.js'),
-  '--host',
-  '127.0.0.1',
-  '--port',
-  String(port),
-  '--strictPort',
-])
+const { server, origin } = await startDevServer()
 const browser = await chromium.launch(chromiumLaunchOptions())
 try {
-  const url = `http://127.0.0.1:${port}/bench/dreams-store.html`
+  const url = `${origin}/bench/dreams-store.html`
   await waitForHttp(url)
   const page = await browser.newPage()
   await page.goto(url)

@@ -1,12 +1,11 @@
 // Runs the three spinners for 5 s in Chromium on a phone viewport and reports long tasks and
 // main-thread scripting time per frame. Targets: no long task, at most 2 ms of scripting a frame.
-import { resolve } from 'node:path'
 import { chromium } from 'playwright'
-import { freePort, startProcess, waitForHttp } from '../e2e/processes'
+import { waitForHttp } from '../e2e/processes'
 import { chromiumLaunchOptions } from '../tools/chromium'
+import { startDevServer } from './dev-server'
 
 const runMs = 5_000
-const root = resolve(import.meta.dirname, '..')
 
 // Handed to the page as source text: the bundler that runs this file would wrap a function in helpers
 // that the page does not have.
@@ -31,18 +30,10 @@ const measureInPage = (ms: number) => `(async () => {
   return { longTasks, frames: gaps.length, worstGapMs: Math.max(...gaps.slice(1)) }
 })()`
 
-const port = await freePort()
-const server = startProcess(process.execPath, [
-  resolve(root, 'node_modules/vite/bin/vite.js'),
-  '--host',
-  '127.0.0.1',
-  '--port',
-  String(port),
-  '--strictPort',
-])
+const { server, origin } = await startDevServer()
 const browser = await chromium.launch(chromiumLaunchOptions())
 try {
-  const url = `http://127.0.0.1:${port}/bench/spinners.html`
+  const url = `${origin}/bench/spinners.html`
   await waitForHttp(url)
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } })
   await page.goto(url)
