@@ -29,7 +29,7 @@ export function registerModules(registry: ServiceRegistry, modules: Registration
   for (const name of registrationOrder) modules[name]?.(registry)
 }
 
-/** The modules that exist so far; each feature adds its own here. */
+/** The app's modules; a name of `registrationOrder` without one here is skipped. */
 export const appModules: RegistrationModules = {
   registerFtux,
   registerAds,
