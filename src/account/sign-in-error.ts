@@ -1,4 +1,5 @@
-import { enumeration, hashCode, type MemberOf } from '../core/value'
+import { FieldlessError } from '../core/value-error'
+import { enumeration, type MemberOf } from '../core/value'
 
 export const SignInError = enumeration('SignInError', [
   'kAlreadyExist',
@@ -9,17 +10,8 @@ export const SignInError = enumeration('SignInError', [
 export type SignInError = MemberOf<typeof SignInError>
 
 /** A Google sign-in in which the user chose no account. */
-export class GoogleSignInCancelled extends Error {
+export class GoogleSignInCancelled extends FieldlessError {
   override readonly name = 'GoogleSignInCancelled'
-  equals(other: unknown): boolean {
-    return other instanceof GoogleSignInCancelled
-  }
-  hashCode(): number {
-    return hashCode(this.name)
-  }
-  override toString(): string {
-    return 'GoogleSignInCancelled()'
-  }
 }
 
 const authCodePrefix = 'auth/'

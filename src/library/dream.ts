@@ -1,4 +1,5 @@
-import { family, fields, hashCode, value, type VariantOf } from '../core/value'
+import { FieldlessError } from '../core/value-error'
+import { family, fields, value, type VariantOf } from '../core/value'
 import type { FileSystem } from '../platform/file-system'
 
 // "heigth" is the field's name in every text form and stored shape; keep the spelling.
@@ -33,29 +34,11 @@ export async function artworkBytes(artwork: Artwork, fileSystem: FileSystem): Pr
 }
 
 /** Loading a dream by uuid found nothing. */
-export class DreamNotFound extends Error {
+export class DreamNotFound extends FieldlessError {
   override readonly name = 'DreamNotFound'
-  equals(other: unknown): boolean {
-    return other instanceof DreamNotFound
-  }
-  hashCode(): number {
-    return hashCode(this.name)
-  }
-  override toString(): string {
-    return 'DreamNotFound()'
-  }
 }
 
 /** The prompt needs the user's confirmation of its purpose before it is sent. */
-export class PurposeConfirmationRequired extends Error {
+export class PurposeConfirmationRequired extends FieldlessError {
   override readonly name = 'PurposeConfirmationRequired'
-  equals(other: unknown): boolean {
-    return other instanceof PurposeConfirmationRequired
-  }
-  hashCode(): number {
-    return hashCode(this.name)
-  }
-  override toString(): string {
-    return 'PurposeConfirmationRequired()'
-  }
 }
