@@ -74,7 +74,7 @@ registerPlatform(registry, {
   notificationService,
   mobileAds: testMobileAds(),
   fileSystem,
-  sqliteDriver: createWebSqliteDriver,
+  sqliteDriver: createWebSqliteDriver(),
   gallery: new WebGallery(),
   shareSheet,
 })

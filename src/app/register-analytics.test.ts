@@ -26,7 +26,7 @@ function registry() {
     notificationService: new NotificationService(null, {} as FileSystem),
     mobileAds: testMobileAds(),
     fileSystem: {} as FileSystem,
-    sqliteDriver: () => ({}) as SqliteDriver,
+    sqliteDriver: {} as SqliteDriver,
     gallery: {} as Gallery,
     shareSheet: {} as ShareSheet,
   })

@@ -18,8 +18,8 @@ export interface PlatformServices {
   readonly notificationService: NotificationService
   readonly mobileAds: MobileAds
   readonly fileSystem: FileSystem
-  /** Made on first use: opening the database is lazy. */
-  readonly sqliteDriver: () => SqliteDriver
+  /** Opening the database waits for its first statement; making the driver starts nothing. */
+  readonly sqliteDriver: SqliteDriver
   readonly gallery: Gallery
   readonly shareSheet: ShareSheet
 }
@@ -34,7 +34,7 @@ export function registerPlatform(registry: ServiceRegistry, platform: PlatformSe
   registry.addLazySingleton(NotificationServiceToken, () => platform.notificationService)
   registry.addLazySingleton(MobileAdsToken, () => platform.mobileAds)
   registry.addLazySingleton(FileSystemToken, () => platform.fileSystem)
-  registry.addLazySingleton(SqliteDriverToken, platform.sqliteDriver)
+  registry.addLazySingleton(SqliteDriverToken, () => platform.sqliteDriver)
   registry.addLazySingleton(GalleryToken, () => platform.gallery)
   registry.addLazySingleton(ShareSheetToken, () => platform.shareSheet)
 }
