@@ -14,7 +14,7 @@ import { MobileAdsToken } from '../platform/ads-sdk'
 import { testMobileAds } from '../platform/ads-sdk.web'
 import { PreferencesBackendToken } from '../platform/preferences'
 import { localStoragePreferences } from '../platform/preferences.web'
-import { dreamPlaceholderRoute } from './dream-placeholder-page'
+import type { RouteEntry } from '../core/route-table'
 import { firstRunRoutes } from './first-run-routes'
 import { TrackerList, TrackerListToken } from '../core/analytics'
 import { registerFtux } from './register-ftux'
@@ -30,6 +30,14 @@ afterEach(() => {
   localStorage.clear()
   delete window.lumetraTestAds
 })
+
+// Where the first run ends; the prompt screen itself has tests of its own.
+const dreamPlaceholderRoute: RouteEntry = {
+  group: 'dream',
+  segment: 'dream',
+  name: 'dream',
+  build: () => ({ key: 'dream', view: <main data-testid="dream-placeholder" /> }),
+}
 
 /** One launch of the app's first-run road over this browser's storage. */
 async function launch(location = '/splash') {

@@ -1,6 +1,7 @@
 import { firstRunRoutes } from '../account/first-run-routes'
-import { dreamPlaceholderRoute } from '../account/dream-placeholder-page'
 import { settingsConsentRoute } from '../ads/consent-pages'
+import { promptRoute } from '../creation/prompt-route'
+import { PromptStoreToken } from '../creation/prompt-store'
 import { RouteLogger } from '../core/route-logger'
 import type { RouteEntry } from '../core/route-table'
 import { Router, routeListener, type NavigatorObserver } from '../core/router'
@@ -9,7 +10,11 @@ import type { ServiceRegistry } from '../core/service-registry'
 
 /** Every page's route entry, in table order; each feature supplies its own. */
 export function appRoutes(registry: ServiceRegistry): readonly RouteEntry[] {
-  return [...firstRunRoutes(registry), dreamPlaceholderRoute, settingsConsentRoute]
+  return [
+    ...firstRunRoutes(registry),
+    promptRoute((request) => registry.get(PromptStoreToken, request)),
+    settingsConsentRoute,
+  ]
 }
 
 export function createAppRouter(

@@ -6,6 +6,7 @@ export const textRole = {
   bodyMedium: 'body2',
   bodySmall: 'caption',
   titleLarge: 'h6',
+  titleMedium: 'subtitle1',
 } as const
 
 /** MUI's AppBar paints the primary colour unless the theme says otherwise. */

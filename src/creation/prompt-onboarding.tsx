@@ -1,0 +1,117 @@
+import { driver, type Driver } from 'driver.js'
+import 'driver.js/dist/driver.css'
+import './prompt-onboarding.css'
+import { createContext, use, useEffect, useMemo, useRef, type ReactNode } from 'react'
+import { translate } from '../core/translate'
+
+/** The four targets, in step order: prompt field, ready-made looks, build your style, create. */
+export class OnboardingTargets {
+  private readonly elements: (HTMLElement | null)[] = [null, null, null, null]
+
+  /** The callback ref of each target, in step order. */
+  readonly attach: readonly [TargetRef, TargetRef, TargetRef, TargetRef] = [
+    this.attacher(0),
+    this.attacher(1),
+    this.attacher(2),
+    this.attacher(3),
+  ]
+
+  private attacher(step: number): TargetRef {
+    return (element) => {
+      this.elements[step] = element
+    }
+  }
+
+  elementOf(step: number): HTMLElement | null {
+    return this.elements[step] ?? null
+  }
+}
+
+type TargetRef = (element: HTMLElement | null) => void
+
+const steps = [
+  { title: 'onboarding_first_title', body: 'onboarding_first_body' },
+  { title: 'onboarding_second_title', body: 'onboarding_second_body' },
+  { title: 'onboarding_third_title', body: 'onboarding_third_body' },
+  { title: 'onboarding_fourth_title', body: null },
+] as const
+
+export const onboardingPopoverClass = 'prompt-onboarding'
+
+interface Overlay {
+  readonly start: () => void
+}
+
+const OverlayContext = createContext<Overlay | null>(null)
+
+/** Starts the tutorial of the overlay above; does nothing where there is none. */
+export function useStartOnboarding(): () => void {
+  const overlay = use(OverlayContext)
+  return overlay?.start ?? noOverlay
+}
+
+const noOverlay = () => undefined
+
+export interface PromptOnboardingProps {
+  readonly targets: OnboardingTargets
+  readonly onFinished: () => void
+  readonly children: ReactNode
+}
+
+/** The four-step spotlight tutorial over the prompt screen; it ends by calling onFinished once. */
+export function PromptOnboarding({ targets, onFinished, children }: PromptOnboardingProps) {
+  const finished = useRef(onFinished)
+  useEffect(() => {
+    finished.current = onFinished
+  })
+  const running = useRef<Driver | null>(null)
+  const overlay = useMemo<Overlay>(
+    () => ({
+      start: () => {
+        if (running.current?.isActive() === true) return
+        const tour = driver({
+          steps: steps.map((step, i) => ({
+            element: () => targets.elementOf(i) ?? document.body,
+            popover: {
+              title: translate(step.title),
+              description: step.body === null ? '' : translate(step.body),
+            },
+          })),
+          animate: true,
+          duration: 350,
+          overlayColor: 'black',
+          overlayOpacity: 0.8,
+          stagePadding: 8,
+          stageRadius: 8,
+          popoverOffset: 0,
+          // Every tap goes to the overlay and moves on; nothing under it can be reached.
+          allowClose: false,
+          overlayClickBehavior: 'nextStep',
+          advanceOnClick: true,
+          disableActiveInteraction: true,
+          showButtons: [],
+          popoverClass: onboardingPopoverClass,
+          onDestroyed: () => {
+            running.current = null
+            finished.current()
+          },
+        })
+        running.current = tour
+        tour.drive(0)
+      },
+    }),
+    [targets],
+  )
+  // A page that goes mid-tutorial takes its overlay with it, without marking it seen.
+  useEffect(
+    () => () => {
+      const tour = running.current
+      running.current = null
+      if (tour === null) return
+      tour.setConfig({ ...tour.getConfig(), onDestroyed: undefined })
+      tour.destroy()
+    },
+    [],
+  )
+  return <OverlayContext value={overlay}>{children}</OverlayContext>
+}

@@ -1,0 +1,388 @@
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import ButtonBase from '@mui/material/ButtonBase'
+import IconButton from '@mui/material/IconButton'
+import Typography from '@mui/material/Typography'
+import { useTheme } from '@mui/material/styles'
+import { useMemo, useState, type ReactNode } from 'react'
+import { AdGatedCreateButton } from '../ads/ad-gated-create-button'
+import { HighlightedTitle } from '../core/highlighted-title'
+import { useListenable } from '../core/listenable-builder'
+import { log } from '../core/log'
+import { MaterialIcon } from '../core/material-icon'
+import { useModalSheet, type SheetController } from '../core/modal-sheet'
+import { PanelLayout } from '../core/panel-layout'
+import { useScreenSize } from '../core/screen-size'
+import { useSnackBar } from '../core/snack-bar'
+import { smallSpinner } from '../core/spinners/small-spinner'
+import { StoreHost } from '../core/store-host'
+import { CaptionText, RegularText } from '../core/text-views'
+import { TitledTextField } from '../core/titled-text-field'
+import { translate } from '../core/translate'
+import { SelectNotifier, ValueCell, type Listenable } from '../core/value-cell'
+import { svgAssets } from '../resources/svg-assets'
+import type { Modifier } from './modifier'
+import { ModifierCategoryTabs, ModifierRow, ModifierSheet } from './modifier-pickers'
+import {
+  categoryTabKeys,
+  customCategoryKey,
+  initialCategoryKey,
+  modifierListOf,
+  toggleModifier,
+} from './modifier-selection'
+import { NsfwWarningDialog, nsfwWarningRouteName } from './nsfw-warning-dialog'
+import type { PromptConfig } from './prompt-config'
+import { OnboardingTargets, PromptOnboarding, useStartOnboarding } from './prompt-onboarding'
+import type { PromptStore } from './prompt-store'
+import {
+  PromptAction,
+  PromptEvent,
+  PromptRequestStatus,
+  type PromptRequest,
+  type PromptState,
+} from './prompt-values'
+import { WaitingView } from './waiting-view'
+
+export const homePageLogArea = 'HomePage'
+export const topBarHeight = 56
+const createIcon = 0xeb07
+
+const queuePhraseKeys = ['queue'] as const
+const runningPhraseKeys = [
+  'running',
+  'waiting_phrase_one',
+  'waiting_phrase_two',
+  'waiting_phrase_three',
+  'waiting_phrase_four',
+  'waiting_phrase_five',
+] as const
+
+function SeeAll({ onTap }: { onTap: () => void }) {
+  return (
+    <ButtonBase onClick={onTap} sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+      <RegularText fontSize={14} color="black" maxLines={1}>
+        {translate('see_all')}
+      </RegularText>
+      {svgAssets.chevronRightIcon.svg()}
+    </ButtonBase>
+  )
+}
+
+function SectionHeader({ title, onSeeAll }: { title: ReactNode; onSeeAll: () => void }) {
+  return (
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, pt: 2 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>{title}</Box>
+      <SeeAll onTap={onSeeAll} />
+    </Box>
+  )
+}
+
+const labelStyle = (fontSize: number) =>
+  ({
+    color: 'white',
+    fontSize,
+    fontWeight: 500,
+    textTransform: 'none',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    maxWidth: '100%',
+  }) as const
+
+function CreateLabel() {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        minWidth: 0,
+      }}
+    >
+      <Typography sx={labelStyle(20)}>{translate('create_button')}</Typography>
+      <Typography sx={labelStyle(14)}>{translate('watch_ads')}</Typography>
+    </Box>
+  )
+}
+
+function CreateArea({ text, onCreate }: { text: string; onCreate: (text: string) => void }) {
+  const onPrimary = useTheme().palette.primary.contrastText
+  return (
+    <AdGatedCreateButton
+      label={<CreateLabel />}
+      icon={<MaterialIcon codePoint={createIcon} color="white" />}
+      loading={() => <Button variant="contained">{smallSpinner(onPrimary)}</Button>}
+      // Untrimmed: a prompt of spaces is sent as typed.
+      onCreate={text === '' ? undefined : () => onCreate(text)}
+    />
+  )
+}
+
+export interface PromptEditorProps {
+  readonly onCreate: (text: string) => void
+  readonly onConfigChange: (config: PromptConfig) => void
+  readonly config: Listenable<PromptConfig>
+  readonly targets: OnboardingTargets
+  readonly sheets: SheetController
+}
+
+/** The prompt field, the two modifier sections and the create button. */
+export function PromptEditor({
+  onCreate,
+  onConfigChange,
+  config,
+  targets,
+  sheets,
+}: PromptEditorProps) {
+  const { height } = useScreenSize()
+  const [promptTarget, stylesTarget, buildTarget, createTarget] = targets.attach
+  const [text, setText] = useState('')
+  const [selectedKey] = useState(() => new ValueCell<string>(initialCategoryKey))
+  const currentKey = useListenable(selectedKey)
+  // The category row follows every configuration change.
+  useListenable(config)
+  const customList = useMemo(() => modifierListOf(config, customCategoryKey), [config])
+  const categoryList = useMemo(() => modifierListOf(config, currentKey), [config, currentKey])
+
+  const toggle = (key: string) => (modifier: Modifier) => {
+    const next = toggleModifier(config.value, key, modifier)
+    if (next !== undefined) onConfigChange(next)
+  }
+  const openSheet = (key: string) =>
+    void sheets.open<never>(`modifier ${key}`, (close) => (
+      <ModifierSheet
+        list={modifierListOf(config, key)}
+        onToggle={toggle(key)}
+        categoryKey={key}
+        onClose={() => close()}
+      />
+    ))
+
+  return (
+    <PanelLayout
+      headerHeight={height / 4}
+      headerRadii={{ bottomLeft: 50 }}
+      bodyRadii={{ topRight: 50 }}
+      header={
+        <Box ref={promptTarget} sx={{ px: 2, pt: 1 }}>
+          <TitledTextField
+            title={translate('home_title')}
+            hint={translate('home_prompt_hint')}
+            value={text}
+            onChange={setText}
+            maxLines={2}
+            borderColor="white"
+            inputAction="done"
+            trailing={svgAssets.closeIcon.svg()}
+            isTrailingVisible
+            onTrailingTap={() => setText('')}
+          />
+        </Box>
+      }
+      body={
+        <Box sx={{ display: 'flex', flexDirection: 'column', pb: 4 }}>
+          <Box ref={stylesTarget}>
+            <SectionHeader
+              title={
+                <HighlightedTitle
+                  text={translate('predefined_styles')}
+                  fontSize={24}
+                  fontWeight={600}
+                  color="black"
+                  align="start"
+                  barWidth={150}
+                  barHeight={5}
+                  barAlignment="bottomLeft"
+                />
+              }
+              onSeeAll={() => openSheet(customCategoryKey)}
+            />
+            <ModifierRow list={customList} onTap={toggle(customCategoryKey)} height={120} />
+          </Box>
+          <Box
+            ref={createTarget}
+            sx={{ px: 2, py: 2, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}
+          >
+            <CreateArea text={text} onCreate={onCreate} />
+          </Box>
+          <Box ref={buildTarget}>
+            <SectionHeader
+              title={
+                <>
+                  <HighlightedTitle
+                    text={translate('build_your_style')}
+                    fontSize={20}
+                    fontWeight={600}
+                    color="black"
+                    align="start"
+                    barWidth={130}
+                    barHeight={5}
+                    barAlignment="bottomLeft"
+                  />
+                  <CaptionText>{` (${translate('optional')})`}</CaptionText>
+                </>
+              }
+              onSeeAll={() => openSheet(currentKey)}
+            />
+            <ModifierCategoryTabs
+              selected={selectedKey}
+              keys={categoryTabKeys}
+              onSelect={(key) => selectedKey.set(key)}
+            />
+            <ModifierRow list={categoryList} onTap={toggle(currentKey)} height={120} />
+          </Box>
+        </Box>
+      }
+    />
+  )
+}
+
+function HomeAppBar({ onProfile }: { onProfile: () => void }) {
+  return (
+    <Box
+      component="header"
+      sx={{
+        height: topBarHeight,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        px: 2,
+        bgcolor: 'primary.main',
+      }}
+    >
+      <Typography component="h1" sx={{ color: 'white', fontSize: 28, fontWeight: 600 }}>
+        {translate('app_title')}
+      </Typography>
+      <IconButton aria-label="profile" onClick={onProfile}>
+        {svgAssets.premiunIcon.svg()}
+      </IconButton>
+    </Box>
+  )
+}
+
+function HomeFrame({
+  state,
+  dispatch,
+  targets,
+  sheets,
+  onProfile,
+}: {
+  state: Listenable<PromptState>
+  dispatch: (action: PromptAction) => void
+  targets: OnboardingTargets
+  sheets: SheetController
+  onProfile: () => void
+}) {
+  const cells = useMemo(
+    () => ({
+      status: new SelectNotifier((s: PromptState) => s.status, state),
+      config: new SelectNotifier((s: PromptState) => s.config, state),
+      suggestion: new SelectNotifier((s: PromptState) => s.suggestion, state),
+    }),
+    [state],
+  )
+  const status = useListenable(cells.status)
+  const queuePhrases = useMemo(() => queuePhraseKeys.map(translate), [])
+  const runningPhrases = useMemo(() => runningPhraseKeys.map(translate), [])
+  const body = PromptRequestStatus.when(status, {
+    idle: () => (
+      <PromptEditor
+        onCreate={(value) => dispatch(PromptAction.onCreate({ value }))}
+        onConfigChange={(config) => dispatch(PromptAction.onConfigChange({ config }))}
+        config={cells.config}
+        targets={targets}
+        sheets={sheets}
+      />
+    ),
+    queue: () => <WaitingView suggestion={cells.suggestion} phrases={queuePhrases} />,
+    running: () => <WaitingView suggestion={cells.suggestion} phrases={runningPhrases} />,
+  })
+  const isIdle = PromptRequestStatus.idle.is(status)
+  return (
+    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      {isIdle ? (
+        <HomeAppBar onProfile={onProfile} />
+      ) : (
+        <Box sx={{ height: topBarHeight, flexShrink: 0 }} />
+      )}
+      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+    </Box>
+  )
+}
+
+export interface HomePageProps {
+  readonly store: PromptStore
+  readonly onProfile: () => void
+  readonly onResult: (uuid: string) => void
+}
+
+function HomeContent({
+  store,
+  onProfile,
+  onResult,
+  targets,
+}: HomePageProps & { targets: OnboardingTargets }) {
+  const startOnboarding = useStartOnboarding()
+  const snackBar = useSnackBar()
+  const sheets = useModalSheet()
+  const confirmPurpose = async (request: PromptRequest) => {
+    const answer = await sheets.open<boolean>(nsfwWarningRouteName, (close) => (
+      <NsfwWarningDialog onAnswer={close} />
+    ))
+    // A sheet closed without an answer counts as a refusal.
+    const isConfirmed = answer === true
+    log(`confirmPurpose ${isConfirmed}`, homePageLogArea)
+    return isConfirmed ? PromptAction.onConfirmNsfw({ request }) : null
+  }
+  return (
+    <>
+      <StoreHost
+        store={store}
+        builder={(state, dispatch) => (
+          <HomeFrame
+            state={state}
+            dispatch={dispatch}
+            targets={targets}
+            sheets={sheets}
+            onProfile={onProfile}
+          />
+        )}
+        onEvent={(event: PromptEvent) =>
+          PromptEvent.when(event, {
+            showResult: ({ uuid }) => {
+              onResult(uuid)
+              return null
+            },
+            showError: () => {
+              snackBar.show(translate('prompt_error_message'))
+              return null
+            },
+            showOnboarding: () => {
+              startOnboarding()
+              return null
+            },
+            confirmPurpose: ({ request }) => confirmPurpose(request),
+          })
+        }
+      />
+      {sheets.view}
+      {snackBar.view}
+    </>
+  )
+}
+
+/** The main screen: the editor while idle, the waiting view while a creation waits or runs. */
+export function HomePage(props: HomePageProps) {
+  const [targets] = useState(() => new OnboardingTargets())
+  return (
+    <PromptOnboarding
+      targets={targets}
+      onFinished={() => props.store.dispatch(PromptAction.onOnboardingFinished())}
+    >
+      <HomeContent {...props} targets={targets} />
+    </PromptOnboarding>
+  )
+}
