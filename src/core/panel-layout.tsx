@@ -8,6 +8,9 @@ import { appBarBackground, schemeBackground } from './theme-roles'
 /** Children of an overlay share one grid cell: the stack is as large as its largest child. */
 const overlay = { display: 'grid', '& > *': { gridArea: '1 / 1' } } as const
 
+// As wide as the screen: a sideways-scrolling row inside must scroll, not widen the panel.
+const screenWideOverlay = { ...overlay, gridTemplateColumns: 'minmax(0, 1fr)' } as const
+
 // The strip behind the body shows the header colour through a rounded upper corner of the body.
 const underlapHeight = 50
 
@@ -48,7 +51,7 @@ export function PanelLayout({
             {header}
           </Box>
         </Box>
-        <Box sx={overlay}>
+        <Box sx={screenWideOverlay}>
           <Box
             data-panel="underlap"
             sx={{ height: underlapHeight, alignSelf: 'start', bgcolor: appBarBackground }}

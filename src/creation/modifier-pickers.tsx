@@ -113,17 +113,20 @@ export function ModifierTile({ isSelected, modifier, onTap }: ModifierTileProps)
 }
 
 export interface ModifierRowProps {
+  /** Names the row for assistive technology. */
+  readonly label: string
   readonly list: Listenable<SelectableList<Modifier>>
   readonly onTap: (modifier: Modifier) => void
   readonly height: number
 }
 
 /** A sideways-scrolling row of tiles in item order. */
-export function ModifierRow({ list, onTap, height }: ModifierRowProps) {
+export function ModifierRow({ label, list, onTap, height }: ModifierRowProps) {
   const { items } = useListenable(list)
   return (
     <Box
-      data-modifier-row
+      role="group"
+      aria-label={label}
       sx={{ height, display: 'flex', gap: 1, overflowX: 'auto', overflowY: 'hidden', px: 1 }}
     >
       {items.map((item) => (

@@ -63,7 +63,7 @@ function SeeAll({ onTap }: { onTap: () => void }) {
       <RegularText fontSize={14} color="black" maxLines={1}>
         {translate('see_all')}
       </RegularText>
-      {svgAssets.chevronRightIcon.svg()}
+      {svgAssets.chevronRightIcon.svg({ width: 24, height: 24 })}
     </ButtonBase>
   )
 }
@@ -176,7 +176,7 @@ export function PromptEditor({
             maxLines={2}
             borderColor="white"
             inputAction="done"
-            trailing={svgAssets.closeIcon.svg()}
+            trailing={svgAssets.closeIcon.svg({ width: 24, height: 24 })}
             isTrailingVisible
             onTrailingTap={() => setText('')}
           />
@@ -200,7 +200,12 @@ export function PromptEditor({
               }
               onSeeAll={() => openSheet(customCategoryKey)}
             />
-            <ModifierRow list={customList} onTap={toggle(customCategoryKey)} height={120} />
+            <ModifierRow
+              label={translate(customCategoryKey)}
+              list={customList}
+              onTap={toggle(customCategoryKey)}
+              height={120}
+            />
           </Box>
           <Box
             ref={createTarget}
@@ -232,7 +237,12 @@ export function PromptEditor({
               keys={categoryTabKeys}
               onSelect={(key) => selectedKey.set(key)}
             />
-            <ModifierRow list={categoryList} onTap={toggle(currentKey)} height={120} />
+            <ModifierRow
+              label={translate(currentKey)}
+              list={categoryList}
+              onTap={toggle(currentKey)}
+              height={120}
+            />
           </Box>
         </Box>
       }

@@ -84,7 +84,12 @@ function SuggestionPanel({
             barHeight={5}
             barAlignment="bottomLeft"
           />
-          <ModifierRow list={modifiers} onTap={ignoreTap} height={120} />
+          <ModifierRow
+            label={translate('used_in_image')}
+            list={modifiers}
+            onTap={ignoreTap}
+            height={120}
+          />
         </Box>
       }
     />

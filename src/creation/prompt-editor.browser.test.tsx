@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { render } from 'vitest-browser-react'
+import { page, userEvent } from 'vitest/browser'
+import { AdsConfigStoreToken } from '../ads/ads-config'
+import { registerAds } from '../ads/register-ads'
+import { registerConsent } from '../ads/register-consent'
+import { createLocalization } from '../core/localization'
+import { setLogSink } from '../core/log'
+import { useModalSheet } from '../core/modal-sheet'
+import type { RouteEntry } from '../core/route-table'
+import { Router } from '../core/router'
+import { RouterView } from '../core/router-view'
+import { LocatorProvider, ServiceLocator } from '../core/service-locator'
+import { ServiceRegistry } from '../core/service-registry'
+import { ValueCell } from '../core/value-cell'
+import { MobileAdsToken } from '../platform/ads-sdk'
+import { testMobileAds } from '../platform/ads-sdk.web'
+import { PreferencesBackendToken } from '../platform/preferences'
+import { memoryPreferences } from '../platform/preferences.memory'
+import { LoadModifierConfigUseCase } from './load-modifier-config-use-case'
+import { OnboardingTargets } from './prompt-onboarding'
+import { PromptConfig } from './prompt-config'
+import { PromptEditor } from './prompt-page'
+
+let cleanup: (() => void)[] = []
+beforeEach(() => {
+  cleanup.push(setLogSink(() => {}))
+  createLocalization('en')
+})
+afterEach(() => {
+  cleanup.toReversed().forEach((c) => c())
+  cleanup = []
+})
+
+interface Editor {
+  readonly created: string[]
+  readonly config: ValueCell<PromptConfig>
+  readonly router: Router
+}
+
+function EditorPage({ created, config }: Pick<Editor, 'created' | 'config'>) {
+  const sheets = useModalSheet()
+  return (
+    <>
+      <PromptEditor
+        onCreate={(text) => created.push(text)}
+        onConfigChange={(next) => config.set(next)}
+        config={config}
+        targets={new OnboardingTargets()}
+        sheets={sheets}
+      />
+      {sheets.view}
+    </>
+  )
+}
+
+/** The editor on a page of its own, over the catalogue, with ads that never show. */
+async function openEditor(): Promise<Editor> {
+  const registry = new ServiceRegistry()
+  registry.addLazySingleton(PreferencesBackendToken, () =>
+    memoryPreferences({ 'prefs.ads.config_type': '{"runtimeType":"skip"}' }),
+  )
+  registry.addLazySingleton(MobileAdsToken, () => testMobileAds({ loadDelayMs: 0 }))
+  registerAds(registry)
+  registerConsent(registry)
+  await registry.allReady()
+  registry.get(AdsConfigStoreToken).ready.next(true)
+
+  const created: string[] = []
+  const config = new ValueCell<PromptConfig>(await new LoadModifierConfigUseCase().call())
+  const routes: RouteEntry[] = [
+    {
+      group: 'dream',
+      segment: 'dream',
+      name: 'dream',
+      build: () => ({ key: 'dream', view: <EditorPage created={created} config={config} /> }),
+    },
+  ]
+  const router = new Router({ routes, initialLocation: '/dream' })
+  const screen = await render(
+    <LocatorProvider locator={new ServiceLocator(registry)}>
+      <div style={{ height: '100dvh' }}>
+        <RouterView router={router} routes={routes} />
+      </div>
+    </LocatorProvider>,
+  )
+  cleanup.push(() => void screen.unmount())
+  return { created, config, router }
+}
+
+const createButton = () => page.getByRole('button', { name: /Generate/ })
+const promptField = () => page.getByPlaceholder('Anything · Any detail · Any your Dreams')
+const sheet = () => page.getByRole('dialog')
+
+describe('the prompt editor', () => {
+  it('enables create only with text, and sends a prompt of spaces as typed', async () => {
+    const editor = await openEditor()
+    await expect.element(createButton()).toBeDisabled()
+    await userEvent.fill(promptField(), ' ')
+    await expect.element(createButton()).toBeEnabled()
+    await createButton().click()
+    await expect.poll(() => editor.created).toEqual([' '])
+    await page
+      .elementLocator(document.querySelector('[data-svg-asset="assets/images/close_icon.svg"]')!)
+      .click()
+    await expect.element(createButton()).toBeDisabled()
+  })
+
+  it('replaces the one selection of a full list in the row and in the open sheet at once', async () => {
+    const editor = await openEditor()
+    const row = page.getByRole('group', { name: 'Styles' })
+    await row.getByRole('button', { name: 'Baroque' }).click()
+    await page.getByText('See all').nth(1).click()
+    await sheet().getByRole('button', { name: 'Cubism', exact: true }).click()
+
+    await expect
+      .element(sheet().getByRole('button', { name: 'Cubism', exact: true }))
+      .toHaveAttribute('aria-pressed', 'true')
+    await expect
+      .element(sheet().getByRole('button', { name: 'Baroque' }))
+      .toHaveAttribute('aria-pressed', 'false')
+    const selected = editor.config.value.styles.selected.map((entry) => entry.element.name)
+    expect(selected).toEqual(['Cubism'])
+
+    // The title closes the sheet and the choice stays, behind it in the row too.
+    await sheet().getByRole('button', { name: 'Styles' }).click()
+    await expect.element(sheet()).not.toBeInTheDocument()
+    await expect
+      .element(row.getByRole('button', { name: 'Cubism', exact: true }))
+      .toHaveAttribute('aria-pressed', 'true')
+    expect(editor.router.location).toBe('/dream')
+  })
+
+  it('finds modifiers by their English names only, whatever the language of the captions', async () => {
+    createLocalization('de')
+    await openEditor()
+    await page.getByText('Alle ansehen').nth(1).click()
+    const search = sheet().getByRole('textbox')
+    await userEvent.fill(search, 'IMP')
+    const shown = () =>
+      [...sheet().element().querySelectorAll('[data-modifier]')].map((el) =>
+        el.getAttribute('data-modifier'),
+      )
+    await expect.poll(shown).toEqual(['impasto_style', 'impressionism_style'])
+    // "Impressionismus" is only the German caption
+    await userEvent.fill(search, 'ismus')
+    await expect.poll(shown).toEqual([])
+    await userEvent.clear(search)
+    const styles = (await new LoadModifierConfigUseCase().call()).styles.items
+    await expect.poll(shown).toEqual(styles.map((item) => item.element.id))
+  })
+
+  it('keeps each category its own selection when the tabs switch', async () => {
+    const editor = await openEditor()
+    const categoryRow = (name: string) => page.getByRole('group', { name })
+    await categoryRow('Styles').getByRole('button', { name: 'Baroque' }).click()
+    await page.getByRole('tab', { name: 'Angle' }).click()
+    await categoryRow('Angle').getByRole('button', { name: 'Selfie' }).click()
+    await page.getByRole('tab', { name: 'Styles' }).click()
+    await expect
+      .element(categoryRow('Styles').getByRole('button', { name: 'Baroque' }))
+      .toHaveAttribute('aria-pressed', 'true')
+    expect(editor.config.value.angles.selected.map((entry) => entry.element.name)).toEqual([
+      'Selfie',
+    ])
+    // the ready-made looks row shows the same list whatever tab is chosen
+    await expect
+      .element(
+        page
+          .getByRole('group', { name: 'Pre-built styles' })
+          .getByRole('button', { name: 'Horror' }),
+      )
+      .toBeVisible()
+  })
+})
