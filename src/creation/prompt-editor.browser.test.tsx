@@ -19,7 +19,7 @@ import { PreferencesBackendToken } from '../platform/preferences'
 import { memoryPreferences } from '../platform/preferences.memory'
 import { LoadModifierConfigUseCase } from './load-modifier-config-use-case'
 import { OnboardingTargets } from './prompt-onboarding'
-import { PromptConfig } from './prompt-config'
+import type { PromptConfig } from './prompt-config'
 import { PromptEditor } from './prompt-page'
 
 let cleanup: (() => void)[] = []
