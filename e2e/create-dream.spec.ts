@@ -1,0 +1,157 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+const serviceUrl = () => process.env.LUMETRA_SERVICE_URL ?? ''
+const path = (page: Page) => new URL(page.url()).pathname
+
+const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' })
+const createButton = (page: Page) => page.getByRole('button', { name: /Generate/ })
+const promptField = (page: Page) => page.getByPlaceholder('Anything · Any detail · Any your Dreams')
+const tutorialTitle = (page: Page) => page.locator('.driver-popover-title')
+
+/** From a fresh profile through consent and the app-open test ad to the prompt screen. */
+async function firstRun(page: Page) {
+  await page.goto('/')
+  await page.getByRole('button', { name: 'Accept' }).click()
+  await page.getByRole('button', { name: 'Close ad' }).click()
+  await expect.poll(() => path(page)).toBe('/dream')
+}
+
+/** Taps through the four steps; each tap lands on the overlay, never on the page under it. */
+async function finishTutorial(page: Page) {
+  const titles: string[] = []
+  for (let step = 0; step < 4; step++) {
+    await expect(tutorialTitle(page)).toBeVisible()
+    const title = (await tutorialTitle(page).textContent()) ?? ''
+    titles.push(title)
+    await page.mouse.click(200, 880)
+    if (step < 3) await expect(tutorialTitle(page)).not.toHaveText(title)
+  }
+  await expect(page.locator('.driver-overlay')).toHaveCount(0)
+  return titles
+}
+
+/** Types a prompt and creates; an interstitial that comes first is closed. */
+async function create(page: Page, prompt: string) {
+  await promptField(page).fill(prompt)
+  await createButton(page).click()
+  const ad = testAd(page)
+  const waiting = page.getByText(/on Queue|Running/)
+  await expect(ad.or(waiting).first()).toBeVisible()
+  if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click()
+}
+
+/** The bodies of the creation requests, as the app's own request log prints them. */
+function recordCreations(page: Page): unknown[] {
+  const bodies: unknown[] = []
+  let isCreation = false
+  page.on('console', (message) => {
+    const line = message.text()
+    if (isCreation && line.startsWith('[api]   ')) bodies.push(JSON.parse(line.slice(8)))
+    isCreation = /^\[api\] → POST \S+\/lumetra\/api\/v2\/$/.test(line)
+  })
+  return bodies
+}
+
+const queueFault = async (page: Page, fault: object) => {
+  const reply = await page.request.post(`${serviceUrl()}/__control/faults`, { data: fault })
+  expect(reply.status()).toBe(201)
+}
+
+test.describe('creating pictures from the prompt screen', () => {
+  // each road goes through the first run, the tutorial and at least one ad
+  test.describe.configure({ timeout: 90_000 })
+
+  test('a fresh profile creates twice in a row, with the tutorial once and its modifiers in order', async ({
+    page,
+  }) => {
+    const creations = recordCreations(page)
+    await firstRun(page)
+    expect(await finishTutorial(page)).toEqual([
+      'Describe in detail what you want to write',
+      'Let us help you',
+      'Customise it',
+      'Let our AI do the rest',
+    ])
+
+    await page
+      .getByRole('group', { name: 'Pre-built styles' })
+      .getByRole('button', { name: 'Horror' })
+      .click()
+    await page
+      .getByRole('group', { name: 'Styles' })
+      .getByRole('button', { name: 'Baroque' })
+      .click()
+    // a slower reply, so the running phrase can be seen
+    await queueFault(page, { kind: 'delay', ms: 1500, route: 'create' })
+    await create(page, 'a lighthouse at dusk')
+    await expect(page.getByText('on Queue')).toBeVisible()
+    // no app bar while a creation waits or runs
+    await expect(page.getByRole('heading', { name: 'Lumetra' })).toHaveCount(0)
+    await expect(page.getByText('Running')).toBeVisible({ timeout: 10_000 })
+    await expect.poll(() => path(page), { timeout: 20_000 }).toBe('/dream/results')
+    expect(creations).toEqual([
+      { prompt: 'a lighthouse at dusk', modifiers: ['baroque_style', 'horror_custom'] },
+    ])
+
+    // Back on the prompt screen, a second fresh prompt runs too: no confirmation is asked.
+    await page.goBack()
+    await expect.poll(() => path(page)).toBe('/dream')
+    await expect(tutorialTitle(page)).toHaveCount(0)
+    await create(page, 'a second harbour')
+    await expect.poll(() => path(page), { timeout: 20_000 }).toBe('/dream/results')
+    await expect(page.getByRole('dialog', { name: 'nsfw_warning' })).toHaveCount(0)
+    expect(creations).toHaveLength(2)
+
+    // the tutorial was seen: a reload does not show it again
+    await page.goto('/')
+    await page.getByRole('button', { name: 'Close ad' }).click()
+    await expect.poll(() => path(page)).toBe('/dream')
+    await expect(createButton(page)).toBeVisible()
+    await expect(tutorialTitle(page)).toHaveCount(0)
+  })
+
+  test('a flagged prompt asks for confirmation; refusing leaves the editor, accepting runs it at once', async ({
+    page,
+  }) => {
+    const logs: string[] = []
+    page.on('console', (message) => logs.push(message.text()))
+    await firstRun(page)
+    await finishTutorial(page)
+
+    await create(page, 'a nude statue')
+    const sheet = page.getByRole('dialog', { name: 'nsfw_warning' })
+    await expect(sheet).toBeVisible({ timeout: 10_000 })
+    await page.goBack()
+    await expect(sheet).toHaveCount(0)
+    expect(path(page)).toBe('/dream')
+    await expect
+      .poll(() => logs.filter((line) => line.includes('confirmPurpose')))
+      .toEqual(['[HomePage] confirmPurpose false'])
+    await expect(promptField(page)).toHaveValue('')
+
+    await create(page, 'a nude statue')
+    await expect(sheet).toBeVisible({ timeout: 10_000 })
+    await sheet.getByRole('checkbox').nth(0).check()
+    await sheet.getByRole('checkbox').nth(1).check()
+    await sheet.getByRole('button', { name: 'Accept' }).click()
+    await expect.poll(() => path(page), { timeout: 20_000 }).toBe('/dream/results')
+    expect(logs.filter((line) => line.includes('confirmPurpose'))).toEqual([
+      '[HomePage] confirmPurpose false',
+      '[HomePage] confirmPurpose true',
+    ])
+  })
+
+  test('a failing service shows the error line and gives back an idle editor', async ({ page }) => {
+    await firstRun(page)
+    await finishTutorial(page)
+    await queueFault(page, { kind: 'status', status: 500, route: 'create' })
+    await create(page, 'a quiet harbour')
+    await expect(page.getByText('Cannot generate your request at this moment.')).toBeVisible({
+      timeout: 15_000,
+    })
+    expect(path(page)).toBe('/dream')
+    await expect(createButton(page)).toBeDisabled()
+    await expect(promptField(page)).toHaveValue('')
+  })
+})
