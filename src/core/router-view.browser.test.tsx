@@ -1,4 +1,5 @@
 import { afterEach, expect, it } from 'vitest'
+import { commands } from 'vitest/browser'
 import { render } from 'vitest-browser-react'
 import { useState } from 'react'
 import { ResultRouteData, isResultRouteData } from './route-data'
@@ -31,13 +32,19 @@ const routes: RouteEntry[] = [
     when: isResultRouteData,
     build: () => ({ key: 'results', view: <Sheet /> }),
   },
+  {
+    group: 'settings',
+    segment: 'settings',
+    name: 'settings',
+    build: () => ({ key: 'settings', view: <p>settings page</p> }),
+  },
 ]
 
 let disconnect = () => {}
 afterEach(() => disconnect())
 
-async function started() {
-  const router = new Router({ routes, initialLocation: '/dream' })
+async function started(initialLocation = '/dream') {
+  const router = new Router({ routes, initialLocation })
   disconnect = connectBrowserHistory(router)
   const screen = await render(<RouterView router={router} routes={routes} />)
   return { router, screen }
@@ -69,4 +76,37 @@ it('the browser back button closes the modal, then pops the page, then stays', a
   history.back()
   await expect.element(screen.getByRole('button', { name: 'dream 0' })).toBeVisible()
   expect([router.location, location.pathname]).toEqual(['/dream', '/dream'])
+})
+
+const enterAnimations = (page: string) =>
+  document.querySelector(`[data-page="${page}"]`)?.getAnimations() ?? []
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+
+it('the first page appears still; a page pushed later moves in without starting transparent', async () => {
+  const { router, screen } = await started('/settings')
+  await expect.element(screen.getByText('settings page')).toBeVisible()
+  expect(enterAnimations('settings')).toEqual([])
+
+  await nextFrame()
+  router.push('/dream/results', ResultRouteData({ uuid: 'u', store: false }))
+  await expect.element(screen.getByText('sheet open')).toBeInTheDocument()
+  const [enter] = enterAnimations('results')
+  const keyframes = (enter?.effect as KeyframeEffect).getKeyframes()
+  expect(Math.min(...keyframes.map((frame) => Number(frame.opacity)))).toBeGreaterThan(0)
+})
+
+it.each([
+  { reduce: false, animations: 1 },
+  { reduce: true, animations: 0 },
+])('a pushed page moves in unless less motion is asked for: %o', async ({ reduce, animations }) => {
+  await commands.emulateReducedMotion(reduce)
+  try {
+    const { router, screen } = await started('/settings')
+    await nextFrame()
+    router.push('/dream/results', ResultRouteData({ uuid: 'u', store: false }))
+    await expect.element(screen.getByText('sheet open')).toBeInTheDocument()
+    expect(enterAnimations('results')).toHaveLength(animations)
+  } finally {
+    await commands.emulateReducedMotion(false)
+  }
 })
