@@ -24,6 +24,9 @@ function paintEntries(page: Page): Promise<string[]> {
 
 const storedConsent = () => localStorage.setItem('lumetra.prefs.consent.personalized_ads', 'false')
 
+const personalisedAds = (page: Page) =>
+  page.getByRole('switch', { name: 'Personalized ads and ad measurement' })
+
 const firstScreens: {
   what: string
   address: string
@@ -34,13 +37,13 @@ const firstScreens: {
     what: 'a first run',
     address: '/',
     returning: false,
-    shown: (page) => page.getByRole('switch', { name: 'Personalized ads and ad measurement' }),
+    shown: personalisedAds,
   },
   {
     what: 'the consent page opened by address',
     address: '/tc',
     returning: false,
-    shown: (page) => page.getByRole('switch', { name: 'Personalized ads and ad measurement' }),
+    shown: personalisedAds,
   },
   {
     what: 'a second launch',
@@ -52,7 +55,7 @@ const firstScreens: {
     what: 'the settings consent page opened by address',
     address: '/settings/consent',
     returning: true,
-    shown: (page) => page.getByRole('switch', { name: 'Personalized ads and ad measurement' }),
+    shown: personalisedAds,
   },
 ]
 
