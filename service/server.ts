@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { Socket, type AddressInfo } from 'node:net'
 import {
   createArtworks,
   fetchSuggestion,
@@ -15,9 +15,12 @@ import {
   HttpError,
   corsHeaders,
   errorReply,
+  isJsonMediaType,
+  isLoopbackHost,
   jsonReply,
   parseJson,
   pngReply,
+  rawErrorResponse,
   readBody,
   send,
   type Reply,
@@ -61,7 +64,19 @@ function methodNotAllowed(allowed: string): Reply {
 }
 
 async function readJson(request: IncomingMessage): Promise<unknown> {
+  if (!isJsonMediaType(request.headers['content-type'])) {
+    throw new HttpError(415, 'the body must be sent as application/json')
+  }
   return parseJson(await readBody(request, bodyLimit))
+}
+
+// Replies given before the body is read in full; the rest of it must not be read as a request.
+const unreadBodyStatuses = new Set([413, 415])
+
+// What node itself would answer for these parse errors; anything else is a plain bad request.
+const clientErrorStatuses: Readonly<Record<string, number>> = {
+  HPE_HEADER_OVERFLOW: 431,
+  ERR_HTTP_REQUEST_TIMEOUT: 408,
 }
 
 function sleep(context: Context, ms: number): Promise<void> {
@@ -112,12 +127,13 @@ async function control(faults: FaultQueue, request: IncomingMessage): Promise<Re
       return jsonReply(201, { faults: faults.list() })
     }
     case 'GET':
+    case 'HEAD':
       return jsonReply(200, { faults: faults.list() })
     case 'DELETE':
       faults.clear()
       return jsonReply(200, { faults: [] })
     default:
-      return methodNotAllowed('GET, POST, DELETE')
+      return methodNotAllowed('GET, HEAD, POST, DELETE')
   }
 }
 
@@ -127,7 +143,8 @@ async function route(
   response: ServerResponse,
 ): Promise<Reply | undefined> {
   const path = new URL(request.url ?? '/', 'http://service').pathname
-  const method = request.method ?? 'GET'
+  // node leaves the body out of a HEAD reply by itself; the headers are those of GET.
+  const method = request.method === 'HEAD' ? 'GET' : (request.method ?? 'GET')
   const { settings } = context
 
   if (path === `${basePath}/`) {
@@ -136,7 +153,7 @@ async function route(
     return served(context, 'create', response, (fault) => createArtworks(settings, artwork, fault))
   }
   if (path === `${basePath}/suggestions`) {
-    if (method !== 'GET') return methodNotAllowed('GET')
+    if (method !== 'GET') return methodNotAllowed('GET, HEAD')
     const turn = context.suggestionTurn++
     return served(context, 'suggestions', response, (fault) =>
       fetchSuggestion(settings, turn, fault),
@@ -149,14 +166,19 @@ async function route(
   }
   const seed = pictureSeedOf(path)
   if (seed !== undefined) {
-    if (method !== 'GET') return methodNotAllowed('GET')
+    if (method !== 'GET') return methodNotAllowed('GET, HEAD')
     return served(context, 'pictures', response, (fault) => servePicture(settings, seed, fault))
   }
   if (path.startsWith(thumbnailPath)) {
-    if (method !== 'GET') return methodNotAllowed('GET')
+    if (method !== 'GET') return methodNotAllowed('GET, HEAD')
     return thumbnail(path.slice(thumbnailPath.length))
   }
-  if (path === controlPath && context.faults !== undefined) return control(context.faults, request)
+  if (path === controlPath && context.faults !== undefined) {
+    if (!isLoopbackHost(request.headers.host)) {
+      return errorReply(403, 'the control API answers loopback hosts only')
+    }
+    return control(context.faults, request)
+  }
   return notFound()
 }
 
@@ -191,7 +213,7 @@ export function createService(options: ServiceOptions): Promise<RunningService> 
     const finish = (reply: Reply) => {
       if (response.headersSent || response.destroyed) return
       // An error reply may leave unread body behind; closing keeps the connection clean.
-      const close = reply.status === 413 ? { connection: 'close' } : {}
+      const close = unreadBodyStatuses.has(reply.status) ? { connection: 'close' } : {}
       send(response, reply, { ...cors, ...close })
       log(`${request.method} ${request.url} ${reply.status} ${Date.now() - started}ms`)
     }
@@ -210,7 +232,13 @@ export function createService(options: ServiceOptions): Promise<RunningService> 
       },
     )
   })
-  server.on('clientError', (_error, socket) => socket.destroy())
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    // As node does: answer only a connection on which no reply has started.
+    if (socket instanceof Socket && socket.writable && socket.bytesWritten === 0) {
+      const status = clientErrorStatuses[error.code ?? ''] ?? 400
+      socket.end(rawErrorResponse(status, 'bad request'), () => socket.destroy())
+    } else socket.destroy()
+  })
 
   return new Promise((resolve, reject) => {
     server.once('error', reject)
