@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { Socket, type AddressInfo } from 'node:net'
+import { availableParallelism } from 'node:os'
 import {
   createArtworks,
   fetchSuggestion,
@@ -9,7 +10,9 @@ import {
   servePicture,
   validatePrompt,
   type ApiSettings,
+  type DrawPictures,
 } from './api'
+import { DrawingPool } from './drawing-pool'
 import { FaultQueue, parseFaultOrder, type Fault, type ServedRoute } from './faults'
 import {
   HttpError,
@@ -25,7 +28,6 @@ import {
   send,
   type Reply,
 } from './http'
-import { drawThumbnail } from './thumbnails'
 
 export interface ServiceOptions {
   /** 0 picks a free port. */
@@ -35,6 +37,10 @@ export interface ServiceOptions {
   readonly size?: number
   /** Turns on the fault-injection API; never on unless asked for. */
   readonly control?: boolean
+  /** Threads that draw creations and pictures; a few by default, leaving cores to the rest. */
+  readonly drawingThreads?: number
+  /** Pictures that may wait for a drawing thread; a creation that would pass it gets 503. */
+  readonly queueLimit?: number
   /** Receives one line per request. */
   readonly log?: (line: string) => void
 }
@@ -42,7 +48,8 @@ export interface ServiceOptions {
 export interface RunningService {
   /** Scheme, host and port, without a trailing "/". */
   readonly url: string
-  close(): Promise<void>
+  /** Stops listening, drops open connections and ends the drawing threads. */
+  readonly close: () => Promise<void>
 }
 
 export const basePath = '/lumetra/api/v2'
@@ -50,8 +57,15 @@ export const thumbnailPath = '/assets/images/keywords-thumbs/'
 export const controlPath = '/__control/faults'
 export const bodyLimit = 64 * 1024
 
+const defaultDrawingThreads = Math.max(1, Math.min(4, availableParallelism() - 1))
+const defaultQueueLimit = 64
+// Tiles have a thread of their own, so the pickers' thumbnails never wait behind creations.
+const thumbnailPool = { threads: 1, queueLimit: 64 }
+
 interface Context {
   settings: ApiSettings
+  readonly drawPictures: DrawPictures
+  readonly thumbnails: DrawingPool
   readonly faults: FaultQueue | undefined
   readonly timers: Set<NodeJS.Timeout>
   suggestionTurn: number
@@ -97,7 +111,7 @@ async function served(
   context: Context,
   name: ServedRoute,
   response: ServerResponse,
-  make: (fault: Fault | undefined) => Reply,
+  make: (fault: Fault | undefined) => Reply | Promise<Reply>,
 ): Promise<Reply | undefined> {
   const fault = context.faults?.take(name)
   if (fault?.kind === 'hangup') {
@@ -108,14 +122,18 @@ async function served(
   return make(fault)
 }
 
-function thumbnail(path: string): Reply {
+async function thumbnail(thumbnails: DrawingPool, path: string): Promise<Reply> {
   let decoded: string
   try {
     decoded = decodeURIComponent(path)
   } catch {
     return errorReply(400, 'bad thumbnail path')
   }
-  return decoded === '' ? notFound() : pngReply(drawThumbnail(decoded))
+  if (decoded === '') return notFound()
+  const [bytes = new Uint8Array()] = await thumbnails.drawAll([
+    { kind: 'thumbnail', path: decoded },
+  ])
+  return pngReply(bytes)
 }
 
 async function control(faults: FaultQueue, request: IncomingMessage): Promise<Reply> {
@@ -145,12 +163,14 @@ async function route(
   const path = new URL(request.url ?? '/', 'http://service').pathname
   // node leaves the body out of a HEAD reply by itself; the headers are those of GET.
   const method = request.method === 'HEAD' ? 'GET' : (request.method ?? 'GET')
-  const { settings } = context
+  const { settings, drawPictures } = context
 
   if (path === `${basePath}/`) {
     if (method !== 'POST') return methodNotAllowed('POST')
     const artwork = readArtworkRequest(await readJson(request))
-    return served(context, 'create', response, (fault) => createArtworks(settings, artwork, fault))
+    return served(context, 'create', response, (fault) =>
+      createArtworks(settings, drawPictures, artwork, fault),
+    )
   }
   if (path === `${basePath}/suggestions`) {
     if (method !== 'GET') return methodNotAllowed('GET, HEAD')
@@ -167,11 +187,11 @@ async function route(
   const seed = pictureSeedOf(path)
   if (seed !== undefined) {
     if (method !== 'GET') return methodNotAllowed('GET, HEAD')
-    return served(context, 'pictures', response, (fault) => servePicture(settings, seed, fault))
+    return served(context, 'pictures', response, (fault) => servePicture(drawPictures, seed, fault))
   }
   if (path.startsWith(thumbnailPath)) {
     if (method !== 'GET') return methodNotAllowed('GET, HEAD')
-    return thumbnail(path.slice(thumbnailPath.length))
+    return thumbnail(context.thumbnails, path.slice(thumbnailPath.length))
   }
   if (path === controlPath && context.faults !== undefined) {
     if (!isLoopbackHost(request.headers.host)) {
@@ -200,8 +220,17 @@ function preflight(request: IncomingMessage): Reply {
 export function createService(options: ServiceOptions): Promise<RunningService> {
   const host = options.host ?? '127.0.0.1'
   const log = options.log ?? (() => undefined)
+  const pictures = new DrawingPool({
+    threads: options.drawingThreads ?? defaultDrawingThreads,
+    queueLimit: options.queueLimit ?? defaultQueueLimit,
+  })
   const context: Context = {
     settings: { url: '', pictureCount: options.pictureCount ?? 4, size: options.size ?? 512 },
+    drawPictures: (seeds) =>
+      pictures.drawAll(
+        seeds.map((seed) => ({ kind: 'picture', seed, size: context.settings.size })),
+      ),
+    thumbnails: new DrawingPool(thumbnailPool),
     faults: options.control === true ? new FaultQueue() : undefined,
     timers: new Set(),
     suggestionTurn: 0,
@@ -240,6 +269,8 @@ export function createService(options: ServiceOptions): Promise<RunningService> 
     } else socket.destroy()
   })
 
+  // Threads start only with work, so a failed listen leaves none behind.
+  const stopDrawing = () => Promise.all([pictures.close(), context.thumbnails.close()])
   return new Promise((resolve, reject) => {
     server.once('error', reject)
     server.listen(options.port, host, () => {
@@ -253,7 +284,7 @@ export function createService(options: ServiceOptions): Promise<RunningService> 
           new Promise<void>((done) => {
             for (const timer of context.timers) clearTimeout(timer)
             context.timers.clear()
-            server.close(() => done())
+            server.close(() => void stopDrawing().then(() => done()))
             server.closeAllConnections()
           }),
       })
