@@ -2,7 +2,12 @@ import type { i18n } from 'i18next'
 import type { ReactNode } from 'react'
 import { I18nextProvider } from 'react-i18next'
 import type { KeyValueStore } from '../core/key-value-store'
-import { fallbackLocale, languageCodeOf, supportedLocales } from '../core/locales'
+import {
+  fallbackLocale,
+  isSupportedLocale,
+  languageCodeOf,
+  supportedLocales,
+} from '../core/locales'
 import { createLocalization } from '../core/localization'
 import { reportUncaughtError } from '../core/uncaught-error'
 
@@ -19,8 +24,9 @@ export function matchDeviceLocale(deviceLocales: readonly string[]): string {
  * is saved under "locale".
  */
 export function restoreLocalization(store: KeyValueStore, deviceLocales: readonly string[]): i18n {
+  const saved = store.getString(localeKey)
   const localization = createLocalization(
-    store.getString(localeKey) ?? matchDeviceLocale(deviceLocales),
+    saved !== undefined && isSupportedLocale(saved) ? saved : matchDeviceLocale(deviceLocales),
   )
   localization.on('languageChanged', (language: string) => {
     store.setString(localeKey, language).catch(reportUncaughtError)
