@@ -17,7 +17,7 @@ const routes: RouteEntry[] = [
   },
 ]
 
-it('paints the hard 20 % split and follows the language in the title', async () => {
+it('paints the hard 20 % split and follows the language in the title and the page language', async () => {
   const store = await KeyValueStore.load(memoryPreferences({ locale: 'it' }))
   const localization = restoreLocalization(store, ['en-US'])
   const router = new Router({ routes, initialLocation: '/splash' })
@@ -31,7 +31,9 @@ it('paints the hard 20 % split and follows the language in the title', async () 
     'linear-gradient(rgb(44, 44, 44) 20%, rgb(255, 255, 255) 20%)',
   )
   await expect.poll(() => document.title).toBe('Lumetra')
+  await expect.poll(() => document.documentElement.lang).toBe('it')
   await localization.changeLanguage('de')
   expect(store.getString('locale')).toBe('de')
+  await expect.poll(() => document.documentElement.lang).toBe('de')
   await expect.element(screen.getByTestId('splash-page')).toBeVisible()
 })

@@ -2,6 +2,7 @@ import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material'
 import { useEffect } from 'react'
 import { useTranslation } from 'react-i18next'
 import type { Observable } from 'rxjs'
+import { languageCodeOf } from '../core/locales'
 import type { RouteEntry } from '../core/route-table'
 import type { NavigatorObserver, Router } from '../core/router'
 import type { ServiceRegistry } from '../core/service-registry'
@@ -24,11 +25,16 @@ interface RootAppProps {
 /** The router app: theme, title, the background under every page and the other-tab notice. */
 export function RootApp({ router, routes, databaseState }: RootAppProps) {
   // Subscribes to language changes, so the title and every page are rebuilt in the new language.
-  useTranslation()
+  const { i18n } = useTranslation()
   const title = translate('app_title')
   useEffect(() => {
     document.title = title
   }, [title])
+  // Screen readers and hyphenation read the page in the language it is shown in.
+  const lang = languageCodeOf(i18n.language)
+  useEffect(() => {
+    document.documentElement.lang = lang
+  }, [lang])
   const isDark = useMediaQuery('(prefers-color-scheme: dark)')
   return (
     <ThemeProvider theme={isDark ? AppTheme.darkTheme : AppTheme.theme}>
