@@ -19,15 +19,21 @@ export function matchDeviceLocale(deviceLocales: readonly string[]): string {
   return deviceLocales.find((l) => supported.includes(languageCodeOf(l))) ?? fallbackLocale
 }
 
+/** The app's localisation in the device's language, saving nothing. */
+export function deviceLocalization(deviceLocales: readonly string[]): i18n {
+  return createLocalization(matchDeviceLocale(deviceLocales))
+}
+
 /**
  * The app's localisation in the saved language, else the device's. Every later change of language
  * is saved under "locale".
  */
 export function restoreLocalization(store: KeyValueStore, deviceLocales: readonly string[]): i18n {
   const saved = store.getString(localeKey)
-  const localization = createLocalization(
-    saved !== undefined && isSupportedLocale(saved) ? saved : matchDeviceLocale(deviceLocales),
-  )
+  const localization =
+    saved !== undefined && isSupportedLocale(saved)
+      ? createLocalization(saved)
+      : deviceLocalization(deviceLocales)
   localization.on('languageChanged', (language: string) => {
     store.setString(localeKey, language).catch(reportUncaughtError)
   })
