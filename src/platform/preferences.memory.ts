@@ -1,6 +1,8 @@
 import type { PreferencesBackend, PreferenceValue } from './preferences'
 
-/** Preferences held in a map: for Node, where no device store exists. `entries` is the "disk". */
+/**
+ * Preferences held in a map: for Node, where no device store exists. `entries` is the "disk".
+ */
 export function memoryPreferences(
   initial: Record<string, PreferenceValue> = {},
 ): PreferencesBackend & { readonly entries: Map<string, PreferenceValue> } {
