@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   PreferencesBackendToken,
   PreferencesRefused,
+  type PreferenceChangeListener,
   type PreferencesBackend,
 } from '../platform/preferences'
 import { memoryPreferences } from '../platform/preferences.memory'
@@ -99,6 +100,21 @@ describe('KeyValueStore', () => {
     } finally {
       restore()
     }
+  })
+
+  it('takes in what another tab writes and removes', async () => {
+    let otherTab: PreferenceChangeListener = () => {}
+    const store = await KeyValueStore.load({
+      ...memoryPreferences({ 'prefs.consent.personalized_ads': true, locale: 'it' }),
+      watch: (listener) => ((otherTab = listener), () => {}),
+    })
+    otherTab('prefs.consent.personalized_ads', false)
+    otherTab('locale', undefined)
+    expect([store.getBool('prefs.consent.personalized_ads'), store.getString('locale')]).toEqual([
+      false,
+      undefined,
+    ])
+    expect(store.isPersistent.value).toBe(true)
   })
 
   it('loads the device once per backend and tries again after a failed load', async () => {

@@ -12,6 +12,7 @@ import { ValueCell } from './value-cell'
  * The process-wide typed preferences. Reads come from the in-memory copy at once; a write updates
  * the copy at once and its promise resolves when the value is persisted, or when the device
  * refused it. A refused value lives in the copy for this run only, and `isPersistent` says so.
+ * Writes that other tabs make land in the copy too, so every tab reads the same choices.
  */
 export class KeyValueStore {
   /** False from the first value the device did not keep: choices then last only while the app runs. */
@@ -25,6 +26,11 @@ export class KeyValueStore {
     isPersistent: boolean,
   ) {
     this.isPersistent = new ValueCell(isPersistent)
+    // The store lives as long as the process, and so does this subscription.
+    backend.watch((key, value) => {
+      if (value === undefined) values.delete(key)
+      else values.set(key, value)
+    })
   }
 
   static async load(backend: PreferencesBackend): Promise<KeyValueStore> {

@@ -3,6 +3,9 @@ import { token } from '../core/service-registry'
 /** The value types the device's key-value preferences hold. */
 export type PreferenceValue = boolean | number | string
 
+/** Hears one entry that another tab wrote (its value) or removed (undefined). */
+export type PreferenceChangeListener = (key: string, value: PreferenceValue | undefined) => void
+
 /** The device's key-value preferences. Each adapter persists values with their type. */
 export interface PreferencesBackend {
   /**
@@ -12,6 +15,8 @@ export interface PreferencesBackend {
   load(): Promise<ReadonlyMap<string, PreferenceValue>>
   set(key: string, value: PreferenceValue): Promise<void>
   remove(key: string): Promise<void>
+  /** Follows the writes of other tabs on the same device; returns what stops it. */
+  readonly watch: (listener: PreferenceChangeListener) => () => void
 }
 
 /** The device refuses this app its preferences for good, as a browser that blocks site data does. */

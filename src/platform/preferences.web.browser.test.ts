@@ -23,6 +23,16 @@ function blockSiteData(): void {
   cleanUps.push(() => Object.defineProperty(window, 'localStorage', original))
 }
 
+/** Another document of this site, as another tab is: its writes reach this one as storage events. */
+function otherTab(): Storage {
+  const frame = document.createElement('iframe')
+  document.body.append(frame)
+  cleanUps.push(() => frame.remove())
+  const storage = frame.contentWindow?.localStorage
+  if (storage === undefined) throw new Error('the frame has no window')
+  return storage
+}
+
 it('keeps each value with its type across a reload', async () => {
   const writer = localStoragePreferences()
   await writer.set('onboarding_seen', true)
@@ -70,4 +80,18 @@ it('with site data blocked the store starts empty, keeps writes for the run and 
   expect(store.isPersistent.value).toBe(false)
   expect(reports).toHaveLength(1)
   expect((reports[0] as Error).cause).toMatchObject({ name: 'SecurityError' })
+})
+
+it("follows another tab's writes and removals of its own keys", async () => {
+  const store = await KeyValueStore.load(localStoragePreferences())
+  const tab = otherTab()
+  tab.setItem('lumetra.prefs.consent.personalized_ads', 'false')
+  tab.setItem('lumetra.locale', '"fr"')
+  tab.setItem('other-app.locale', '"de"')
+  await expect.poll(() => store.getBool('prefs.consent.personalized_ads')).toBe(false)
+  await expect.poll(() => store.getString('locale')).toBe('fr')
+  tab.removeItem('lumetra.locale')
+  await expect.poll(() => store.getString('locale')).toBeUndefined()
+  expect(store.getString('other-app.locale')).toBeUndefined()
+  expect(store.getBool('prefs.consent.personalized_ads')).toBe(false)
 })

@@ -51,5 +51,19 @@ export function localStoragePreferences(storage?: Storage): PreferencesBackend {
         resolve()
       })
     },
+    watch(listener) {
+      const onStorage = (event: StorageEvent) => {
+        const { key, storageArea } = event
+        // A clear names no key; this app never clears, so there is nothing of ours to follow.
+        if (key === null || !key.startsWith(prefix)) return
+        // An event comes only from a storage this site can read, so the lookup cannot throw here.
+        if (storageArea === null || storageArea !== (storage ?? window.localStorage)) return
+        // What the storage holds now, not the event's value: a later write here may have replaced it.
+        const raw = storageArea.getItem(key)
+        listener(key.slice(prefix.length), raw === null ? undefined : parse(raw))
+      }
+      window.addEventListener('storage', onStorage)
+      return () => window.removeEventListener('storage', onStorage)
+    },
   }
 }
