@@ -5,7 +5,12 @@ import { useState } from 'react'
 import { ResultRouteData, isResultRouteData } from './route-data'
 import type { RouteEntry } from './route-table'
 import { Router } from './router'
-import { connectBrowserHistory, RouterView, useModalRoute } from './router-view'
+import {
+  connectBrowserHistory,
+  initialBrowserLocation,
+  RouterView,
+  useModalRoute,
+} from './router-view'
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0)
@@ -109,4 +114,16 @@ it.each([
   } finally {
     await commands.emulateReducedMotion(false)
   }
+})
+
+it.each([
+  ['//evil.example/x?a=1', '/evil.example/x?a=1'],
+  ['///dream', '/dream'],
+  ['/', '/splash'],
+])('the start address %s stays on this site as %s', (address, start) => {
+  const location = initialBrowserLocation(new URL(window.location.origin + address))
+  expect(location).toBe(start)
+  const router = new Router({ routes, initialLocation: location })
+  disconnect = connectBrowserHistory(router)
+  expect(window.location.href).toBe(window.location.origin + start)
 })

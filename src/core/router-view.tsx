@@ -19,9 +19,14 @@ export function useRouter(): Router {
   return router
 }
 
-/** The platform's location at start-up, with "/" sent to the splash page. */
-export function initialBrowserLocation(location: Location = window.location): string {
-  return redirectPlatformLocation(location.pathname + location.search)
+/**
+ * The platform's location at start-up, with "/" sent to the splash page. Leading slashes collapse
+ * to one: "//host/x" names another site, and the history refuses to show it.
+ */
+export function initialBrowserLocation(
+  location: Pick<Location, 'pathname' | 'search'> = window.location,
+): string {
+  return redirectPlatformLocation(location.pathname.replace(/^\/+/, '/') + location.search)
 }
 
 /**
