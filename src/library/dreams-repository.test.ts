@@ -275,6 +275,7 @@ describe('reliability', () => {
         read: (path) => files.read(path),
         exists: (path) => files.exists(path),
         copy: (from, to) => files.copy(from, to),
+        remove: (path) => files.remove(path),
         write: (path, bytes) =>
           ++writes === failing ? Promise.reject(quotaExceeded()) : files.write(path, bytes),
       }
