@@ -1,6 +1,7 @@
 import { concatMap, startWith, Subject, type Observable } from 'rxjs'
 import { z } from 'zod'
 import { token } from '../core/service-registry'
+import { reportUncaughtError } from '../core/uncaught-error'
 import { hashCode } from '../core/value'
 import type { FileSystem } from '../platform/file-system'
 import type { SqlRow, SqliteDriver, SqliteStatements, SqlValue } from '../platform/sqlite-driver'
@@ -100,6 +101,16 @@ export interface StoredDreamFields {
   readonly modifiers: string
 }
 
+const modifierIds = z.array(z.string())
+
+function isModifierIdsJson(text: string): boolean {
+  try {
+    return modifierIds.safeParse(JSON.parse(text)).success
+  } catch {
+    return false
+  }
+}
+
 const storedDreamJson = z.object({
   uuid: z.string(),
   userUuid: z.string(),
@@ -108,8 +119,20 @@ const storedDreamJson = z.object({
   filePath: z.string(),
   height: z.number().int(),
   width: z.number().int(),
-  modifiers: z.string(),
+  modifiers: z.string().refine(isModifierIdsJson),
 })
+
+/** A row that does not read as a `StoredDream`: a column of the wrong type or shape. */
+export class UnreadableStoredDream extends Error {
+  override readonly name = 'UnreadableStoredDream'
+
+  constructor(
+    readonly uuid: string,
+    readonly column: string,
+  ) {
+    super(`stored_dreams row ${uuid} has a bad "${column}" column`)
+  }
+}
 
 /** One row of "stored_dreams". */
 export class StoredDream implements StoredDreamFields {
@@ -141,7 +164,7 @@ export class StoredDream implements StoredDreamFields {
     if (!parsed.success) {
       const failed = String(parsed.error.issues[0]?.path[0] ?? '')
       const name = failed in columns ? columns[failed as Field].name : failed
-      throw new Error(`stored_dreams row has a bad "${name}" column`)
+      throw new UnreadableStoredDream(String(read('uuid')), name)
     }
     return new StoredDream(parsed.data)
   }
@@ -228,6 +251,7 @@ const deleteDream = `DELETE FROM ${table} WHERE "uuid" = ?;`
 export class DreamsDatabase {
   readonly stored_dreams = storedDreamsTable
   private opening: Promise<void> | undefined
+  private readonly reportedRows = new Set<string>()
   // Watchers query again after every change made through this object, once the change is done.
   private readonly storedDreamsChanged = new Subject<void>()
 
@@ -242,7 +266,7 @@ export class DreamsDatabase {
       startWith(undefined),
       concatMap(async () => {
         const rows = await this.statements().then((db) => db.all(selectUserDreams, [userUuid]))
-        return rows.map((row) => StoredDream.fromRow(row))
+        return rows.flatMap((row) => this.readableRow(row))
       }),
     )
   }
@@ -276,6 +300,21 @@ export class DreamsDatabase {
     const { changes } = await (await this.statements()).run(deleteDream, [uuid])
     if (changes > 0) this.storedDreamsChanged.next()
     return changes
+  }
+
+  // One damaged row must not hide the others. It stays in the file as it is, and is reported
+  // once, not on every list.
+  private readableRow(row: SqlRow): StoredDream[] {
+    try {
+      return [StoredDream.fromRow(row)]
+    } catch (error) {
+      const key = error instanceof Error ? error.message : String(error)
+      if (!this.reportedRows.has(key)) {
+        this.reportedRows.add(key)
+        reportUncaughtError(error)
+      }
+      return []
+    }
   }
 
   private async statements(): Promise<SqliteStatements> {
