@@ -5,7 +5,8 @@ import type { Observable } from 'rxjs'
 import type { RouteEntry } from '../core/route-table'
 import type { NavigatorObserver, Router } from '../core/router'
 import type { ServiceRegistry } from '../core/service-registry'
-import { connectBrowserHistory, RouterView } from '../core/router-view'
+import { connectBrowserHistory, readBrowserHistory } from '../core/browser-history'
+import { initialBrowserLocation, RouterView } from '../core/router-view'
 import { appColors, AppTheme } from '../core/theme'
 import { translate } from '../core/translate'
 import { SqliteDriverToken, type SqliteDriverState } from '../platform/sqlite-driver'
@@ -55,8 +56,10 @@ export function RootApp({ router, routes, databaseState }: RootAppProps) {
  */
 export function buildRootApp(registry: ServiceRegistry, observers: readonly NavigatorObserver[]) {
   const routes = appRoutes(registry)
-  const router = createAppRouter(routes, observers)
-  connectBrowserHistory(router)
+  // A reload, or coming back to the app by the browser's back or forward, keeps its history.
+  const restored = readBrowserHistory(window.history.state, initialBrowserLocation())
+  const router = createAppRouter(routes, observers, restored)
+  connectBrowserHistory(router, window, restored?.depth)
   // Only watches: the driver opens the database, and starts its worker, on its first open.
   const databaseState = registry.get(SqliteDriverToken).state
   return <RootApp router={router} routes={routes} databaseState={databaseState} />

@@ -2,6 +2,7 @@ import { createContext, use, useEffect, useLayoutEffect, useRef, useSyncExternal
 import { buildPageStack, type Page, type RouteEntry } from './route-table'
 import { redirectPlatformLocation } from './route-target'
 import type { Router } from './router'
+import { TickerMode } from './ticker-mode'
 
 const RouterContext = createContext<Router | null>(null)
 
@@ -14,28 +15,6 @@ export function useRouter(): Router {
 /** The platform's location at start-up, with "/" sent to the splash page. */
 export function initialBrowserLocation(location: Location = window.location): string {
   return redirectPlatformLocation(location.pathname + location.search)
-}
-
-/**
- * Keeps the browser's history in step with the router. Every browser entry the router adds is one
- * more back press; the back button never follows the browser's entry but pops the router instead.
- */
-export function connectBrowserHistory(router: Router, win: Window = window): () => void {
-  win.history.replaceState(null, '', router.location)
-  const unsubscribe = router.subscribe((change) => {
-    if (change === 'add') win.history.pushState(null, '', router.location)
-    else win.history.replaceState(null, '', router.location)
-  })
-  const onPopState = () => {
-    router.systemBack()
-    // When nothing changed the browser still shows the entry it went back to.
-    win.history.replaceState(null, '', router.location)
-  }
-  win.addEventListener('popstate', onPopState)
-  return () => {
-    unsubscribe()
-    win.removeEventListener('popstate', onPopState)
-  }
 }
 
 const enterKeyframes: Keyframe[] = [
@@ -62,7 +41,8 @@ function PageFrame({ page, isTop }: { page: Page; isTop: boolean }) {
       inert={!isTop}
       style={{ position: 'absolute', inset: 0, visibility: isTop ? 'visible' : 'hidden' }}
     >
-      {page.view}
+      {/* A covered page's spinners stand still until it is on top again. */}
+      <TickerMode enabled={isTop}>{page.view}</TickerMode>
     </div>
   )
 }
