@@ -20,6 +20,7 @@ import { WebLocalNotifications } from '../platform/local-notifications.web'
 import { testMobileAds } from '../platform/ads-sdk.web'
 import { localStoragePreferences } from '../platform/preferences.web'
 import { serviceWorkerRegistration } from '../platform/service-worker.web'
+import { requestNotificationPermission } from '../platform/notification-permission.web'
 import appIconUrl from '../resources/app_icon_white.png'
 import { usesFirebaseServices } from '../wiring/firebase-usage'
 import { localCloudServices } from '../wiring/local/local-cloud-services'
@@ -51,10 +52,12 @@ const notificationService = new NotificationService(
   new WebLocalNotifications(serviceWorkerRegistration, fileSystem, appIconUrl),
   fileSystem,
 )
-const askNotificationPermission = () => Notification.requestPermission()
 const localCloud = usesFirebaseServices(settings.firebaseOptions)
   ? undefined
-  : localCloudServices(settings.firebaseOptions, new LocalMessageSource(askNotificationPermission))
+  : localCloudServices(
+      settings.firebaseOptions,
+      new LocalMessageSource(requestNotificationPermission),
+    )
 const cloud =
   localCloud ??
   firebaseCloudServices({
