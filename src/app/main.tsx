@@ -19,7 +19,8 @@ import { createWebSqliteDriver } from '../platform/sqlite-driver.web'
 import { WebLocalNotifications } from '../platform/local-notifications.web'
 import { testMobileAds } from '../platform/ads-sdk.web'
 import { localStoragePreferences } from '../platform/preferences.web'
-import { serviceWorkerRegistration } from '../platform/service-worker.web'
+import { hasServiceWorkers, serviceWorkerRegistration } from '../platform/service-worker.web'
+import { BrowserOpenedMessages } from '../platform/opened-messages.web'
 import { requestNotificationPermission } from '../platform/notification-permission.web'
 import appIconUrl from '../resources/app_icon_white.png'
 import { usesFirebaseServices } from '../wiring/firebase-usage'
@@ -52,11 +53,15 @@ const notificationService = new NotificationService(
   new WebLocalNotifications(serviceWorkerRegistration, fileSystem, appIconUrl),
   fileSystem,
 )
+// Listens before the page has loaded, so the message whose notification opened the app is kept.
+const openedMessages = new BrowserOpenedMessages(
+  hasServiceWorkers() ? navigator.serviceWorker : undefined,
+)
 const localCloud = usesFirebaseServices(settings.firebaseOptions)
   ? undefined
   : localCloudServices(
       settings.firebaseOptions,
-      new LocalMessageSource(requestNotificationPermission),
+      new LocalMessageSource(requestNotificationPermission, null, openedMessages),
     )
 const cloud =
   localCloud ??
@@ -65,6 +70,7 @@ const cloud =
     vapidKey: settings.firebaseVapidKey,
     appCheckSiteKey: settings.appCheckSiteKey,
     serviceWorker: serviceWorkerRegistration,
+    openedMessages,
   })
 if (localCloud !== undefined) installLocalHooks(localCloud, crashReporter)
 

@@ -1,4 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest'
+import { BrowserOpenedMessages } from '../../../platform/opened-messages.web'
 import { serviceWorkerRegistration } from '../../../platform/service-worker.web'
 import { firebaseCloudServices } from './firebase-cloud-services'
 
@@ -14,6 +15,7 @@ const project = firebaseCloudServices({
   vapidKey: 'test-vapid-key',
   appCheckSiteKey: '',
   serviceWorker: serviceWorkerRegistration,
+  openedMessages: new BrowserOpenedMessages(undefined),
 })
 
 afterEach(() => vi.restoreAllMocks())

@@ -5,6 +5,7 @@ import { NotificationService } from '../../../core/notification-service'
 import { setUncaughtErrorHandler } from '../../../core/uncaught-error'
 import { LocalCrashReporter } from '../../../platform/crash-reporter.local'
 import type { FileSystem } from '../../../platform/file-system'
+import { BrowserOpenedMessages } from '../../../platform/opened-messages.web'
 import { serviceWorkerRegistration } from '../../../platform/service-worker.web'
 import { LocalAnalytics } from '../../local/local-analytics'
 import { setUpFirebase } from '../../set-up-firebase'
@@ -22,6 +23,7 @@ const project = firebaseCloudServices({
   vapidKey: 'test-vapid-key',
   appCheckSiteKey: '',
   serviceWorker: serviceWorkerRegistration,
+  openedMessages: new BrowserOpenedMessages(undefined),
 })
 
 const restores: (() => void)[] = []

@@ -1,8 +1,9 @@
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app'
-import { defer, EMPTY, from, NEVER, Observable, switchMap } from 'rxjs'
+import { defer, EMPTY, from, Observable, switchMap } from 'rxjs'
 import type { AnalyticsBackend, EventParameters } from '../../../core/analytics-backend'
 import type {
   CloudMessaging,
+  OpenedMessages,
   PermissionRequest,
   PresentationOptions,
   RemoteMessage,
@@ -26,6 +27,8 @@ export interface FirebaseSettings {
   readonly vapidKey: string
   readonly appCheckSiteKey: string
   readonly serviceWorker: () => Promise<ServiceWorkerRegistration>
+  /** The app's service worker hands these over; the SDK tells a page nothing of them. */
+  readonly openedMessages: OpenedMessages
 }
 
 // Each SDK module is loaded on first use, so a run without a project never downloads it.
@@ -78,16 +81,17 @@ class FirebaseMessaging implements CloudMessaging {
     ),
   )
 
-  // A page learns nothing of the notification that opened it; the worker opens the app's page.
-  readonly onMessageOpenedApp: Observable<RemoteMessage> = NEVER
+  readonly onMessageOpenedApp: Observable<RemoteMessage>
 
   constructor(
     private readonly app: () => FirebaseApp,
     private readonly settings: FirebaseSettings,
-  ) {}
+  ) {
+    this.onMessageOpenedApp = settings.openedMessages.onMessageOpenedApp
+  }
 
   getInitialMessage(): Promise<RemoteMessage | null> {
-    return Promise.resolve(null)
+    return this.settings.openedMessages.getInitialMessage()
   }
 
   // Browsers present a foreground message only when the page posts it; there is nothing to set.
