@@ -1,9 +1,11 @@
-import { afterEach, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { useState } from 'react'
 import { connectBrowserHistory, readBrowserHistory } from './browser-history'
+import { setLogSink } from './log'
 import { pageKeys } from './page-keys'
 import { ResultRouteData, isResultRouteData } from './route-data'
+import { RouteLogger } from './route-logger'
 import type { RouteEntry } from './route-table'
 import { Router } from './router'
 import { RouterView, useModalRoute } from './router-view'
@@ -194,4 +196,51 @@ it('mutes the spinners of covered pages and runs the top page\u2019s', async () 
   await frames(10)
   expect(points('dream')).toBe(before.dream)
   expect(points('results')).not.toBe(before.results)
+})
+
+describe('the back swipe from the left edge', () => {
+  let restoreLog = () => {}
+  afterEach(() => restoreLog())
+
+  const plainRoutes: RouteEntry[] = ['dream', 'results'].map((segment) => ({
+    group: 'dream',
+    segment,
+    name: segment,
+    build: () => ({ key: segment, view: segment }),
+  }))
+
+  async function swiped(toX: number) {
+    const lines: string[] = []
+    restoreLog = setLogSink((line) => lines.push(line))
+    const router = new Router({
+      routes: plainRoutes,
+      initialLocation: '/dream/results',
+      observers: [new RouteLogger()],
+    })
+    const screen = await render(<RouterView router={router} routes={plainRoutes} />)
+    const stack = screen.container.firstElementChild!
+    lines.length = 0
+    const touch = (type: string, clientX: number) =>
+      stack.dispatchEvent(
+        new PointerEvent(type, { pointerType: 'touch', pointerId: 7, clientX, bubbles: true }),
+      )
+    touch('pointerdown', 4)
+    touch('pointerup', toX)
+    return { router, lines }
+  }
+
+  it.each([
+    ['a long swipe pops the top page', 300, '/dream', ['didPop from: results to: dream']],
+    ['a short swipe leaves it', 40, '/dream/results', []],
+  ])('reports its start and stop; %s', async (_case, toX, location, popLines) => {
+    const { router, lines } = await swiped(toX)
+    expect(router.location).toBe(location)
+    expect(lines.filter((line) => !line.includes('new route'))).toEqual(
+      [
+        'didStartUserGesture from: dream to: results',
+        'didStopUserGesture from: null to: null',
+        ...popLines,
+      ].map((line) => `[route-observer] ${line}`),
+    )
+  })
 })

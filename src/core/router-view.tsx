@@ -1,4 +1,5 @@
 import { createContext, use, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react'
+import { useBackSwipe } from './back-swipe'
 import { buildPageStack, type Page, type RouteEntry } from './route-table'
 import { redirectPlatformLocation } from './route-target'
 import type { Router } from './router'
@@ -50,13 +51,19 @@ function PageFrame({ page, isTop }: { page: Page; isTop: boolean }) {
 /** Draws the page stack of the router's location: every page mounted, only the top one visible. */
 export function RouterView({ router, routes }: { router: Router; routes: readonly RouteEntry[] }) {
   useSyncExternalStore(router.subscribe, router.snapshot)
+  const stack = useRef<HTMLDivElement>(null)
+  useBackSwipe(router, stack)
   const pages = buildPageStack(routes, router.location, {
     routeData: router.routeData,
     navigation: router,
   })
   return (
     <RouterContext value={router}>
-      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div
+        ref={stack}
+        // Horizontal moves stay with the page, so a back swipe is not taken for a pan.
+        style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'pan-y' }}
+      >
         {pages.map((page, i) => (
           <PageFrame key={page.key} page={page} isTop={i === pages.length - 1} />
         ))}

@@ -13,6 +13,9 @@ export interface NavigatorObserver {
   didPop?(route: RouteInfo, previousRoute: RouteInfo | null): void
   didRemove?(route: RouteInfo, previousRoute: RouteInfo | null): void
   didReplace?(newRoute: RouteInfo | null, oldRoute: RouteInfo | null): void
+  /** `route` is the one the user's back gesture would pop, `previousRoute` the one under it. */
+  didStartUserGesture?(route: RouteInfo, previousRoute: RouteInfo | null): void
+  didStopUserGesture?(): void
 }
 
 export interface HistoryEntry {
@@ -145,6 +148,23 @@ export class Router implements Navigation {
     return true
   }
 
+  /** Whether `pop` would take a modal or a page off. */
+  get canPop(): boolean {
+    return this.modals.length > 0 || this.pageCount() >= 2
+  }
+
+  /** The user began a back gesture over the top route; nothing moves until it ends. */
+  startUserGesture(): void {
+    const route = this.top()
+    const below = this.modals.length > 1 ? this.modals.at(-2)!.info : this.routeBelowTop()
+    for (const observer of this.options.observers ?? [])
+      observer.didStartUserGesture?.(route, below)
+  }
+
+  stopUserGesture(): void {
+    for (const observer of this.options.observers ?? []) observer.didStopUserGesture?.()
+  }
+
   /** The system back button: pop first, and go back when nothing can be popped. */
   systemBack(): void {
     if (!this.pop()) this.back()
@@ -190,6 +210,13 @@ export class Router implements Navigation {
   private topPage(): RouteInfo {
     const name = matchEntries(this.options.routes, this.location, this.data).at(-1)?.name
     return { name: name ?? null, kind: 'page' }
+  }
+
+  /** With a modal open, the top page; else the page under it. */
+  private routeBelowTop(): RouteInfo | null {
+    if (this.modals.length > 0) return this.topPage()
+    const name = matchEntries(this.options.routes, this.location, this.data).at(-2)?.name
+    return name === undefined ? null : { name, kind: 'page' }
   }
 
   private top(): RouteInfo {
