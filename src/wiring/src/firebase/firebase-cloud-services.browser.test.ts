@@ -1,22 +1,7 @@
 import { afterEach, expect, it, vi } from 'vitest'
-import { BrowserOpenedMessages } from '../../../platform/opened-messages.web'
-import { serviceWorkerRegistration } from '../../../platform/service-worker.web'
-import { firebaseCloudServices } from './firebase-cloud-services'
+import { testProject } from './firebase-test-project'
 
-// A project's options as a release build has them; the SDK's own requests fail offline.
-const project = firebaseCloudServices({
-  options: {
-    apiKey: 'test-api-key',
-    appId: '1:123456789012:web:abcdef0123456789',
-    projectId: 'lumetra-test',
-    messagingSenderId: '123456789012',
-    storageBucket: 'lumetra-test.appspot.com',
-  },
-  vapidKey: 'test-vapid-key',
-  appCheckSiteKey: '',
-  serviceWorker: serviceWorkerRegistration,
-  openedMessages: new BrowserOpenedMessages(undefined),
-})
+const project = testProject()
 
 afterEach(() => vi.restoreAllMocks())
 

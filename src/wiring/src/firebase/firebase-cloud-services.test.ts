@@ -5,26 +5,11 @@ import { NotificationService } from '../../../core/notification-service'
 import { setUncaughtErrorHandler } from '../../../core/uncaught-error'
 import { LocalCrashReporter } from '../../../platform/crash-reporter.local'
 import type { FileSystem } from '../../../platform/file-system'
-import { BrowserOpenedMessages } from '../../../platform/opened-messages.web'
-import { serviceWorkerRegistration } from '../../../platform/service-worker.web'
 import { LocalAnalytics } from '../../local/local-analytics'
 import { setUpFirebase } from '../../set-up-firebase'
-import { firebaseCloudServices } from './firebase-cloud-services'
+import { testProject } from './firebase-test-project'
 
-// A project's options as a release build has them; nothing here reaches the network.
-const project = firebaseCloudServices({
-  options: {
-    apiKey: 'test-api-key',
-    appId: '1:123456789012:web:abcdef0123456789',
-    projectId: 'lumetra-test',
-    messagingSenderId: '123456789012',
-    storageBucket: 'lumetra-test.appspot.com',
-  },
-  vapidKey: 'test-vapid-key',
-  appCheckSiteKey: '',
-  serviceWorker: serviceWorkerRegistration,
-  openedMessages: new BrowserOpenedMessages(undefined),
-})
+const project = testProject()
 
 const restores: (() => void)[] = []
 afterEach(() => {

@@ -6,7 +6,7 @@ import type { FileSystem } from '../../../platform/file-system'
 import type { MessageSource } from '../../../platform/messaging'
 import { LocalMessageSource } from '../../../platform/messaging.local'
 import { BrowserOpenedMessages } from '../../../platform/opened-messages.web'
-import { firebaseCloudServices } from './firebase-cloud-services'
+import { testProject } from './firebase-test-project'
 import { onNotificationClick, type AppClients, type AppWindow } from './notification-click'
 
 /** The worker's clients: the app's open windows, each posting into its page's worker container. */
@@ -51,17 +51,7 @@ afterEach(() => restore())
 
 const sources: [string, (opened: BrowserOpenedMessages) => MessageSource][] = [
   ['the local layer', (opened) => new LocalMessageSource(undefined, null, opened)],
-  [
-    'a real project',
-    (opened) =>
-      firebaseCloudServices({
-        options: { apiKey: 'k', appId: '1:1:web:1', projectId: 'lumetra-test' },
-        vapidKey: '',
-        appCheckSiteKey: '',
-        serviceWorker: () => Promise.reject(new Error('no service worker')),
-        openedMessages: opened,
-      }).messaging,
-  ],
+  ['a real project', (opened) => testProject({ openedMessages: opened }).messaging],
 ]
 
 describe.each(sources)('a tapped notification, with %s', (_layer, sourceOf) => {
