@@ -35,6 +35,7 @@ describe('reading the router history back from a browser entry', () => {
     ['another location on top', stored({ entries: [{ location: '/dream' }] })],
     ['no entries', stored({ entries: [] })],
     ['a depth below one', stored({ depth: 0 })],
+    ['a depth its entries cannot have', stored({ depth: 5 })],
     [
       'a location that is no path',
       stored({ entries: [{ location: 'https://x.test/dream/results' }] }),

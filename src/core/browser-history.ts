@@ -5,14 +5,17 @@ import type { HistoryEntry, RestoredHistory, Router } from './router'
 // The router's part of a browser entry's state, under a key of its own.
 const stateKey = 'lumetraRouter'
 
-const entryState = z.object({
-  /** How many routes the router had when this entry was its top; 1 for the first. */
-  depth: z.number().int().positive(),
-  entries: z
-    .array(z.object({ location: z.string().startsWith('/'), popTarget: z.string().optional() }))
-    .min(1),
-  routeData: z.unknown().optional(),
-})
+const entryState = z
+  .object({
+    /** How many routes the router had when this entry was its top; 1 for the first. */
+    depth: z.number().int().positive(),
+    entries: z
+      .array(z.object({ location: z.string().startsWith('/'), popTarget: z.string().optional() }))
+      .min(1),
+    routeData: z.unknown().optional(),
+  })
+  // Its pages, and at most one modal above them: the one that was open.
+  .refine(({ depth, entries }) => depth === entries.length || depth === entries.length + 1)
 type EntryState = z.infer<typeof entryState>
 
 function readEntry(state: unknown): EntryState | undefined {
