@@ -53,12 +53,28 @@ const routes: RouteEntry[] = [
   },
 ]
 
+// The router whose browser history a test drives. Its traversals run after the test's last
+// line; the next test starts only when the browser shows the router's entry, or one traversal
+// left over would move that test's history.
+let connected: Router | undefined
 let disconnect = () => {}
-afterEach(() => disconnect())
+afterEach(async () => {
+  const router = connected
+  const isSettled = () =>
+    readBrowserHistory(history.state, location.pathname + location.search)?.depth === router?.depth
+  if (router !== undefined) await expect.poll(isSettled).toBe(true)
+  connected = undefined
+  disconnect()
+})
+
+function connect(router: Router) {
+  connected = router
+  disconnect = connectBrowserHistory(router)
+}
 
 async function started(initialLocation = '/dream') {
   const router = new Router({ routes, initialLocation })
-  disconnect = connectBrowserHistory(router)
+  connect(router)
   const screen = await render(<RouterView router={router} routes={routes} />)
   return { router, screen }
 }
@@ -118,9 +134,8 @@ it('opening and closing a dialog leaves the pages, their stores and typed text a
     },
   ]
   const router = new Router({ routes: promptRoutes, initialLocation: '/dream' })
-  disconnect = connectBrowserHistory(router)
+  connect(router)
   const screen = await render(<RouterView router={router} routes={promptRoutes} />)
-  const start = navigation.currentEntry!.index
   await screen.getByLabelText('prompt').fill('a cat in the rain')
   const opened = builds
 
@@ -130,7 +145,6 @@ it('opening and closing a dialog leaves the pages, their stores and typed text a
   expect(router.depth).toBe(1)
   await screen.getByRole('button', { name: 'dialog' }).click()
   await screen.getByRole('button', { name: 'dialog' }).click()
-  await expect.poll(() => navigation.currentEntry!.index).toBe(start)
 
   expect(builds).toBe(opened)
   await expect.element(screen.getByText(`store ${opened}`)).toBeVisible()
@@ -151,6 +165,8 @@ it('keeps one browser entry per route, so after in-app backs the browser back le
 
   await traverse(() => history.back())
   expect([router.location, location.pathname]).toEqual(['/splash', '/before'])
+  // The browser has left the router's entries; nothing is left to settle.
+  connected = undefined
 })
 
 it('the browser forward never pops: it comes back to where the router is', async () => {
