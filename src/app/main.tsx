@@ -33,7 +33,7 @@ import { browserLinks } from '../platform/links.web'
 import { browserClipboard } from '../platform/clipboard.web'
 import { browserReview } from '../platform/review.web'
 import { guardZone } from './guarded-zone'
-import { LocalizationRoot, restoreLocalization } from './localization-root'
+import { deviceLocalization, LocalizationRoot, restoreLocalization } from './localization-root'
 import { registerPlatform } from './register-platform'
 import { appModules } from './register-modules'
 import { buildRootApp } from './root-app'
@@ -101,6 +101,7 @@ startUp<i18n>({
   // The key-value store's first use: before any registration asks for it.
   restoreLocale: async () =>
     restoreLocalization(await sharedKeyValueStore(preferences), navigator.languages),
+  deviceLocale: () => deviceLocalization(navigator.languages),
   initServices: () =>
     initServices({
       registry,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { commands } from 'vitest/browser'
 import { render } from 'vitest-browser-react'
 import { useState } from 'react'
 import { connectBrowserHistory, readBrowserHistory } from './browser-history'
@@ -8,7 +9,7 @@ import { ResultRouteData, isResultRouteData } from './route-data'
 import { RouteLogger } from './route-logger'
 import type { RouteEntry } from './route-table'
 import { Router } from './router'
-import { RouterView, useModalRoute } from './router-view'
+import { initialBrowserLocation, RouterView, useModalRoute } from './router-view'
 import { TriangleSpinner } from './spinners/triangle-spinner'
 
 const frames = (n: number) =>
@@ -50,6 +51,12 @@ const routes: RouteEntry[] = [
     name: 'results',
     when: isResultRouteData,
     build: () => ({ key: 'results', view: <Sheet /> }),
+  },
+  {
+    group: 'settings',
+    segment: 'settings',
+    name: 'settings',
+    build: () => ({ key: 'settings', view: <p>settings page</p> }),
   },
 ]
 
@@ -259,4 +266,49 @@ describe('the back swipe from the left edge', () => {
       ].map((line) => `[route-observer] ${line}`),
     )
   })
+})
+
+const enterAnimations = (page: string) =>
+  document.querySelector(`[data-page="${page}"]`)?.getAnimations() ?? []
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+
+it('the first page appears still; a page pushed later moves in without starting transparent', async () => {
+  const { router, screen } = await started('/settings')
+  await expect.element(screen.getByText('settings page')).toBeVisible()
+  expect(enterAnimations('settings')).toEqual([])
+
+  await nextFrame()
+  router.push('/dream/results', ResultRouteData({ uuid: 'u', store: false }))
+  await expect.element(screen.getByText('sheet open')).toBeInTheDocument()
+  const [enter] = enterAnimations('results')
+  const keyframes = (enter?.effect as KeyframeEffect).getKeyframes()
+  expect(Math.min(...keyframes.map((frame) => Number(frame.opacity)))).toBeGreaterThan(0)
+})
+
+it.each([
+  { reduce: false, animations: 1 },
+  { reduce: true, animations: 0 },
+])('a pushed page moves in unless less motion is asked for: %o', async ({ reduce, animations }) => {
+  await commands.emulateReducedMotion(reduce)
+  try {
+    const { router, screen } = await started('/settings')
+    await nextFrame()
+    router.push('/dream/results', ResultRouteData({ uuid: 'u', store: false }))
+    await expect.element(screen.getByText('sheet open')).toBeInTheDocument()
+    expect(enterAnimations('results')).toHaveLength(animations)
+  } finally {
+    await commands.emulateReducedMotion(false)
+  }
+})
+
+it.each([
+  ['//evil.example/x?a=1', '/evil.example/x?a=1'],
+  ['///dream', '/dream'],
+  ['/', '/splash'],
+])('the start address %s stays on this site as %s', (address, start) => {
+  const location = initialBrowserLocation(new URL(window.location.origin + address))
+  expect(location).toBe(start)
+  const router = new Router({ routes, initialLocation: location })
+  connect(router)
+  expect(window.location.href).toBe(window.location.origin + start)
 })
