@@ -7,7 +7,8 @@ import { KeyValueStoreToken, keyValueStoreNames } from '../core/key-value-store'
 import type { RouteEntry } from '../core/route-table'
 import type { NavigatorObserver, Router } from '../core/router'
 import type { ServiceRegistry } from '../core/service-registry'
-import { connectBrowserHistory, RouterView } from '../core/router-view'
+import { connectBrowserHistory, readBrowserHistory } from '../core/browser-history'
+import { initialBrowserLocation, RouterView } from '../core/router-view'
 import { appColors, AppTheme } from '../core/theme'
 import { translate } from '../core/translate'
 import type { Listenable } from '../core/value-cell'
@@ -66,8 +67,10 @@ export function RootApp({ router, routes, databaseState, preferencesPersistent }
  */
 export function buildRootApp(registry: ServiceRegistry, observers: readonly NavigatorObserver[]) {
   const routes = appRoutes(registry)
-  const router = createAppRouter(routes, observers)
-  connectBrowserHistory(router)
+  // A reload, or coming back to the app by the browser's back or forward, keeps its history.
+  const restored = readBrowserHistory(window.history.state, initialBrowserLocation())
+  const router = createAppRouter(routes, observers, restored)
+  connectBrowserHistory(router, window, restored?.depth)
   // Only watches: the driver opens the database, and starts its worker, on its first open.
   const databaseState = registry.get(SqliteDriverToken).state
   const preferences = registry.get(

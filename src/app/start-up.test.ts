@@ -88,6 +88,9 @@ it('sets up the cloud services, then registers, waits for readiness, then asks f
   })
   expect(sequence).toEqual([
     '[Notification] Initializing notification service',
+    '[RemoteConfig] settings {fetchTimeoutMs: 60000, minimumFetchIntervalMs: 3600000}',
+    '[RemoteConfig] defaults {afu: false, styles: []}',
+    '[RemoteConfig] fetch and activate false',
     'registerFtux',
     'registerCore',
     'registerAnalytics',

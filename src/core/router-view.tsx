@@ -7,9 +7,11 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react'
+import { useBackSwipe } from './back-swipe'
 import { buildPageStack, type Page, type RouteEntry } from './route-table'
 import { redirectPlatformLocation } from './route-target'
 import type { Router } from './router'
+import { TickerMode } from './ticker-mode'
 
 const RouterContext = createContext<Router | null>(null)
 
@@ -27,28 +29,6 @@ export function initialBrowserLocation(
   location: Pick<Location, 'pathname' | 'search'> = window.location,
 ): string {
   return redirectPlatformLocation(location.pathname.replace(/^\/+/, '/') + location.search)
-}
-
-/**
- * Keeps the browser's history in step with the router. Every browser entry the router adds is one
- * more back press; the back button never follows the browser's entry but pops the router instead.
- */
-export function connectBrowserHistory(router: Router, win: Window = window): () => void {
-  win.history.replaceState(null, '', router.location)
-  const unsubscribe = router.subscribe((change) => {
-    if (change === 'add') win.history.pushState(null, '', router.location)
-    else win.history.replaceState(null, '', router.location)
-  })
-  const onPopState = () => {
-    router.systemBack()
-    // When nothing changed the browser still shows the entry it went back to.
-    win.history.replaceState(null, '', router.location)
-  }
-  win.addEventListener('popstate', onPopState)
-  return () => {
-    unsubscribe()
-    win.removeEventListener('popstate', onPopState)
-  }
 }
 
 const enterKeyframes: Keyframe[] = [
@@ -101,7 +81,8 @@ function PageFrame({
       inert={!isTop}
       style={{ position: 'absolute', inset: 0, visibility: isTop ? 'visible' : 'hidden' }}
     >
-      {page.view}
+      {/* A covered page's spinners stand still until it is on top again. */}
+      <TickerMode enabled={isTop}>{page.view}</TickerMode>
     </div>
   )
 }
@@ -110,13 +91,19 @@ function PageFrame({
 export function RouterView({ router, routes }: { router: Router; routes: readonly RouteEntry[] }) {
   useSyncExternalStore(router.subscribe, router.snapshot)
   const mayMove = useEnterMotion()
+  const stack = useRef<HTMLDivElement>(null)
+  useBackSwipe(router, stack)
   const pages = buildPageStack(routes, router.location, {
     routeData: router.routeData,
     navigation: router,
   })
   return (
     <RouterContext value={router}>
-      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div
+        ref={stack}
+        // Horizontal moves stay with the page, so a back swipe is not taken for a pan.
+        style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'pan-y' }}
+      >
         {pages.map((page, i) => (
           <PageFrame key={page.key} page={page} isTop={i === pages.length - 1} mayMove={mayMove} />
         ))}
