@@ -29,3 +29,16 @@ it('runs a Dutch device in English', async () => {
   expect(translate('app_title')).toBe('Lumetra')
   expect(store.getString('locale')).toBeUndefined()
 })
+
+it.each([
+  ['cimode', 'de-DE', 'Erzeugen'],
+  ['<b>x</b>', 'fr-FR', 'Générer'],
+  ['xx', 'nl-NL', 'Generate'],
+  ['', 'it-IT', 'Genera'],
+  ['pt-BR', 'de-DE', 'Gerar'],
+  ['es-419', 'de-DE', 'Generar'],
+])('a saved locale %j on a %s device reads "create_button" as %s', async (saved, device, text) => {
+  const store = await KeyValueStore.load(memoryPreferences({ locale: saved }))
+  restoreLocalization(store, [device])
+  expect(translate('create_button')).toBe(text)
+})

@@ -204,7 +204,7 @@ export type Changes<F> = { readonly [K in keyof F]?: Frozen<F[K]> | typeof notGi
 export interface FieldSpec<F extends object> {
   readonly names: readonly string[]
   readonly hidden: readonly string[]
-  /** Fields left out of the text form (passwords). */
+  /** Fields left out of the text form and of every serialised form (passwords). */
   hiding(...names: Keys<F>[]): FieldSpec<F>
   readonly [fieldTypes]?: F
 }
@@ -335,11 +335,34 @@ function checkNames(info: Meta, args: Record<string, unknown>): void {
   }
 }
 
+// Hidden fields (passwords) are kept off the value itself and read through a getter of its
+// variant, so no printer or serialiser that walks own properties (JSON, inspect, spread) finds them.
+const hiddenFields = new WeakMap<object, Record<string, unknown>>()
+
 function make(info: Meta, prototype: object, args: Record<string, unknown>): ValueObject {
   checkNames(info, args)
   const value = Object.create(prototype) as Record<string, unknown>
-  for (const name of info.names) value[name] = freezeField(args[name])
+  const hidden: Record<string, unknown> = {}
+  for (const name of info.names) {
+    if (info.shown.includes(name)) value[name] = freezeField(args[name])
+    else hidden[name] = freezeField(args[name])
+  }
+  if (info.shown.length < info.names.length) hiddenFields.set(value, hidden)
   return Object.freeze(value) as ValueObject
+}
+
+function hiddenGetters(info: Meta): PropertyDescriptorMap {
+  const hidden = info.names.filter((name) => !info.shown.includes(name))
+  return Object.fromEntries(
+    hidden.map((name) => [
+      name,
+      {
+        get(this: object) {
+          return hiddenFields.get(this)?.[name]
+        },
+      },
+    ]),
+  )
 }
 
 interface RawConstructor extends TypeTag<ValueObject> {
@@ -348,7 +371,7 @@ interface RawConstructor extends TypeTag<ValueObject> {
 
 function variantConstructor(info: Meta): RawConstructor {
   const prototype = Object.freeze(
-    Object.assign(Object.create(valuePrototype) as object, {
+    Object.assign(Object.create(valuePrototype, hiddenGetters(info)) as object, {
       [meta]: info,
       family: info.family,
       variant: info.variant,

@@ -302,15 +302,19 @@ describe('the NSFW gate', () => {
     expect(second.timeline.slice(-3)).toEqual([running, idle, confirm])
   })
 
-  it('runs nothing when the confirmation cannot be stored', async () => {
+  it('a confirmation the device cannot keep still runs the request, reported once', async () => {
     const { store, timeline, backend } = await readyStore()
     backend.set = () => Promise.reject(new Error('disk full'))
-    store.dispatch(
-      PromptAction.onConfirmNsfw({ request: PromptRequest({ value: 'x', modifiers: [] }) }),
-    )
+    const request = PromptRequest({ value: 'x', modifiers: [] })
+    store.dispatch(PromptAction.onConfirmNsfw({ request }))
     await flush()
-    expect(timeline).toEqual([expect.stringMatching(/^PromptAction\.onConfirmNsfw/)])
-    expect(errors).toHaveLength(1)
+    expect([timeline[1], ...timeline.slice(-2)]).toEqual([
+      running,
+      idle,
+      'PromptEvent.showResult(uuid: dream-1)',
+    ])
+    expect(backend.entries.has('nsfw_confirmed')).toBe(false)
+    expect(errors).toEqual([new Error('disk full')])
   })
 })
 

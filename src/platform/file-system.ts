@@ -12,6 +12,8 @@ export interface FileSystem {
   read(path: string): Promise<Uint8Array>
   exists(path: string): Promise<boolean>
   copy(from: string, to: string): Promise<void>
+  /** Removes the file; a file that is not there is already removed. */
+  remove: (path: string) => Promise<void>
 }
 
 export const FileSystemToken = token<FileSystem>('FileSystem')

@@ -28,12 +28,16 @@ export interface RemoteMessage {
   readonly notification?: RemoteNotification
 }
 
-/** The messages the app receives while it runs. */
-export interface MessageSource {
-  readonly onMessage: Observable<RemoteMessage>
+/** The messages whose notification the user tapped. */
+export interface OpenedMessages {
   readonly onMessageOpenedApp: Observable<RemoteMessage>
   /** The message whose notification launched the app, if one did. */
   getInitialMessage(): Promise<RemoteMessage | null>
+}
+
+/** The messages the app receives while it runs. */
+export interface MessageSource extends OpenedMessages {
+  readonly onMessage: Observable<RemoteMessage>
 }
 
 export interface PresentationOptions {

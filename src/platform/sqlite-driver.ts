@@ -53,6 +53,23 @@ export class SqliteError extends Error {
   override readonly name = 'SqliteError'
 }
 
+/** The file at `path` could not be read and was started anew; its old bytes lie in `keptAs`. */
+export class SqliteDatabaseLost extends Error {
+  override readonly name = 'SqliteDatabaseLost'
+
+  constructor(
+    readonly path: string,
+    readonly keptAs: readonly string[],
+  ) {
+    super(
+      `the database ${path} could not be read and was started anew; ` +
+        (keptAs.length === 0
+          ? 'nothing of it was left'
+          : `its bytes are kept in ${keptAs.join(', ')}`),
+    )
+  }
+}
+
 /** What an adapter provides: a connection that runs one call at a time, in call order. */
 export interface SqliteConnection extends SqliteStatements {
   open(path: string): Promise<void>

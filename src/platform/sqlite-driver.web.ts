@@ -1,6 +1,8 @@
 import { BehaviorSubject } from 'rxjs'
+import { reportUncaughtError } from '../core/uncaught-error'
 import {
   QueuedSqliteDriver,
+  SqliteDatabaseLost,
   SqliteError,
   type RunResult,
   type SqlRow,
@@ -77,6 +79,10 @@ class WebSqliteConnection implements SqliteConnection {
   private receive(reply: WorkerReply): void {
     if (reply.kind === 'waitingForOtherTab') {
       this.state.next('waitingForOtherTab')
+      return
+    }
+    if (reply.kind === 'databaseLost') {
+      reportUncaughtError(new SqliteDatabaseLost(reply.path, reply.keptAs))
       return
     }
     const pending = this.pending.get(reply.id)

@@ -1,0 +1,106 @@
+import { Worker } from 'node:worker_threads'
+import type { DrawJob, DrawResult } from './draw-jobs'
+import { HttpError } from './http'
+
+export interface DrawingPoolOptions {
+  /** Threads drawn on at most; they start as work arrives and stay until the pool closes. */
+  readonly threads: number
+  /** Jobs that may wait for a thread; a request whose jobs would pass it is refused. */
+  readonly queueLimit: number
+}
+
+interface Task {
+  readonly job: DrawJob
+  readonly resolve: (bytes: Uint8Array) => void
+  readonly reject: (error: Error) => void
+}
+
+const workerEntry = new URL('./draw-worker-entry.mjs', import.meta.url)
+
+/**
+ * Draws on a few worker threads, so the event loop only answers requests and a cheap request
+ * never waits behind a picture. Each thread holds one job at a time; the rest wait in order.
+ */
+export class DrawingPool {
+  private readonly idle: Worker[] = []
+  private readonly busy = new Map<Worker, Task>()
+  private readonly waiting: Task[] = []
+  private closed = false
+
+  constructor(private readonly options: DrawingPoolOptions) {}
+
+  /**
+   * The bytes of every job, in order. A request's jobs are taken whole or refused whole, with
+   * 503 at once when the queue cannot hold them; an empty queue takes any request.
+   */
+  drawAll(jobs: readonly DrawJob[]): Promise<Uint8Array[]> {
+    if (this.closed) return Promise.reject(new Error('the drawing pool is closed'))
+    const waiting = this.waiting.length
+    if (waiting > 0 && waiting + jobs.length > this.options.queueLimit) {
+      return Promise.reject(new HttpError(503, 'too many pictures waiting to be drawn'))
+    }
+    const drawn = Promise.all(
+      jobs.map(
+        (job) =>
+          new Promise<Uint8Array>((resolve, reject) => this.waiting.push({ job, resolve, reject })),
+      ),
+    )
+    this.dispatch()
+    return drawn
+  }
+
+  /** Ends every thread; jobs still waiting or being drawn fail. */
+  async close(): Promise<void> {
+    this.closed = true
+    const stopped = new Error('the drawing pool is closed')
+    for (const task of this.waiting.splice(0)) task.reject(stopped)
+    for (const task of this.busy.values()) task.reject(stopped)
+    const workers = [...this.idle, ...this.busy.keys()]
+    this.idle.length = 0
+    this.busy.clear()
+    await Promise.all(workers.map((worker) => worker.terminate()))
+  }
+
+  private dispatch(): void {
+    for (;;) {
+      const task = this.waiting[0]
+      if (task === undefined) return
+      const worker =
+        this.idle.pop() ?? (this.busy.size < this.options.threads ? this.spawn() : undefined)
+      if (worker === undefined) return
+      this.waiting.shift()
+      this.busy.set(worker, task)
+      worker.postMessage(task.job)
+    }
+  }
+
+  private spawn(): Worker {
+    const worker = new Worker(workerEntry)
+    // The server holds the process open while it listens; an idle thread must not.
+    worker.unref()
+    worker.on('message', (result: DrawResult) => this.finish(worker, result))
+    worker.on('error', (error) => this.lose(worker, error))
+    worker.on('exit', () => this.lose(worker, new Error('a drawing thread stopped')))
+    return worker
+  }
+
+  private finish(worker: Worker, result: DrawResult): void {
+    const task = this.busy.get(worker)
+    this.busy.delete(worker)
+    if ('bytes' in result) task?.resolve(result.bytes)
+    else task?.reject(new Error(result.error))
+    if (this.closed) return
+    this.idle.push(worker)
+    this.dispatch()
+  }
+
+  // A thread that dies takes only its own job down; the next job starts a new one.
+  private lose(worker: Worker, error: Error): void {
+    const task = this.busy.get(worker)
+    this.busy.delete(worker)
+    const index = this.idle.indexOf(worker)
+    if (index >= 0) this.idle.splice(index, 1)
+    task?.reject(error)
+    if (!this.closed) this.dispatch()
+  }
+}
