@@ -1,7 +1,9 @@
+import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import IconButton from '@mui/material/IconButton'
+import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
 import { useTheme } from '@mui/material/styles'
 import { useMemo, useState, type ReactNode } from 'react'
@@ -252,24 +254,18 @@ export function PromptEditor({
 
 function HomeAppBar({ onProfile }: { onProfile: () => void }) {
   return (
-    <Box
-      component="header"
-      sx={{
-        height: topBarHeight,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        px: 2,
-        bgcolor: 'primary.main',
-      }}
-    >
-      <Typography component="h1" sx={{ color: 'white', fontSize: 28, fontWeight: 600 }}>
-        {translate('app_title')}
-      </Typography>
-      <IconButton aria-label="profile" onClick={onProfile}>
-        {svgAssets.premiunIcon.svg()}
-      </IconButton>
-    </Box>
+    <AppBar position="static" elevation={0}>
+      <Toolbar
+        sx={{ height: topBarHeight, minHeight: topBarHeight, justifyContent: 'space-between' }}
+      >
+        <Typography component="h1" sx={{ color: 'white', fontSize: 28, fontWeight: 600 }}>
+          {translate('app_title')}
+        </Typography>
+        <IconButton aria-label={translate('search_your_artwork')} onClick={onProfile}>
+          {svgAssets.premiunIcon.svg({ width: 24, height: 24 })}
+        </IconButton>
+      </Toolbar>
+    </AppBar>
   )
 }
 
