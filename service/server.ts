@@ -39,7 +39,7 @@ export interface ServiceOptions {
 export interface RunningService {
   /** Scheme, host and port, without a trailing "/". */
   readonly url: string
-  close(): Promise<void>
+  close: () => Promise<void>
 }
 
 export const basePath = '/lumetra/api/v2'

@@ -26,11 +26,11 @@ export async function initServices(setUp: ServiceSetUp): Promise<void> {
 
 /** The steps of the start-up body; `main` gives the real ones, tests record them. */
 export interface StartUpSteps<L> {
-  restoreLocale(): Promise<L>
-  initServices(): Promise<void>
-  setFrameworkErrorHook(): void
-  buildRootApp(): ReactNode
-  runApp(localization: L, rootApp: ReactNode): void
+  restoreLocale: () => Promise<L>
+  initServices: () => Promise<void>
+  setFrameworkErrorHook: () => void
+  buildRootApp: () => ReactNode
+  runApp: (localization: L, rootApp: ReactNode) => void
 }
 
 /**

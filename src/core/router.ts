@@ -9,10 +9,10 @@ export interface RouteInfo {
 }
 
 export interface NavigatorObserver {
-  didPush?(route: RouteInfo, previousRoute: RouteInfo | null): void
-  didPop?(route: RouteInfo, previousRoute: RouteInfo | null): void
-  didRemove?(route: RouteInfo, previousRoute: RouteInfo | null): void
-  didReplace?(newRoute: RouteInfo | null, oldRoute: RouteInfo | null): void
+  didPush?: (route: RouteInfo, previousRoute: RouteInfo | null) => void
+  didPop?: (route: RouteInfo, previousRoute: RouteInfo | null) => void
+  didRemove?: (route: RouteInfo, previousRoute: RouteInfo | null) => void
+  didReplace?: (newRoute: RouteInfo | null, oldRoute: RouteInfo | null) => void
 }
 
 export interface HistoryEntry {
@@ -33,7 +33,7 @@ export interface RouterOptions {
 
 export interface ModalRoute {
   /** Takes the modal off the navigator when its view closes it. */
-  close(): void
+  close: () => void
 }
 
 interface OpenModal {

@@ -20,7 +20,7 @@ import { textOf } from './value'
 
 /** An extra source of actions for a store, asked for its stream once per start. */
 export interface ActionSource<A> {
-  actions(): Observable<A>
+  actions: () => Observable<A>
 }
 
 export class EmptyActionSource<A = never> implements ActionSource<A> {

@@ -7,13 +7,13 @@
 
 /** Anything that carries its own value equality (values, `Either`, `Pair`, `Next`, error values). */
 export interface Equatable {
-  equals(other: unknown): boolean
-  hashCode(): number
+  equals: (other: unknown) => boolean
+  hashCode: () => number
 }
 
 /** A run-time type test, usable as the key of `Reducer.on` and `EffectHandler.on`. */
 export interface TypeTag<T> {
-  is(value: unknown): value is T
+  is: (value: unknown) => value is T
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -174,13 +174,13 @@ export function textOf(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
     return String(value)
   }
-  if (typeof value !== 'object') return (value as { toString(): string }).toString()
+  if (typeof value !== 'object') return (value as { toString: () => string }).toString()
   if (isSequence(value)) return `[${Array.from(value, textOf).join(', ')}]`
   if (value instanceof Set) return `{${Array.from(value, textOf).join(', ')}}`
   if (value instanceof Map) return entriesText(value)
   if (isPlainObject(value)) return entriesText(Object.entries(value))
   // Values, Either, Next, enumeration members and errors print through their own toString.
-  return (value as { toString(): string }).toString()
+  return (value as { toString: () => string }).toString()
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -205,7 +205,7 @@ export interface FieldSpec<F extends object> {
   readonly names: readonly string[]
   readonly hidden: readonly string[]
   /** Fields left out of the text form (passwords). */
-  hiding(...names: Keys<F>[]): FieldSpec<F>
+  hiding: (...names: Keys<F>[]) => FieldSpec<F>
   readonly [fieldTypes]?: F
 }
 
@@ -231,8 +231,8 @@ export interface ValueMembers<Family extends string, Name extends string, F> ext
   readonly family: Family
   /** The discriminant of a closed family. */
   readonly variant: Name
-  toString(): string
-  copyWith(changes?: Changes<F>): Variant<Family, Name, F>
+  toString: () => string
+  copyWith: (changes?: Changes<F>) => Variant<Family, Name, F>
 }
 
 export type Variant<Family extends string, Name extends string, F> = ValueMembers<Family, Name, F> &
@@ -261,7 +261,7 @@ export type Family<Name extends string, S extends Specs> = {
 
 export interface FamilyMembers<U extends { variant: string }> extends TypeTag<U> {
   /** Runs the case of the value's own variant. */
-  when<R>(value: U, cases: Cases<U, R>): R
+  when: <R>(value: U, cases: Cases<U, R>) => R
 }
 
 /** The union of a family's variants, or the type of a single-variant value. */
@@ -426,7 +426,7 @@ export interface EnumMember<Type extends string, Name extends string> extends Eq
   readonly name: Name
   readonly index: number
   /** "Type.member" */
-  toString(): string
+  toString: () => string
 }
 
 export type Enumeration<Type extends string, Names extends readonly string[]> = {

@@ -12,9 +12,9 @@ export class CreateDreamUseCase {
     private readonly settings: AppSettingsStore,
   ) {}
 
-  async call(prompt: string, modifiers: readonly string[], uuid?: string | null): Promise<Dream> {
+  async call(prompt: string, modifiers: readonly string[], uuid?: string): Promise<Dream> {
     // Sent before the gate, so prompts the gate stops are counted too.
-    this.tracker.dreamRequest(prompt, modifiers, uuid != null)
+    this.tracker.dreamRequest(prompt, modifiers, uuid !== undefined)
     if (!(await this.checkPrompt(prompt))) throw new PurposeConfirmationRequired()
     return this.repository.createDream(prompt, modifiers, uuid)
   }

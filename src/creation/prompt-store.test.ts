@@ -268,7 +268,7 @@ describe('the NSFW gate', () => {
     const { store, timeline, backend, last } = await readyStore({ repository })
     store.dispatch(PromptAction.onCreate({ value: 'bad' }))
     await vi.advanceTimersByTimeAsync(1000)
-    const request = PromptRequest({ value: 'bad', modifiers: [], uuid: null })
+    const request = PromptRequest({ value: 'bad', modifiers: [] })
     expect(timeline.slice(-2)).toEqual([
       idle,
       `PromptEvent.confirmPurpose(request: ${request.toString()})`,
@@ -384,7 +384,7 @@ describe('the suggestion', () => {
 describe('text forms', () => {
   it('print variants and fields by name', () => {
     expect(PromptAction.onCreate({ value: 'v' }).toString()).toBe('PromptAction.onCreate(value: v)')
-    expect(PromptRequest({ value: 'v', modifiers: ['a', 'b'], uuid: null }).toString()).toBe(
+    expect(PromptRequest({ value: 'v', modifiers: ['a', 'b'] }).toString()).toBe(
       'PromptRequest(value: v, modifiers: [a, b], uuid: null)',
     )
   })

@@ -39,7 +39,7 @@ export class PromptReducer extends Reducer<PromptAction, PromptState, PromptEffe
       // both start.
       if (!PromptRequestStatus.idle.is(state.status)) return Next.noChange()
       const modifiers = PromptConfig.selectedModifiers(state.config).map((m) => m.id)
-      const request = PromptRequest({ value, modifiers, uuid: null })
+      const request = PromptRequest({ value, modifiers })
       return Next.effects([PromptEffect.create({ request })])
     })
       .on(PromptAction.onConfirmNsfw, ({ request }) =>

@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs'
+import type { DreamsRepository as CreationDreamsRepository } from '../creation/dreams-repository-port'
 import { token } from '../core/service-registry'
 import type { ArtworkFileStore } from './artwork-file-store'
 import type { ArtworkSource } from './artwork-source'
@@ -7,7 +8,7 @@ import { DreamNotFound, type Artwork, type Dream } from './dream'
 import type { LocalDreamStore } from './local-dream-store'
 
 /** The one place where creations live, from the service's pictures to the stored files. */
-export class DreamsRepository {
+export class DreamsRepository implements CreationDreamsRepository {
   constructor(
     private readonly remote: ArtworkSource,
     private readonly local: LocalDreamStore,

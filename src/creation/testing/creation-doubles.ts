@@ -3,7 +3,7 @@ import { wait } from '../../core/clock'
 import { KeyValueStore } from '../../core/key-value-store'
 import { Artwork, Dream, DreamNotFound, PurposeConfirmationRequired } from '../../library/dream'
 import { memoryPreferences } from '../../platform/preferences.memory'
-import type { CreationTracker } from '../../core/analytics'
+import type { CreationTracker, TrackedArtwork, TrackedDream } from '../../core/analytics'
 import type { DreamsRepository } from '../dreams-repository-port'
 
 /** The app settings over an in-memory preferences "disk" that tests can read. */
@@ -34,9 +34,9 @@ export class FakeDreamsRepository implements DreamsRepository {
   private lastRecreationUuid: string | undefined
   private created = 0
 
-  createDream(prompt: string, modifiers: readonly string[], uuid?: string | null): Promise<Dream> {
+  createDream(prompt: string, modifiers: readonly string[], uuid?: string): Promise<Dream> {
     this.calls.push(`createDream ${prompt} [${modifiers.join(',')}] ${uuid ?? '-'}`)
-    if (uuid != null) {
+    if (uuid !== undefined) {
       if (uuid === this.lastRecreationUuid) return Promise.reject(new PurposeConfirmationRequired())
       this.lastRecreationUuid = uuid
     }
@@ -79,14 +79,14 @@ export class RecordingTracker implements CreationTracker {
   dreamRequest(prompt: string, modifiers: readonly string[], recreation: boolean): void {
     this.sent.push(`dream_request ${prompt} [${modifiers.join(',')}] ${recreation}`)
   }
-  artworkSave(artwork: Artwork): void {
+  artworkSave(artwork: TrackedArtwork): void {
     this.sent.push(`artwork_save ${artwork.variant}`)
   }
-  artworkShare(artwork: Artwork): void {
+  artworkShare(artwork: TrackedArtwork): void {
     this.sent.push(`artwork_share ${artwork.variant}`)
   }
-  dreamStore(dream: Dream): void {
-    this.sent.push(`dream_store ${dream.uuid}`)
+  dreamStore(dream: TrackedDream): void {
+    this.sent.push(`dream_store ${dream.prompt}`)
   }
 }
 

@@ -8,8 +8,8 @@ import { defaultFirebaseApp } from './firebase-app'
 import { remoteMessageOf } from './remote-message-payload'
 
 declare const self: {
-  skipWaiting(): Promise<void>
-  addEventListener(type: 'install', listener: () => void): void
+  skipWaiting: () => Promise<void>
+  addEventListener: (type: 'install', listener: () => void) => void
 }
 
 // Nothing to cache; a new build's worker takes over at once.
