@@ -200,6 +200,23 @@ export type FieldsOf<F> = { readonly [K in keyof F]: Frozen<F[K]> }
 /** The arguments of `copyWith`: any subset of the fields; a given `null`/`undefined` is taken. */
 export type Changes<F> = { readonly [K in keyof F]?: Frozen<F[K]> | typeof notGiven }
 
+// One member of a union; which one is up to the checker, but every member comes out once.
+type LastOf<U> = (U extends unknown ? (f: () => U) => void : never) extends (f: infer I) => void
+  ? I extends () => infer L
+    ? L
+    : never
+  : never
+
+type Slots<All, Left = All, Acc extends readonly unknown[] = []> = [Left] extends [never]
+  ? Acc
+  : Slots<All, Exclude<Left, LastOf<Left>>, [...Acc, All]>
+
+/**
+ * The field names of `F`, one slot per field, in any order: a missing or unknown name does not
+ * type-check, and a repeated one (which must leave another out) fails when the family is declared.
+ */
+export type FieldNames<F> = Slots<Keys<F>>
+
 /** The field list of one variant, in declaration order. */
 export interface FieldSpec<F extends object> {
   readonly names: readonly string[]
@@ -213,9 +230,13 @@ export interface FieldSpec<F extends object> {
  * Declares a variant's fields. The names give the declaration order, which is the order of the
  * text form and the hash, so every field must be named: `fields<{ a: string; b: number }>('a', 'b')`.
  */
-export function fields<F extends object = Record<never, never>>(...names: Keys<F>[]): FieldSpec<F> {
-  if (new Set(names).size !== names.length)
+export function fields<F extends object = Record<never, never>>(
+  ...given: FieldNames<F>
+): FieldSpec<F> {
+  const names: readonly string[] = given as readonly string[]
+  if (new Set(names).size !== names.length) {
     throw new TypeError(`duplicate field in ${names.join(', ')}`)
+  }
   const spec = (hidden: readonly string[]): FieldSpec<F> =>
     Object.freeze({
       names: Object.freeze([...names]),
@@ -329,15 +350,24 @@ const valuePrototype = {
   },
 }
 
+// The tag is data on the value itself, so structural comparisons (a test's toEqual) tell variants apart.
+const tagNames: readonly string[] = ['family', 'variant']
+
+// A spread value brings its tag along; it must be this variant's own.
 function checkNames(info: Meta, args: Record<string, unknown>): void {
   for (const key of Object.keys(args)) {
-    if (!info.names.includes(key)) throw new TypeError(`${info.label} has no field ${key}`)
+    const isOwnTag = (key === 'family' || key === 'variant') && args[key] === info[key]
+    if (!isOwnTag && !info.names.includes(key)) {
+      throw new TypeError(`${info.label} has no field ${key}`)
+    }
   }
 }
 
 function make(info: Meta, prototype: object, args: Record<string, unknown>): ValueObject {
   checkNames(info, args)
   const value = Object.create(prototype) as Record<string, unknown>
+  value.family = info.family
+  value.variant = info.variant
   for (const name of info.names) value[name] = freezeField(args[name])
   return Object.freeze(value) as ValueObject
 }
@@ -348,11 +378,7 @@ interface RawConstructor extends TypeTag<ValueObject> {
 
 function variantConstructor(info: Meta): RawConstructor {
   const prototype = Object.freeze(
-    Object.assign(Object.create(valuePrototype) as object, {
-      [meta]: info,
-      family: info.family,
-      variant: info.variant,
-    }),
+    Object.assign(Object.create(valuePrototype) as object, { [meta]: info }),
   )
   const construct = (args: Record<string, unknown> = {}) => make(info, prototype, args)
   const is = (value: unknown): value is ValueObject => isValueObject(value) && value[meta] === info
@@ -366,6 +392,8 @@ function metaOf(
   spec: AnySpec,
   form: 'A' | 'B',
 ): Meta {
+  const taken = spec.names.filter((name) => tagNames.includes(name))
+  if (taken.length > 0) throw new TypeError(`${label} cannot have a field ${taken.join(', ')}`)
   return Object.freeze({
     family,
     variant,
