@@ -1,5 +1,8 @@
 import type { Observable } from 'rxjs'
-import type { DreamsRepository as CreationDreamsRepository } from '../creation/dreams-repository-port'
+import type {
+  CreationOptions,
+  DreamsRepository as CreationDreamsRepository,
+} from '../creation/dreams-repository-port'
 import { token } from '../core/service-registry'
 import type { ArtworkFileStore } from './artwork-file-store'
 import type { ArtworkSource } from './artwork-source'
@@ -20,19 +23,20 @@ export class DreamsRepository implements CreationDreamsRepository {
     prompt: string,
     modifiers: readonly string[],
     recreationUuid?: string,
+    options: CreationOptions = {},
   ): Promise<Dream> {
-    this.local.guardRecreation(recreationUuid)
-    const artworks = await this.remote.createArtworks(prompt, modifiers)
+    this.local.guardRecreation(recreationUuid, options.isConfirmed ?? false)
+    const artworks = await this.remote.createArtworks(prompt, modifiers, options.signal)
     return this.local.cacheNewDream(prompt, [...modifiers], artworks)
   }
 
-  isPromptAllowed(prompt: string): Promise<boolean> {
-    return this.remote.isPromptAllowed(prompt)
+  isPromptAllowed(prompt: string, signal?: AbortSignal): Promise<boolean> {
+    return this.remote.isPromptAllowed(prompt, signal)
   }
 
   /** The example dream; it is shown, never cached. */
-  loadSuggestion(): Promise<Dream> {
-    return this.remote.fetchSuggestionDream()
+  loadSuggestion(signal?: AbortSignal): Promise<Dream> {
+    return this.remote.fetchSuggestionDream(signal)
   }
 
   async getDream(uuid: string): Promise<Dream> {
