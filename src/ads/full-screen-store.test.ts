@@ -81,6 +81,20 @@ it('keeps its instance across rebuilds and logs what it does', async () => {
 })
 
 describe('FullScreenStore', () => {
+  it('never shows an ad whose page closed while it loaded, and disposes it', async () => {
+    const { store, seen, network } = await started()
+    let release = () => {}
+    network.held = new Promise<void>((resolve) => (release = resolve))
+    store.dispatch(FullScreenAction.show({ kind: FullScreenAds.Interstitial }))
+    await turns()
+    const ad = network.loads[0]!
+    store.stop()
+    release()
+    await turns()
+    expect([ad.shown, ad.disposals]).toEqual([false, 1])
+    expect(seen.at(-1)).toBe('state FullScreenState.Loading')
+  })
+
   it('with no ad due succeeds at once: the event before the state', async () => {
     const { store, seen } = await started({ ready: false })
     store.dispatch(FullScreenAction.show({ kind: FullScreenAds.Interstitial }))
@@ -158,12 +172,18 @@ describe('FullScreenStore', () => {
   })
 })
 
-it('the effect handler picks the loader of each kind', () => {
-  const loaders = [{}, {}, {}] as unknown as [
-    RewardedAdLoader,
-    InterstitialAdLoader,
-    RewardedInterstitialAdLoader,
-  ]
+it('the effect handler picks the loader of each kind', async () => {
+  const preferences = await KeyValueStore.load(memoryPreferences())
+  const parts = [
+    new AdsSdk(new ScriptedNetwork(), { appOpen: 'a', interstitial: 'i', rewarded: 'r' }),
+    new UserConsentRepository(preferences),
+    new AdsPolicy(new AdsConfigStore(preferences), new AdsPolicyCache()),
+  ] as const
+  const loaders = [
+    new RewardedAdLoader(...parts),
+    new InterstitialAdLoader(...parts),
+    new RewardedInterstitialAdLoader(...parts),
+  ] as const
   const handler = new FullScreenEffectHandler(...loaders)
   expect(handler.loaderFor(FullScreenAds.Rewarded)).toBe(loaders[0])
   expect(handler.loaderFor(FullScreenAds.Interstitial)).toBe(loaders[1])
