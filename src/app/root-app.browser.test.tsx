@@ -3,6 +3,7 @@ import { expect, it } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { KeyValueStore } from '../core/key-value-store'
 import { Router } from '../core/router'
+import { translate } from '../core/translate'
 import { memoryPreferences } from '../platform/preferences.memory'
 import { LocalizationRoot, restoreLocalization } from './localization-root'
 import { RootApp } from './root-app'
@@ -13,11 +14,14 @@ const routes: RouteEntry[] = [
     group: 'splash',
     segment: 'splash',
     name: 'splash',
-    build: () => ({ key: 'splash', view: <div data-testid="splash-page">splash</div> }),
+    build: () => ({
+      key: 'splash',
+      view: <div data-testid="splash-page">{translate('cancel_action')}</div>,
+    }),
   },
 ]
 
-it('paints the hard 20 % split and follows the language in the title', async () => {
+it('paints the hard 20 % split and follows the language in the title and the pages', async () => {
   const store = await KeyValueStore.load(memoryPreferences({ locale: 'it' }))
   const localization = restoreLocalization(store, ['en-US'])
   const router = new Router({ routes, initialLocation: '/splash' })
@@ -31,7 +35,9 @@ it('paints the hard 20 % split and follows the language in the title', async () 
     'linear-gradient(rgb(44, 44, 44) 20%, rgb(255, 255, 255) 20%)',
   )
   await expect.poll(() => document.title).toBe('Lumetra')
+  await expect.element(screen.getByTestId('splash-page')).toHaveTextContent('Annulla')
   await localization.changeLanguage('de')
   expect(store.getString('locale')).toBe('de')
-  await expect.element(screen.getByTestId('splash-page')).toBeVisible()
+  await expect.element(screen.getByTestId('splash-page')).toHaveTextContent('Abbrechen')
+  expect(document.title).toBe('Lumetra')
 })
