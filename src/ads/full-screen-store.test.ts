@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { KeyValueStore } from '../core/key-value-store'
 import { setLogSink } from '../core/log'
 import { setUncaughtErrorHandler } from '../core/uncaught-error'
-import { textOf } from '../core/value'
 import { AdError, AdsSdk } from '../platform/ads-sdk'
 import { ScriptedNetwork } from '../platform/ads-sdk.scripted'
 import { memoryPreferences } from '../platform/preferences.memory'
@@ -17,7 +16,9 @@ import {
   FullScreenAction,
   FullScreenAds,
   FullScreenEffectHandler,
+  FullScreenEvent,
   FullScreenReducer,
+  FullScreenState,
   FullScreenStore,
 } from './full-screen-store'
 import { UserConsentRepository } from './user-consent'
@@ -58,9 +59,9 @@ async function started({
     ),
   )
   // States and events in the one order the host sees them.
-  const seen: string[] = []
-  store.states.subscribe((s) => seen.push(`state ${textOf(s)}`))
-  store.events.subscribe((e) => seen.push(`event ${textOf(e)}`))
+  const seen: (FullScreenState | FullScreenEvent)[] = []
+  store.states.subscribe((s) => seen.push(s))
+  store.events.subscribe((e) => seen.push(e))
   store.start()
   restore.push(() => store.stop())
   return { store, seen, network }
@@ -92,7 +93,7 @@ describe('FullScreenStore', () => {
     release()
     await turns()
     expect([ad.shown, ad.disposals]).toEqual([false, 1])
-    expect(seen.at(-1)).toBe('state FullScreenState.Loading')
+    expect(seen.at(-1)).toBe(FullScreenState.Loading)
   })
 
   it('with no ad due succeeds at once: the event before the state', async () => {
@@ -100,10 +101,10 @@ describe('FullScreenStore', () => {
     store.dispatch(FullScreenAction.show({ kind: FullScreenAds.Interstitial }))
     await turns()
     expect(seen).toEqual([
-      'state FullScreenState.Initial',
-      'state FullScreenState.Loading',
-      'event FullScreenEvent.Success',
-      'state FullScreenState.Displayed',
+      FullScreenState.Initial,
+      FullScreenState.Loading,
+      FullScreenEvent.Success,
+      FullScreenState.Displayed,
     ])
   })
 
@@ -113,31 +114,24 @@ describe('FullScreenStore', () => {
     await turns()
     const ad = network.loads[0]!
     expect(ad.kind).toBe('interstitial')
-    expect(seen.at(-1)).toBe('state FullScreenState.Loading')
+    expect(seen.at(-1)).toBe(FullScreenState.Loading)
     ad.on.onAdImpression!(ad)
     await turns()
-    expect(seen.at(-1)).toBe('event FullScreenEvent.Impression')
+    expect(seen.at(-1)).toBe(FullScreenEvent.Impression)
     ad.on.onAdDismissedFullScreenContent!(ad)
     await turns()
-    expect(seen.slice(-2)).toEqual([
-      'event FullScreenEvent.Success',
-      'state FullScreenState.Displayed',
-    ])
+    expect(seen.slice(-2)).toEqual([FullScreenEvent.Success, FullScreenState.Displayed])
   })
 
   it.each([
-    ['No fill.', 'FullScreenEvent.Failure'],
-    ['Frequency cap reached', 'FullScreenEvent.Capped'],
+    ['No fill.', FullScreenEvent.Failure],
+    ['Frequency cap reached', FullScreenEvent.Capped],
   ])('a load error "%s" sets Error before it reports %s', async (message, event) => {
     const { store, seen, network } = await started()
     network.failure = new AdError(1, 'test', message)
     store.dispatch(FullScreenAction.show({ kind: FullScreenAds.Interstitial }))
     await turns()
-    expect(seen.slice(1)).toEqual([
-      'state FullScreenState.Loading',
-      'state FullScreenState.Error',
-      `event ${event}`,
-    ])
+    expect(seen.slice(1)).toEqual([FullScreenState.Loading, FullScreenState.Error, event])
   })
 
   it.each([
@@ -154,10 +148,10 @@ describe('FullScreenStore', () => {
     ad.on.onAdDismissedFullScreenContent!(ad)
     await turns()
     expect(seen.slice(2)).toEqual([
-      'event FullScreenEvent.Success',
-      'state FullScreenState.Displayed',
-      'event FullScreenEvent.Dismissed',
-      'state FullScreenState.Dismissed',
+      FullScreenEvent.Success,
+      FullScreenState.Displayed,
+      FullScreenEvent.Dismissed,
+      FullScreenState.Dismissed,
     ])
   })
 
@@ -167,7 +161,7 @@ describe('FullScreenStore', () => {
     const { store, seen } = await started({ stored: '{"runtimeType":"banner"}' })
     store.dispatch(FullScreenAction.show({ kind: FullScreenAds.Interstitial }))
     await turns()
-    expect(seen.at(-1)).toBe('state FullScreenState.Loading')
+    expect(seen.at(-1)).toBe(FullScreenState.Loading)
     expect(String(reported[0])).toContain('Invalid union type "banner"!')
   })
 })
