@@ -239,6 +239,11 @@ export function createService(options: ServiceOptions): Promise<RunningService> 
   const server = createServer((request, response) => {
     const started = Date.now()
     const cors = corsHeaders(request.headers.origin)
+    response.on('close', () => {
+      if (!response.writableFinished) {
+        log(`${request.method} ${request.url} closed before the reply ${Date.now() - started}ms`)
+      }
+    })
     const finish = (reply: Reply) => {
       if (response.headersSent || response.destroyed) return
       // An error reply may leave unread body behind; closing keeps the connection clean.
