@@ -191,7 +191,8 @@ describe('store', () => {
     const shown = await created()
     const preferences = await settingsOver()
     const full = new Error('disk full')
-    preferences.backend.set = () => Promise.reject(full)
+    // A refused preference write is kept in memory, so the fault has to come from the store itself.
+    preferences.settings.setLastRatingDialog = () => Promise.reject(full)
     const { events } = await resultStore({ uuid: shown.uuid, store: true }, { preferences })
     await vi.waitFor(() => expect(events).toHaveLength(1))
     expect(events).toEqual([ResultEvent.onStoreSuccess()])
