@@ -1,5 +1,5 @@
 import { parentPort } from 'node:worker_threads'
-import { drawJob, type DrawJob, type DrawResult } from './draw-jobs'
+import { drawJob, type DrawJob, type DrawResult, type WorkerMessage } from './draw-jobs'
 
 const port = parentPort
 if (port === null) throw new Error('draw-worker runs only as a worker thread')
@@ -16,3 +16,6 @@ port.on('message', (job: DrawJob) => {
   const buffer = 'bytes' in result ? result.bytes.buffer : undefined
   port.postMessage(result, buffer instanceof ArrayBuffer ? [buffer] : [])
 })
+
+// The pool hands jobs only to threads that say they have loaded.
+port.postMessage({ ready: true } satisfies WorkerMessage)

@@ -14,6 +14,7 @@ describe('drawing pool', () => {
   it('takes a request whole while it fits the queue, and any request into an empty one', async () => {
     const pool = new DrawingPool({ threads: 1, queueLimit: 3 })
     try {
+      await pool.warm()
       const first = pool.drawAll(pictures(2, 256))
       const second = pool.drawAll(pictures(2))
       await expect(pool.drawAll(pictures(1))).rejects.toEqual(

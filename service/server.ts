@@ -239,6 +239,11 @@ export function createService(options: ServiceOptions): Promise<RunningService> 
   const server = createServer((request, response) => {
     const started = Date.now()
     const cors = corsHeaders(request.headers.origin)
+    response.on('close', () => {
+      if (!response.writableFinished) {
+        log(`${request.method} ${request.url} closed before the reply ${Date.now() - started}ms`)
+      }
+    })
     const finish = (reply: Reply) => {
       if (response.headersSent || response.destroyed) return
       // An error reply may leave unread body behind; closing keeps the connection clean.
@@ -269,7 +274,7 @@ export function createService(options: ServiceOptions): Promise<RunningService> 
     } else socket.destroy()
   })
 
-  // Threads start only with work, so a failed listen leaves none behind.
+  // Threads start only once the service listens, so a failed listen leaves none behind.
   const stopDrawing = () => Promise.all([pictures.close(), context.thumbnails.close()])
   return new Promise((resolve, reject) => {
     server.once('error', reject)
@@ -278,16 +283,18 @@ export function createService(options: ServiceOptions): Promise<RunningService> 
       const { port } = server.address() as AddressInfo
       const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`
       context.settings = { ...context.settings, url }
-      resolve({
-        url,
-        close: () =>
-          new Promise<void>((done) => {
-            for (const timer of context.timers) clearTimeout(timer)
-            context.timers.clear()
-            server.close(() => void stopDrawing().then(() => done()))
-            server.closeAllConnections()
-          }),
-      })
+      const close = () =>
+        new Promise<void>((done) => {
+          for (const timer of context.timers) clearTimeout(timer)
+          context.timers.clear()
+          server.close(() => void stopDrawing().then(() => done()))
+          server.closeAllConnections()
+        })
+      // Ready means able to draw: the first request must not wait for a thread to load.
+      Promise.all([pictures.warm(), context.thumbnails.warm()]).then(
+        () => resolve({ url, close }),
+        (error: Error) => void close().then(() => reject(error)),
+      )
     })
   })
 }

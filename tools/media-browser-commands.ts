@@ -4,7 +4,7 @@ import type {} from '@vitest/browser-playwright'
 declare module 'vitest/browser' {
   interface BrowserCommands {
     /** Sets the page's prefers-reduced-motion, as the user's system setting would. */
-    emulateReducedMotion(reduce: boolean): Promise<void>
+    emulateReducedMotion: (reduce: boolean) => Promise<void>
   }
 }
 

@@ -26,7 +26,7 @@ it('restores the saved locale before the device one, and saves every change', as
 it('runs a Dutch device in English', async () => {
   const store = await KeyValueStore.load(memoryPreferences())
   restoreLocalization(store, ['nl-NL'])
-  expect(translate('app_title')).toBe('Lumetra')
+  expect(translate('cancel_action')).toBe('Cancel')
   expect(store.getString('locale')).toBeUndefined()
 })
 

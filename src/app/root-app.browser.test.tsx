@@ -4,6 +4,7 @@ import { render } from 'vitest-browser-react'
 import { KeyValueStore } from '../core/key-value-store'
 import { Router } from '../core/router'
 import type { PreferencesBackend } from '../platform/preferences'
+import { translate } from '../core/translate'
 import { memoryPreferences } from '../platform/preferences.memory'
 import { LocalizationRoot, restoreLocalization } from './localization-root'
 import { RootApp } from './root-app'
@@ -14,11 +15,14 @@ const routes: RouteEntry[] = [
     group: 'splash',
     segment: 'splash',
     name: 'splash',
-    build: () => ({ key: 'splash', view: <div data-testid="splash-page">splash</div> }),
+    build: () => ({
+      key: 'splash',
+      view: <div data-testid="splash-page">{translate('cancel_action')}</div>,
+    }),
   },
 ]
 
-it('paints the hard 20 % split and follows the language in the title and the page language', async () => {
+it('paints the hard 20 % split and follows the language in the title, the pages and the page language', async () => {
   const store = await KeyValueStore.load(memoryPreferences({ locale: 'it' }))
   const localization = restoreLocalization(store, ['en-US'])
   const router = new Router({ routes, initialLocation: '/splash' })
@@ -38,10 +42,12 @@ it('paints the hard 20 % split and follows the language in the title and the pag
   )
   await expect.poll(() => document.title).toBe('Lumetra')
   await expect.poll(() => document.documentElement.lang).toBe('it')
+  await expect.element(screen.getByTestId('splash-page')).toHaveTextContent('Annulla')
   await localization.changeLanguage('de')
   expect(store.getString('locale')).toBe('de')
   await expect.poll(() => document.documentElement.lang).toBe('de')
-  await expect.element(screen.getByTestId('splash-page')).toBeVisible()
+  await expect.element(screen.getByTestId('splash-page')).toHaveTextContent('Abbrechen')
+  expect(document.title).toBe('Lumetra')
 })
 
 it('says in one line, in the current language, that a refused choice is not kept', async () => {

@@ -26,13 +26,13 @@ export async function initServices(setUp: ServiceSetUp): Promise<void> {
 
 /** The steps of the start-up body; `main` gives the real ones, tests record them. */
 export interface StartUpSteps<L> {
-  restoreLocale(): Promise<L>
+  restoreLocale: () => Promise<L>
   /** The localisation to start with when the saved locale cannot be read. */
   readonly deviceLocale: () => L
-  initServices(): Promise<void>
-  setFrameworkErrorHook(): void
-  buildRootApp(): ReactNode
-  runApp(localization: L, rootApp: ReactNode): void
+  initServices: () => Promise<void>
+  setFrameworkErrorHook: () => void
+  buildRootApp: () => ReactNode
+  runApp: (localization: L, rootApp: ReactNode) => void
 }
 
 /**

@@ -9,13 +9,13 @@ export interface RouteInfo {
 }
 
 export interface NavigatorObserver {
-  didPush?(route: RouteInfo, previousRoute: RouteInfo | null): void
-  didPop?(route: RouteInfo, previousRoute: RouteInfo | null): void
-  didRemove?(route: RouteInfo, previousRoute: RouteInfo | null): void
-  didReplace?(newRoute: RouteInfo | null, oldRoute: RouteInfo | null): void
+  didPush?: (route: RouteInfo, previousRoute: RouteInfo | null) => void
+  didPop?: (route: RouteInfo, previousRoute: RouteInfo | null) => void
+  didRemove?: (route: RouteInfo, previousRoute: RouteInfo | null) => void
+  didReplace?: (newRoute: RouteInfo | null, oldRoute: RouteInfo | null) => void
   /** `route` is the one the user's back gesture would pop, `previousRoute` the one under it. */
-  didStartUserGesture?(route: RouteInfo, previousRoute: RouteInfo | null): void
-  didStopUserGesture?(): void
+  didStartUserGesture?: (route: RouteInfo, previousRoute: RouteInfo | null) => void
+  didStopUserGesture?: () => void
 }
 
 export interface HistoryEntry {
@@ -41,7 +41,7 @@ export interface RouterOptions {
 
 export interface ModalRoute {
   /** Takes the modal off the navigator when its view closes it. */
-  close(): void
+  close: () => void
 }
 
 interface OpenModal {

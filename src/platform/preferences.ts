@@ -12,9 +12,9 @@ export interface PreferencesBackend {
    * Every stored entry; malformed ones are left out. Rejects with `PreferencesRefused` when the
    * device will never give this app its preferences.
    */
-  load(): Promise<ReadonlyMap<string, PreferenceValue>>
-  set(key: string, value: PreferenceValue): Promise<void>
-  remove(key: string): Promise<void>
+  load: () => Promise<ReadonlyMap<string, PreferenceValue>>
+  set: (key: string, value: PreferenceValue) => Promise<void>
+  remove: (key: string) => Promise<void>
   /** Follows the writes of other tabs on the same device; returns what stops it. */
   readonly watch: (listener: PreferenceChangeListener) => () => void
 }

@@ -43,11 +43,11 @@ class WebSqliteConnection implements SqliteConnection {
     await this.send({ op: 'exec', sql })
   }
 
-  run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
+  run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
     return this.send({ op: 'run', sql, params: [...params] }) as Promise<RunResult>
   }
 
-  all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+  all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return this.send({ op: 'all', sql, params: [...params] }) as Promise<SqlRow[]>
   }
 

@@ -5,7 +5,7 @@ import { sqliteLockName, type WorkerReply, type WorkerRequest } from './sqlite-w
 
 // The DOM library types `self` as a window; this is the part of a worker scope used here.
 interface WorkerScope {
-  postMessage(message: WorkerReply): void
+  postMessage: (message: WorkerReply) => void
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null
 }
 const scope = self as unknown as WorkerScope

@@ -9,20 +9,17 @@ import { remoteMessageOf } from './remote-message-payload'
 import { isSdkNotification, onNotificationClick, type AppClients } from './notification-click'
 
 interface NotificationClickEvent {
-  readonly notification: { readonly data: unknown; close(): void }
-  waitUntil(done: Promise<unknown>): void
-  stopImmediatePropagation(): void
+  readonly notification: { readonly data: unknown; close: () => void }
+  waitUntil: (done: Promise<unknown>) => void
+  stopImmediatePropagation: () => void
 }
 
 declare const self: {
   readonly clients: AppClients
   readonly registration: { readonly scope: string }
-  skipWaiting(): Promise<void>
-  addEventListener(type: 'install', listener: () => void): void
-  addEventListener(
-    type: 'notificationclick',
-    listener: (event: NotificationClickEvent) => void,
-  ): void
+  skipWaiting: () => Promise<void>
+  addEventListener: ((type: 'install', listener: () => void) => void) &
+    ((type: 'notificationclick', listener: (event: NotificationClickEvent) => void) => void)
 }
 
 // Nothing to cache; a new build's worker takes over at once.
