@@ -16,7 +16,7 @@ export function promptRoute(makeStore: (request: PromptRequest | null) => Prompt
         ? PromptRequest({
             value: routeData.prompt,
             modifiers: routeData.modifiers,
-            uuid: routeData.uuid ?? null,
+            uuid: routeData.uuid,
           })
         : null
       return {
