@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase'
 import Card from '@mui/material/Card'
 import Chip from '@mui/material/Chip'
 import Typography from '@mui/material/Typography'
-import { useState } from 'react'
+import { memo, useState } from 'react'
 import { ConditionalChild } from '../core/conditional-child'
 import { useListenable } from '../core/listenable-builder'
 import { NetworkImageTile } from '../core/network-image-tile'
@@ -14,10 +14,13 @@ import { translate } from '../core/translate'
 import type { Listenable } from '../core/value-cell'
 import { captionKeyOf, ModifierKind, type Modifier } from './modifier'
 import { customPictureOf } from './modifier-catalogue'
-import type { SelectableList } from './selectable-list'
+import type { Selectable, SelectableList } from './selectable-list'
 
 /** The secondary colour of the scheme: the selected tile's border and caption. */
 const selectedColor = '#CBE86B'
+// The theme's shadow at elevation 2.
+const selectedShadow =
+  '0px 3px 1px -2px rgba(0,0,0,0.2), 0px 2px 2px 0px rgba(0,0,0,0.14), 0px 1px 5px 0px rgba(0,0,0,0.12)'
 
 export interface ModifierTileProps {
   readonly isSelected: boolean
@@ -41,8 +44,15 @@ function TilePicture({ modifier }: { modifier: Modifier }) {
   )
 }
 
-/** One modifier: its picture darkened towards a caption, bordered in lime while selected. */
-export function ModifierTile({ isSelected, modifier, onTap }: ModifierTileProps) {
+/**
+ * One modifier: its picture darkened towards a caption, bordered in lime while selected. A toggle
+ * replaces only the flipped items of a list, so every other tile keeps its props and skips the rebuild.
+ */
+export const ModifierTile = memo(function ModifierTile({
+  isSelected,
+  modifier,
+  onTap,
+}: ModifierTileProps) {
   const caption = translate(captionKeyOf(modifier))
   return (
     <ButtonBase
@@ -59,8 +69,10 @@ export function ModifierTile({ isSelected, modifier, onTap }: ModifierTileProps)
         borderRadius: '20px',
       }}
     >
+      {/* What a toggle changes is inline: a new style class would restyle the whole sheet. */}
       <Card
-        elevation={isSelected ? 2 : 0}
+        elevation={0}
+        style={{ boxShadow: isSelected ? selectedShadow : 'none' }}
         sx={{
           gridArea: '1 / 1',
           width: '100%',
@@ -83,8 +95,8 @@ export function ModifierTile({ isSelected, modifier, onTap }: ModifierTileProps)
             position: 'absolute',
             inset: 0,
             borderRadius: '20px',
-            border: isSelected ? `2px solid ${selectedColor}` : 'none',
           }}
+          style={{ border: isSelected ? `2px solid ${selectedColor}` : 'none' }}
         />
       </Card>
       <Typography
@@ -97,7 +109,6 @@ export function ModifierTile({ isSelected, modifier, onTap }: ModifierTileProps)
           justifySelf: 'center',
           textAlign: 'center',
           fontWeight: 700,
-          color: isSelected ? selectedColor : 'white',
           px: 1,
           pb: 0.5,
           display: '-webkit-box',
@@ -105,12 +116,36 @@ export function ModifierTile({ isSelected, modifier, onTap }: ModifierTileProps)
           WebkitLineClamp: 2,
           overflow: 'hidden',
         }}
+        style={{ color: isSelected ? selectedColor : 'white' }}
       >
         {caption}
       </Typography>
     </ButtonBase>
   )
+})
+
+interface CellProps {
+  readonly item: Selectable<Modifier>
+  readonly onTap: (modifier: Modifier) => void
 }
+
+const RowCell = memo(function RowCell({ item, onTap }: CellProps) {
+  return (
+    <Box sx={{ height: '100%', flexShrink: 0 }}>
+      <ModifierTile isSelected={item.isSelected} modifier={item.element} onTap={onTap} />
+    </Box>
+  )
+})
+
+const SheetCell = memo(function SheetCell({ item, onTap }: CellProps) {
+  return (
+    <Box sx={{ aspectRatio: '1.6', display: 'grid', placeItems: 'center', overflow: 'hidden' }}>
+      <Box sx={{ height: 130, maxHeight: '100%' }}>
+        <ModifierTile isSelected={item.isSelected} modifier={item.element} onTap={onTap} />
+      </Box>
+    </Box>
+  )
+})
 
 export interface ModifierRowProps {
   /** Names the row for assistive technology. */
@@ -130,9 +165,7 @@ export function ModifierRow({ label, list, onTap, height }: ModifierRowProps) {
       sx={{ height, display: 'flex', gap: 1, overflowX: 'auto', overflowY: 'hidden', px: 1 }}
     >
       {items.map((item) => (
-        <Box key={item.element.id} sx={{ height: '100%', flexShrink: 0 }}>
-          <ModifierTile isSelected={item.isSelected} modifier={item.element} onTap={onTap} />
-        </Box>
+        <RowCell key={item.element.id} item={item} onTap={onTap} />
       ))}
     </Box>
   )
@@ -249,18 +282,7 @@ export function ModifierSheet({ list, onToggle, categoryKey, onClose }: Modifier
         {items
           .filter((item) => matchesSearch(item.element, search))
           .map((item) => (
-            <Box
-              key={item.element.id}
-              sx={{ aspectRatio: '1.6', display: 'grid', placeItems: 'center', overflow: 'hidden' }}
-            >
-              <Box sx={{ height: 130, maxHeight: '100%' }}>
-                <ModifierTile
-                  isSelected={item.isSelected}
-                  modifier={item.element}
-                  onTap={onToggle}
-                />
-              </Box>
-            </Box>
+            <SheetCell key={item.element.id} item={item} onTap={onToggle} />
           ))}
       </Box>
     </Box>

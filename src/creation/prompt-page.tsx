@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton'
 import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
 import { useTheme } from '@mui/material/styles'
-import { useMemo, useState, type ReactNode } from 'react'
+import { useCallback, useMemo, useState, type ReactNode } from 'react'
 import { AdGatedCreateButton } from '../ads/ad-gated-create-button'
 import { HighlightedTitle } from '../core/highlighted-title'
 import { useListenable } from '../core/listenable-builder'
@@ -26,6 +26,7 @@ import { svgAssets } from '../resources/svg-assets'
 import type { Modifier } from './modifier'
 import { ModifierCategoryTabs, ModifierRow, ModifierSheet } from './modifier-pickers'
 import {
+  categoryLists,
   categoryTabKeys,
   customCategoryKey,
   initialCategoryKey,
@@ -48,6 +49,7 @@ import { WaitingView } from './waiting-view'
 export const homePageLogArea = 'HomePage'
 export const topBarHeight = 56
 const createIcon = 0xeb07
+const ignoreTap = () => undefined
 
 const queuePhraseKeys = ['queue'] as const
 const runningPhraseKeys = [
@@ -144,15 +146,25 @@ export function PromptEditor({
   const [text, setText] = useState('')
   const [selectedKey] = useState(() => new ValueCell<string>(initialCategoryKey))
   const currentKey = useListenable(selectedKey)
-  // The category row follows every configuration change.
-  useListenable(config)
+  // Each row follows its own list's cell, so a toggle rebuilds only the rows whose list changed.
   const customList = useMemo(() => modifierListOf(config, customCategoryKey), [config])
   const categoryList = useMemo(() => modifierListOf(config, currentKey), [config, currentKey])
-
-  const toggle = (key: string) => (modifier: Modifier) => {
-    const next = toggleModifier(config.value, key, modifier)
-    if (next !== undefined) onConfigChange(next)
-  }
+  // One tap handler per key for the life of the editor, so the tiles that did not change skip
+  // their rebuild.
+  const toggles = useMemo(
+    () =>
+      Object.fromEntries(
+        Object.keys(categoryLists).map((key) => [
+          key,
+          (modifier: Modifier) => {
+            const next = toggleModifier(config.value, key, modifier)
+            if (next !== undefined) onConfigChange(next)
+          },
+        ]),
+      ),
+    [config, onConfigChange],
+  )
+  const toggle = (key: string) => toggles[key] ?? ignoreTap
   const openSheet = (key: string) =>
     void sheets.open<never>(`modifier ${key}`, (close) => (
       <ModifierSheet
@@ -291,13 +303,17 @@ function HomeFrame({
     [state],
   )
   const status = useListenable(cells.status)
+  const onConfigChange = useCallback(
+    (config: PromptConfig) => dispatch(PromptAction.onConfigChange({ config })),
+    [dispatch],
+  )
   const queuePhrases = useMemo(() => queuePhraseKeys.map(translate), [])
   const runningPhrases = useMemo(() => runningPhraseKeys.map(translate), [])
   const body = PromptRequestStatus.when(status, {
     idle: () => (
       <PromptEditor
         onCreate={(value) => dispatch(PromptAction.onCreate({ value }))}
-        onConfigChange={(config) => dispatch(PromptAction.onConfigChange({ config }))}
+        onConfigChange={onConfigChange}
         config={cells.config}
         targets={targets}
         sheets={sheets}
