@@ -36,7 +36,7 @@ const dreamPlaceholderRoute: RouteEntry = {
   group: 'dream',
   segment: 'dream',
   name: 'dream',
-  build: () => ({ key: 'dream', view: <main data-testid="dream-placeholder" /> }),
+  build: () => ({ key: 'dream', view: <main data-testid="dream-placeholder">dream</main> }),
 }
 
 /** One launch of the app's first-run road over this browser's storage. */
