@@ -35,6 +35,7 @@ import { LocalizationRoot, restoreLocalization } from './localization-root'
 import { registerPlatform } from './register-platform'
 import { appModules } from './register-modules'
 import { buildRootApp } from './root-app'
+import { prefetchLikelyPages } from './routes'
 import { RootErrorBoundary } from './root-error-boundary'
 import { initServices, startUp } from './start-up'
 
@@ -121,4 +122,6 @@ startUp<i18n>({
         )}
       </StrictMode>,
     ),
-}).catch(reportUncaughtError)
+})
+  .then(prefetchLikelyPages)
+  .catch(reportUncaughtError)
