@@ -15,11 +15,14 @@ export function matchDeviceLocale(deviceLocales: readonly string[]): string {
 }
 
 /**
- * The app's localisation in the saved language, else the device's. Every later change of language
- * is saved under "locale".
+ * The app's localisation in the saved language, else the device's, with that language's texts
+ * loaded. Every later change of language is saved under "locale".
  */
-export function restoreLocalization(store: KeyValueStore, deviceLocales: readonly string[]): i18n {
-  const localization = createLocalization(
+export async function restoreLocalization(
+  store: KeyValueStore,
+  deviceLocales: readonly string[],
+): Promise<i18n> {
+  const localization = await createLocalization(
     store.getString(localeKey) ?? matchDeviceLocale(deviceLocales),
   )
   localization.on('languageChanged', (language: string) => {

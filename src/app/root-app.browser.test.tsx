@@ -19,7 +19,7 @@ const routes: RouteEntry[] = [
 
 it('paints the hard 20 % split and follows the language in the title', async () => {
   const store = await KeyValueStore.load(memoryPreferences({ locale: 'it' }))
-  const localization = restoreLocalization(store, ['en-US'])
+  const localization = await restoreLocalization(store, ['en-US'])
   const router = new Router({ routes, initialLocation: '/splash' })
   const screen = await render(
     <LocalizationRoot localization={localization}>
