@@ -35,7 +35,9 @@ it('shows the notice over the app while another tab holds the database, and drop
   const first = made()
   await first.open(path)
   const second = made()
-  const localization = await restoreLocalization(await KeyValueStore.load(memoryPreferences()), ['en'])
+  const localization = await restoreLocalization(await KeyValueStore.load(memoryPreferences()), [
+    'en',
+  ])
   const screen = await render(
     <LocalizationRoot localization={localization}>
       <RootApp
