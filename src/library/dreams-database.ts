@@ -1,5 +1,5 @@
 import { concatMap, startWith, Subject, type Observable } from 'rxjs'
-import { z } from 'zod'
+import { z } from '../core/schema'
 import { token } from '../core/service-registry'
 import { hashCode } from '../core/value'
 import type { FileSystem } from '../platform/file-system'
@@ -104,10 +104,10 @@ const storedDreamJson = z.object({
   uuid: z.string(),
   userUuid: z.string(),
   prompt: z.string(),
-  name: z.string().nullable(),
+  name: z.nullable(z.string()),
   filePath: z.string(),
-  height: z.number().int(),
-  width: z.number().int(),
+  height: z.int(),
+  width: z.int(),
   modifiers: z.string(),
 })
 
