@@ -43,7 +43,7 @@ async function buildBarePage(): Promise<string> {
   writeFileSync(
     join(bareRoot, 'main.tsx'),
     "import { createRoot } from 'react-dom/client'\n" +
-      "createRoot(document.getElementById('root')!).render(<p data-testid=\"bare\">Lumetra</p>)\n",
+      'createRoot(document.getElementById(\'root\')!).render(<p data-testid="bare">Lumetra</p>)\n',
   )
   const outDir = join(bareRoot, 'dist')
   await build({

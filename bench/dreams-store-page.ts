@@ -9,7 +9,7 @@ import { WebFileSystem } from '../src/platform/file-system.web'
 import { createWebSqliteDriver } from '../src/platform/sqlite-driver.web'
 
 const side = 1024
-const rounds = 7
+const rounds = 11
 
 /** A PNG of noise, which barely compresses: the bytes a rich picture weighs. */
 async function noisePng(seed: number): Promise<Uint8Array> {

@@ -44,7 +44,9 @@ try {
   console.log(`floor: raw writes + one durable commit\t${store.floorMs.toFixed(1)} ms (median)`)
   console.log(`storeDream / raw writes\t${store.rawRatio.toFixed(2)}x`)
   const verdict = store.ratio <= targetRatio ? 'met' : 'MISSED'
-  console.log(`storeDream / floor\t${store.ratio.toFixed(2)}x (target <= ${targetRatio}x, ${verdict})`)
+  console.log(
+    `storeDream / floor\t${store.ratio.toFixed(2)}x (target <= ${targetRatio}x, ${verdict})`,
+  )
 
   const watch = await page.evaluate<WatchResult>(`window.watchBench(${storedDreams}, ${inserts})`)
   console.log(`watch\t${watch.listSize} dreams listed`)

@@ -61,6 +61,15 @@ async function handle(request: WorkerRequest) {
   }
 }
 
+/**
+ * The fastest settings measured on this VFS that keep every committed row durable: a write-ahead
+ * log synced at each commit (one sync instead of the rollback journal's two or three). The pool
+ * has no shared memory, so a WAL file opens only under exclusive locking, set before the first
+ * read; the Web Lock already keeps every other connection out. Syncing is never turned off.
+ */
+const connectionSettings =
+  'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL;'
+
 async function open(path: string): Promise<void> {
   if (database) throw new Error('the database is already open')
   await takeLock()
@@ -69,6 +78,7 @@ async function open(path: string): Promise<void> {
     // Keeping the pool on a failed start matters: by default a failed start deletes its files.
     pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true })
     database = new pool.OpfsSAHPoolDb(path)
+    database.exec(connectionSettings)
   } catch (error) {
     close()
     throw error
