@@ -2,7 +2,7 @@ import { firstRunRoutes } from '../account/first-run-routes'
 import { dreamPlaceholderPage, dreamPlaceholderRoute } from '../account/dream-placeholder-route'
 import { appOpenAdPage } from '../ads/app-open-ad-route'
 import { firstRunConsentPage, settingsConsentRoute } from '../ads/consent-routes'
-import { whenIdle } from '../core/lazy-page'
+import { afterNextPaint } from '../core/lazy-page'
 import { RouteLogger } from '../core/route-logger'
 import type { RouteEntry } from '../core/route-table'
 import { Router, routeListener, type NavigatorObserver } from '../core/router'
@@ -30,9 +30,12 @@ export function createAppRouter(
   })
 }
 
-/** The pages the first run goes to next, fetched while the splash page waits on its steps. */
+/**
+ * The pages the first run goes to next, fetched once the splash page is drawn and while it waits
+ * on its steps, so the page it opens is in by then and shows without a loading view.
+ */
 export function prefetchLikelyPages(): void {
-  whenIdle(() => {
+  afterNextPaint(() => {
     for (const page of [firstRunConsentPage, appOpenAdPage, dreamPlaceholderPage]) {
       page.preload().catch(() => undefined)
     }

@@ -44,6 +44,23 @@ describe('lazyPage', () => {
     expect(calls).toHaveLength(1)
   })
 
+  it('shows a page whose module is already in at once, without the loading view', async () => {
+    const { load, calls } = manualLoad()
+    const greeting = lazyPage(load)
+    const prefetch = greeting.preload()
+    calls[0]!.resolve(Greeting)
+    await prefetch
+    let loadingShown = false
+    const watcher = new MutationObserver(() => {
+      loadingShown ||= document.querySelector('[role="progressbar"]') !== null
+    })
+    watcher.observe(document.body, { childList: true, subtree: true })
+    const screen = await render(<greeting.View name="Edsger" />)
+    watcher.disconnect()
+    expect(screen.container.textContent).toBe('hello Edsger')
+    expect(loadingShown).toBe(false)
+  })
+
   it('fetches again at the first build after a failed prefetch', async () => {
     const { load, calls } = manualLoad()
     const greeting = lazyPage(load)

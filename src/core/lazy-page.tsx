@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react'
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react'
 import { LoadingPage } from './loading-page'
 
 export interface LazyPage<P extends object> {
@@ -15,17 +15,25 @@ export interface LazyPage<P extends object> {
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined
+  let loaded: ComponentType<P> | undefined
   const preload = () =>
     (loading ??= load().then(
-      (page) => ({ default: page }),
+      (page) => {
+        loaded = page
+        return { default: page }
+      },
       (error: unknown) => {
         // A failed prefetch must not stand for the page: its first build fetches again.
         loading = undefined
         throw error
       },
     ))
-  const Page = lazy(preload)
+  const Lazy = lazy(preload)
   function View(props: P) {
+    // A page whose module is already in renders at once: React shows even a settled lazy page's
+    // fallback first, and holds the page back a little after it. Chosen once, so a page keeps its
+    // state across rebuilds.
+    const [Page] = useState(() => loaded ?? Lazy)
     return (
       <Suspense fallback={<LoadingPage />}>
         <Page {...props} />
@@ -35,8 +43,10 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return { View, preload }
 }
 
-/** Runs `work` once the browser is idle, or after a short wait where it has no idle callback. */
-export function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work())
-  else setTimeout(work, 200)
+/**
+ * Runs `work` in the first task after the next frame: once the screen now rendering has been
+ * drawn, and before the browser is idle, which a busy start may not be for a long while.
+ */
+export function afterNextPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0))
 }
