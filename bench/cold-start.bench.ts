@@ -4,7 +4,7 @@
 //  (a) a fresh profile, from "/" to the visible consent title on "/tc";
 //  (b) a later launch (consent stored, the test ad set not to load), to an interactive "/dream";
 //      a returning user has answered the notification prompt, so the context holds a decision;
-// and the gzip size of the JS and CSS the app fetched before its first paint.
+// and the gzip size of the JS and CSS the app requested before the frame of its first paint.
 // Run `npm run build` first; `npm run bench` does.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -88,11 +88,22 @@ const watchFor = (selector: string, path: string) => `(() => {
   observer.observe(document, { childList: true, subtree: true, characterData: true })
 })()`
 
+// The frame of the first paint: the first one after the root got content. What was requested
+// before it is what that paint waited for; a prefetch the app starts after that frame is not.
+const firstFrame = `(() => {
+  const observer = new MutationObserver(() => {
+    const root = document.getElementById('root')
+    if (root === null || root.childElementCount === 0) return
+    observer.disconnect()
+    requestAnimationFrame(() => { window.__benchFirstFrameAt = performance.now() })
+  })
+  observer.observe(document, { childList: true, subtree: true })
+})()`
+
 const readSample = `(() => {
-  const paint = performance.getEntriesByName('first-paint')[0]
-  const paintAt = paint === undefined ? Infinity : paint.startTime
+  const frameAt = window.__benchFirstFrameAt ?? Infinity
   const beforeFirstPaint = performance.getEntriesByType('resource')
-    .filter((e) => e.responseEnd <= paintAt && /\\.(js|css)$/.test(new URL(e.name).pathname))
+    .filter((e) => e.startTime < frameAt && /\\.(js|css)$/.test(new URL(e.name).pathname))
     .map((e) => new URL(e.name).pathname)
   return { ms: window.__benchReadyAt, beforeFirstPaint }
 })()`
@@ -110,7 +121,7 @@ async function coldStart(
     const page = await ctx.newPage()
     const cdp = await ctx.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.addInitScript(initScript + watchFor(selector, path))
+    await page.addInitScript([initScript, firstFrame, watchFor(selector, path)].join(';\n'))
     await page.goto(url, { waitUntil: 'commit' })
     await page.waitForFunction('window.__benchReadyAt !== undefined', null, {
       timeout: 60_000,
