@@ -15,7 +15,6 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   worker: { format: 'es' },
-  // Stores log their class names ("store PromptStore stopped"); minified names would say nothing.
   build: {
     rolldownOptions: {
       // The service worker is an entry of its own, at a fixed address at the site's root, so its
@@ -25,7 +24,13 @@ export default defineConfig({
         'firebase-messaging-sw': 'src/wiring/src/firebase/messaging-sw.ts',
       },
       output: {
-        keepNames: true,
+        // Stores log their class names ("store PromptStore stopped"); minified names would say
+        // nothing. Only classes keep theirs: keeping every function's name costs the first screen
+        // a sixth of its script.
+        minify: {
+          mangle: { keepNames: { class: true, function: false } },
+          compress: { keepNames: { class: true, function: false } },
+        },
         entryFileNames: (chunk) =>
           chunk.name === 'firebase-messaging-sw' ? '[name].js' : 'assets/[name]-[hash].js',
       },

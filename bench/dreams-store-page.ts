@@ -9,7 +9,7 @@ import { WebFileSystem } from '../src/platform/file-system.web'
 import { createWebSqliteDriver } from '../src/platform/sqlite-driver.web'
 
 const side = 1024
-const rounds = 7
+const rounds = 11
 
 /** A PNG of noise, which barely compresses: the bytes a rich picture weighs. */
 async function noisePng(seed: number): Promise<Uint8Array> {
@@ -91,18 +91,25 @@ export async function storeBench() {
   // The first statement opens the file; that is start-up, not the store.
   await repository.storeDream(await repository.createDream('warm-up', []), user)
   await rawWrites(pictures, -1)
+  // The floor's commit: one durable transaction that changes a single small row.
+  await driver.exec('CREATE TABLE bench_commit (n INTEGER); INSERT INTO bench_commit VALUES (0)')
+  const emptyCommit = () => driver.run('UPDATE bench_commit SET n = n + 1').then(() => {})
 
   const store: number[] = []
   const raw: number[] = []
+  const floor: number[] = []
   const insert: number[] = []
   for (let round = 0; round < rounds; round++) {
     const dream = await repository.createDream(`round ${round}`, [])
-    // Alternating the order keeps either side from always meeting a warmer disk.
     const measureStore = async () =>
       store.push(await timed(() => repository.storeDream(dream, user)))
     const measureRaw = async () => raw.push(await timed(() => rawWrites(pictures, round)))
-    if (round % 2 === 0) await measureStore().then(measureRaw)
-    else await measureRaw().then(measureStore)
+    // Files first, the commit last, as the store does.
+    const measureFloor = async () =>
+      floor.push(await timed(() => rawWrites(pictures, rounds + round).then(emptyCommit)))
+    // Rotating the order keeps each side from always meeting a warmer disk.
+    const order = [measureStore, measureRaw, measureFloor]
+    for (let i = 0; i < order.length; i++) await order[(round + i) % order.length]!()
     // The row alone, to tell the SQLite commit from the file writes.
     insert.push(
       await timed(() =>
@@ -115,8 +122,10 @@ export async function storeBench() {
     bytes,
     storeMs: median(store),
     rawMs: median(raw),
+    floorMs: median(floor),
     insertMs: median(insert),
-    ratio: median(store) / median(raw),
+    rawRatio: median(store) / median(raw),
+    ratio: median(store) / median(floor),
   }
 }
 

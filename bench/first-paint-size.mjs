@@ -23,4 +23,9 @@ const rows = [...refs].map((ref) => {
   return { chunk: ref, bytes: bytes.length, gzip }
 })
 for (const row of rows) console.log(`${row.chunk}\t${row.bytes} B\t${row.gzip} B gzip`)
-console.log(`first paint total\t${total} B gzip`)
+const budgetKb = 170
+const totalKb = total / 1024
+const verdict = totalKb <= budgetKb ? 'met' : 'MISSED'
+console.log(
+  `first paint total\t${total} B gzip = ${totalKb.toFixed(1)} KB (target <= ${budgetKb} KB, ${verdict})`,
+)

@@ -1,8 +1,8 @@
-import { GoogleAuthProvider } from 'firebase/auth'
 import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest'
 import { commands } from 'vitest/browser'
 import { Right } from '../core/either'
 import { textOf } from '../core/value'
+import { identityServiceOf } from '../wiring/src/firebase/firebase-auth'
 import { emulatorAuth, resetAccounts } from './auth-emulator-fixture'
 import { AuthRepository } from './auth-repository'
 import type { LoginTracker } from '../core/analytics'
@@ -28,7 +28,7 @@ beforeEach(async () => {
   logins.length = 0
   const emulator = emulatorAuth()
   close = emulator.close
-  repository = new AuthRepository(emulator.auth, new GoogleAuthProvider())
+  repository = new AuthRepository(() => Promise.resolve(identityServiceOf(emulator.auth)))
 })
 afterEach(() => close())
 

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import { GoogleAuthProvider, signInAnonymously, updateProfile, type Auth } from 'firebase/auth'
+import { signInAnonymously, updateProfile, type Auth } from 'firebase/auth'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { AppSettingsStore } from '../core/app-settings-store'
 import { left, Right, type Either } from '../core/either'
@@ -8,6 +8,7 @@ import { log, setLogSink } from '../core/log'
 import { reportUncaughtError, setUncaughtErrorHandler } from '../core/uncaught-error'
 import { textOf } from '../core/value'
 import { memoryPreferences } from '../platform/preferences.memory'
+import { identityServiceOf } from '../wiring/src/firebase/firebase-auth'
 import { emulatorAuth, oobCodes, resetAccounts } from './auth-emulator-fixture'
 import { AuthRepository } from './auth-repository'
 import { IsSignedInUseCase } from './is-signed-in-use-case'
@@ -43,7 +44,7 @@ afterAll(() => {
 beforeEach(async () => {
   await resetAccounts()
   ;({ auth, close } = emulatorAuth())
-  repository = new AuthRepository(auth, new GoogleAuthProvider())
+  repository = new AuthRepository(() => Promise.resolve(identityServiceOf(auth)))
 })
 afterEach(() => close())
 
@@ -215,7 +216,7 @@ describe('sign-out', () => {
       override signOut() {
         return Promise.reject(new Error('sign-out refused'))
       }
-    })(auth, new GoogleAuthProvider())
+    })(() => Promise.resolve(identityServiceOf(auth)))
     await expect(new SignOutUseCase(failing, store).call()).rejects.toThrow('sign-out refused')
     expect(await repository.isSignedIn()).toBe(true)
     expect(preferences.entries.get('onboarding_seen')).toBe(true)

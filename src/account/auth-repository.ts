@@ -1,21 +1,31 @@
 import { FirebaseError } from 'firebase/app'
-import {
-  createUserWithEmailAndPassword,
-  OAuthProvider,
-  sendPasswordResetEmail,
-  signInWithEmailAndPassword,
-  signInWithPopup,
-  signOut,
-  type Auth,
-  type GoogleAuthProvider,
-  type User as FirebaseUser,
-} from 'firebase/auth'
+import type * as AuthSdk from 'firebase/auth'
+import type { Auth, GoogleAuthProvider, User as FirebaseUser } from 'firebase/auth'
 import { toEither } from '../core/async'
 import { left, Left, right, type Either } from '../core/either'
 import { token } from '../core/service-registry'
 import { GoogleSignInCancelled, mapAuthError, SignInError } from './sign-in-error'
 import { SignInMode } from './sign-in-type'
 import { User, userDisplayName } from './user'
+
+/**
+ * The identity service as the repository uses it: the SDK's calls, the app's Auth instance and
+ * the Google sign-in client. It is loaded on the first account operation, so a run that never
+ * signs in never fetches the SDK.
+ */
+export interface IdentityService {
+  readonly auth: Auth
+  readonly googleSignIn: GoogleAuthProvider
+  readonly sdk: Pick<
+    typeof AuthSdk,
+    | 'createUserWithEmailAndPassword'
+    | 'OAuthProvider'
+    | 'sendPasswordResetEmail'
+    | 'signInWithEmailAndPassword'
+    | 'signInWithPopup'
+    | 'signOut'
+  >
+}
 
 const appleProviderId = 'apple.com'
 const popupClosedCode = 'auth/popup-closed-by-user'
@@ -29,15 +39,15 @@ const popupClosedCode = 'auth/popup-closed-by-user'
  */
 export class AuthRepository {
   constructor(
-    private readonly auth: Auth,
-    private readonly googleSignIn: GoogleAuthProvider,
+    private readonly identity: () => Promise<IdentityService>,
     private readonly uuid: () => string = () => crypto.randomUUID(),
   ) {}
 
   async currentUser(): Promise<User | null> {
+    const { auth } = await this.identity()
     // Until the stored session is restored the SDK reports nobody, even for a signed-in user.
-    await this.auth.authStateReady()
-    const user = this.auth.currentUser
+    await auth.authStateReady()
+    const user = auth.currentUser
     return user === null ? null : this.toUser(user)
   }
 
@@ -50,8 +60,11 @@ export class AuthRepository {
   }
 
   signInWithApple(): Promise<Either<SignInError, User>> {
-    const apple = new OAuthProvider(appleProviderId)
-    return this.toUserResult(signInWithPopup(this.auth, apple).then((c) => c.user))
+    return this.toUserResult(
+      this.identity().then(({ auth, sdk }) =>
+        sdk.signInWithPopup(auth, new sdk.OAuthProvider(appleProviderId)).then((c) => c.user),
+      ),
+    )
   }
 
   signInWithEmail(
@@ -59,25 +72,29 @@ export class AuthRepository {
     password: string,
     mode: SignInMode,
   ): Promise<Either<SignInError, User>> {
-    const credential =
+    const credential = this.identity().then(({ auth, sdk }) =>
       mode === SignInMode.kCreate
-        ? createUserWithEmailAndPassword(this.auth, email, password)
-        : signInWithEmailAndPassword(this.auth, email, password)
+        ? sdk.createUserWithEmailAndPassword(auth, email, password)
+        : sdk.signInWithEmailAndPassword(auth, email, password),
+    )
     return this.toUserResult(credential.then((c) => c.user))
   }
 
   async sendPasswordReset(email: string): Promise<void> {
-    await sendPasswordResetEmail(this.auth, email)
+    const { auth, sdk } = await this.identity()
+    await sdk.sendPasswordResetEmail(auth, email)
   }
 
   async signOut(): Promise<void> {
-    await signOut(this.auth)
+    const { auth, sdk } = await this.identity()
+    await sdk.signOut(auth)
   }
 
   /** A closed chooser is not an identity-service error: it fails the call instead of a `Left`. */
   private async chooseGoogleAccount(): Promise<FirebaseUser> {
+    const { auth, sdk, googleSignIn } = await this.identity()
     try {
-      return (await signInWithPopup(this.auth, this.googleSignIn)).user
+      return (await sdk.signInWithPopup(auth, googleSignIn)).user
     } catch (error) {
       if (error instanceof FirebaseError && error.code === popupClosedCode) {
         throw new GoogleSignInCancelled()
@@ -99,7 +116,6 @@ export class AuthRepository {
   }
 }
 
-export const FirebaseAuthToken = token<Auth>('FirebaseAuth')
-/** The Google sign-in client: on the web, the identity service's Google provider. */
-export const GoogleSignInToken = token<GoogleAuthProvider>('GoogleSignIn')
+/** Loads the identity service; every call after the first gets the loaded SDK at once. */
+export const IdentityServiceToken = token<() => Promise<IdentityService>>('IdentityService')
 export const AuthRepositoryToken = token<AuthRepository>('AuthRepository')

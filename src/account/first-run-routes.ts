@@ -1,5 +1,5 @@
-import { openAdsRoute } from '../ads/app-open-ad-page'
-import { tcRoute } from '../ads/consent-pages'
+import { openAdsRoute } from '../ads/app-open-ad-route'
+import { tcRoute } from '../ads/consent-routes'
 import type { RouteEntry } from '../core/route-table'
 import type { ServiceRegistry } from '../core/service-registry'
 import { splashRoute } from './ftux-page'

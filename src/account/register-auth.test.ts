@@ -6,6 +6,7 @@ import { KeyValueStore } from '../core/key-value-store'
 import { ServiceRegistry, type Token } from '../core/service-registry'
 import { settings as buildSettings } from '../core/settings'
 import { memoryPreferences } from '../platform/preferences.memory'
+import { identityServiceOf } from '../wiring/src/firebase/firebase-auth'
 import { AuthRepositoryToken } from './auth-repository'
 import { IsSignedInUseCaseToken } from './is-signed-in-use-case'
 import { LoginTrackerToken } from '../core/analytics'
@@ -27,7 +28,7 @@ it.each([
   const settings = new AppSettingsStore(await KeyValueStore.load(memoryPreferences()))
   registry.addLazySingleton(AppSettingsStoreToken, () => settings)
   registry.addLazySingleton(LoginTrackerToken, () => ({ login: () => {} }))
-  registerAuthCore(registry, () => auth)
+  registerAuthCore(registry, () => Promise.resolve(identityServiceOf(auth)))
   registerAuthUseCases(registry)
   expect(registry.get(tok)).not.toBe(registry.get(tok))
 })

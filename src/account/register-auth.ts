@@ -1,11 +1,10 @@
-import { GoogleAuthProvider, type Auth } from 'firebase/auth'
 import { AppSettingsStoreToken } from '../core/app-settings-store'
 import type { ServiceRegistry } from '../core/service-registry'
 import {
   AuthRepository,
   AuthRepositoryToken,
-  FirebaseAuthToken,
-  GoogleSignInToken,
+  IdentityServiceToken,
+  type IdentityService,
 } from './auth-repository'
 import { IsSignedInUseCase, IsSignedInUseCaseToken } from './is-signed-in-use-case'
 import { LoginTrackerToken } from '../core/analytics'
@@ -14,16 +13,17 @@ import { SignInUseCase, SignInUseCaseToken } from './sign-in-use-case'
 import { SignOutUseCase, SignOutUseCaseToken } from './sign-out-use-case'
 
 /**
- * The authentication services, for `registerCore`. The Auth instance comes from the cloud-services
- * set-up, which knows the Firebase application and whether the emulator is in use.
+ * The authentication services, for `registerCore`. The identity service comes from the
+ * cloud-services set-up, which knows the Firebase application and whether the emulator is in use.
  */
-export function registerAuthCore(registry: ServiceRegistry, firebaseAuth: () => Auth): void {
-  registry.addFactory(FirebaseAuthToken, firebaseAuth)
-  // Standard sign-in: the provider's default scopes, nothing added.
-  registry.addFactory(GoogleSignInToken, () => new GoogleAuthProvider())
+export function registerAuthCore(
+  registry: ServiceRegistry,
+  identity: () => Promise<IdentityService>,
+): void {
+  registry.addLazySingleton(IdentityServiceToken, () => identity)
   registry.addFactory(
     AuthRepositoryToken,
-    () => new AuthRepository(registry.get(FirebaseAuthToken), registry.get(GoogleSignInToken)),
+    () => new AuthRepository(registry.get(IdentityServiceToken)),
   )
 }
 

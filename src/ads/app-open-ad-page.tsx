@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
 import { nullOnError } from '../core/async'
 import { LoadingPage } from '../core/loading-page'
-import { pageKeys } from '../core/page-keys'
-import type { RouteEntry } from '../core/route-table'
 import { locate } from '../core/service-locator'
 import { AppOpenAdFlagToken, type AppOpenAdFlag } from './app-open-ad-flag'
 import { AppOpenAdLoaderToken, type AppOpenAdLoader } from './full-screen-ad-loader'
@@ -34,14 +32,4 @@ export function AppOpenAdPage({ onDone }: { onDone: () => void }) {
     return () => cancelAnimationFrame(frame)
   })
   return <LoadingPage />
-}
-
-export const openAdsRoute: RouteEntry = {
-  group: 'splash',
-  segment: 'openads',
-  name: 'openads',
-  build: ({ navigation }) => ({
-    key: pageKeys.openads,
-    view: <AppOpenAdPage onDone={() => navigation.replace('/splash')} />,
-  }),
 }

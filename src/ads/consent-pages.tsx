@@ -1,8 +1,6 @@
 import Paper from '@mui/material/Paper'
 import type { ReactNode } from 'react'
-import { privacyPolicyTapHandler, startAppAction } from '../account/app-actions'
-import { pageKeys } from '../core/page-keys'
-import type { RouteEntry } from '../core/route-table'
+import { privacyPolicyTapHandler } from '../account/app-actions'
 import { translate } from '../core/translate'
 import type { UserConsent } from './user-consent'
 import { UserConsentPage } from './user-consent-page'
@@ -56,31 +54,4 @@ export function SettingsConsentPage({
       />
     </ConsentSurface>
   )
-}
-
-/** "/tc": after an acceptance the first run starts again and now finds the consent. */
-export const tcRoute: RouteEntry = {
-  group: 'splash',
-  segment: 'tc',
-  name: 'tc',
-  build: ({ navigation }) => ({
-    key: pageKeys.tc,
-    view: (
-      <FirstRunConsentPage
-        onAccepted={() => navigation.replace('/splash')}
-        onPrivacyPolicy={() => startAppAction((actions) => actions.openPrivacyPolicy())}
-      />
-    ),
-  }),
-}
-
-/** "settings/consent": an acceptance only stores the flag and goes back. */
-export const settingsConsentRoute: RouteEntry = {
-  group: 'settings',
-  segment: 'consent',
-  name: 'consent',
-  build: ({ navigation }) => ({
-    key: pageKeys.consent,
-    view: <SettingsConsentPage onAccepted={() => navigation.back()} />,
-  }),
 }

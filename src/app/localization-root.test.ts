@@ -17,7 +17,7 @@ it.each([
 it('restores the saved locale before the device one, and saves every change', async () => {
   const disk = memoryPreferences({ locale: 'fr' })
   const store = await KeyValueStore.load(disk)
-  const localization = restoreLocalization(store, ['de-DE'])
+  const localization = await restoreLocalization(store, ['de-DE'])
   expect(localization.language).toBe('fr')
   await localization.changeLanguage('es')
   await expect.poll(() => disk.entries.get('locale')).toBe('es')
@@ -25,7 +25,7 @@ it('restores the saved locale before the device one, and saves every change', as
 
 it('runs a Dutch device in English', async () => {
   const store = await KeyValueStore.load(memoryPreferences())
-  restoreLocalization(store, ['nl-NL'])
+  await restoreLocalization(store, ['nl-NL'])
   expect(translate('cancel_action')).toBe('Cancel')
   expect(store.getString('locale')).toBeUndefined()
 })
@@ -39,6 +39,6 @@ it.each([
   ['es-419', 'de-DE', 'Generar'],
 ])('a saved locale %j on a %s device reads "create_button" as %s', async (saved, device, text) => {
   const store = await KeyValueStore.load(memoryPreferences({ locale: saved }))
-  restoreLocalization(store, [device])
+  await restoreLocalization(store, [device])
   expect(translate('create_button')).toBe(text)
 })

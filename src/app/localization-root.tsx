@@ -20,20 +20,23 @@ export function matchDeviceLocale(deviceLocales: readonly string[]): string {
 }
 
 /** The app's localisation in the device's language, saving nothing. */
-export function deviceLocalization(deviceLocales: readonly string[]): i18n {
+export function deviceLocalization(deviceLocales: readonly string[]): Promise<i18n> {
   return createLocalization(matchDeviceLocale(deviceLocales))
 }
 
 /**
- * The app's localisation in the saved language, else the device's. Every later change of language
- * is saved under "locale".
+ * The app's localisation in the saved language, else the device's, with that language's texts
+ * loaded. Every later change of language is saved under "locale".
  */
-export function restoreLocalization(store: KeyValueStore, deviceLocales: readonly string[]): i18n {
+export async function restoreLocalization(
+  store: KeyValueStore,
+  deviceLocales: readonly string[],
+): Promise<i18n> {
   const saved = store.getString(localeKey)
   const localization =
     saved !== undefined && isSupportedLocale(saved)
-      ? createLocalization(saved)
-      : deviceLocalization(deviceLocales)
+      ? await createLocalization(saved)
+      : await deviceLocalization(deviceLocales)
   localization.on('languageChanged', (language: string) => {
     store.setString(localeKey, language).catch(reportUncaughtError)
   })

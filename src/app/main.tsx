@@ -37,6 +37,7 @@ import { deviceLocalization, LocalizationRoot, restoreLocalization } from './loc
 import { registerPlatform } from './register-platform'
 import { appModules } from './register-modules'
 import { buildRootApp } from './root-app'
+import { prefetchLikelyPages } from './routes'
 import { RootErrorBoundary } from './root-error-boundary'
 import { initServices, startUp } from './start-up'
 
@@ -131,4 +132,6 @@ startUp<i18n>({
         )}
       </StrictMode>,
     ),
-}).catch(reportUncaughtError)
+})
+  .then(prefetchLikelyPages)
+  .catch(reportUncaughtError)

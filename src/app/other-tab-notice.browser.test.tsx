@@ -36,7 +36,7 @@ it('shows the notice over the app while another tab holds the database, and drop
   await first.open(path)
   const second = made()
   const store = await KeyValueStore.load(memoryPreferences())
-  const localization = restoreLocalization(store, ['en'])
+  const localization = await restoreLocalization(store, ['en'])
   const screen = await render(
     <LocalizationRoot localization={localization}>
       <RootApp

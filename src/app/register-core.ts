@@ -11,15 +11,19 @@ import { registerDreamsDatabase, registerDreamsRepository } from '../library/reg
 import { CloudServicesToken } from '../wiring/cloud-services'
 import { RemoteConfigToken } from '../wiring/remote-config'
 import { defaultFirebaseApp } from '../wiring/src/firebase/firebase-app'
-import { firebaseAuth } from '../wiring/src/firebase/firebase-auth'
+import { lazyIdentityService } from '../wiring/src/firebase/lazy-identity-service'
 import { settings } from '../core/settings'
 
 /** The data services every feature shares. */
 export function registerCore(registry: ServiceRegistry): void {
   registerServiceClient(registry)
   registerDreamsRepository(registry)
-  registerAuthCore(registry, () =>
-    firebaseAuth(defaultFirebaseApp(settings.firebaseOptions), settings.authEmulatorHost),
+  registerAuthCore(
+    registry,
+    lazyIdentityService(
+      () => defaultFirebaseApp(settings.firebaseOptions),
+      settings.authEmulatorHost,
+    ),
   )
   registry.addFactory(RemoteConfigToken, () => registry.get(CloudServicesToken).remoteConfig)
   registerKeyValueStore(registry, keyValueStoreNames.userPreferences)

@@ -24,7 +24,7 @@ const routes: RouteEntry[] = [
 
 it('paints the hard 20 % split and follows the language in the title, the pages and the page language', async () => {
   const store = await KeyValueStore.load(memoryPreferences({ locale: 'it' }))
-  const localization = restoreLocalization(store, ['en-US'])
+  const localization = await restoreLocalization(store, ['en-US'])
   const router = new Router({ routes, initialLocation: '/splash' })
   const screen = await render(
     <LocalizationRoot localization={localization}>
@@ -57,7 +57,7 @@ it('says in one line, in the current language, that a refused choice is not kept
   }
   const store = await KeyValueStore.load(full)
   const screen = await render(
-    <LocalizationRoot localization={restoreLocalization(store, ['en-US'])}>
+    <LocalizationRoot localization={await restoreLocalization(store, ['en-US'])}>
       <RootApp
         router={new Router({ routes, initialLocation: '/splash' })}
         routes={routes}

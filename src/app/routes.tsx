@@ -1,6 +1,8 @@
 import { firstRunRoutes } from '../account/first-run-routes'
-import { settingsConsentRoute } from '../ads/consent-pages'
-import { promptRoute } from '../creation/prompt-route'
+import { appOpenAdPage } from '../ads/app-open-ad-route'
+import { firstRunConsentPage, settingsConsentRoute } from '../ads/consent-routes'
+import { afterNextPaint } from '../core/lazy-page'
+import { homePage, promptRoute } from '../creation/prompt-route'
 import { PromptStoreToken } from '../creation/prompt-store'
 import { RouteLogger } from '../core/route-logger'
 import type { RouteEntry } from '../core/route-table'
@@ -8,7 +10,11 @@ import { Router, routeListener, type NavigatorObserver, type RestoredHistory } f
 import { initialBrowserLocation } from '../core/router-view'
 import type { ServiceRegistry } from '../core/service-registry'
 
-/** Every page's route entry, in table order; each feature supplies its own. */
+/**
+ * Every page's route entry, in table order; each feature supplies its own. Only the splash page
+ * is in the first chunk: every other page is a `lazyPage` made in its feature's `*-route.tsx`
+ * module, which imports the page's module only through `import()`.
+ */
 export function appRoutes(registry: ServiceRegistry): readonly RouteEntry[] {
   return [
     ...firstRunRoutes(registry),
@@ -29,5 +35,17 @@ export function createAppRouter(
     restored,
     observers: [...observers, new RouteLogger()],
     routeListener,
+  })
+}
+
+/**
+ * The pages the first run goes to next, fetched once the splash page is drawn and while it waits
+ * on its steps, so the page it opens is in by then and shows without a loading view.
+ */
+export function prefetchLikelyPages(): void {
+  afterNextPaint(() => {
+    for (const page of [firstRunConsentPage, appOpenAdPage, homePage]) {
+      page.preload().catch(() => undefined)
+    }
   })
 }

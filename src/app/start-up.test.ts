@@ -19,7 +19,7 @@ it('runs the body in order, each step awaited before the next', async () => {
     new Promise<void>((resolve) => setTimeout(() => resolve(void sequence.push(name)), 5))
   await startUp({
     restoreLocale: () => later('restore locale').then(() => 'it'),
-    deviceLocale: () => 'de',
+    deviceLocale: () => Promise.resolve('de'),
     initServices: () => later('init services'),
     setFrameworkErrorHook: () => sequence.push('framework-error hook'),
     buildRootApp: () => (sequence.push('build root app'), 'root'),
@@ -44,7 +44,7 @@ it.each([
   let ranIn: string | undefined
   await startUp({
     restoreLocale: failing === 'locale restore' ? failure : () => Promise.resolve('it'),
-    deviceLocale: () => 'de',
+    deviceLocale: () => Promise.resolve('de'),
     initServices: failing === 'service set-up' ? failure : () => Promise.resolve(),
     setFrameworkErrorHook: () => {},
     buildRootApp: () => null,

@@ -28,7 +28,7 @@ export async function initServices(setUp: ServiceSetUp): Promise<void> {
 export interface StartUpSteps<L> {
   restoreLocale: () => Promise<L>
   /** The localisation to start with when the saved locale cannot be read. */
-  readonly deviceLocale: () => L
+  readonly deviceLocale: () => Promise<L>
   initServices: () => Promise<void>
   setFrameworkErrorHook: () => void
   buildRootApp: () => ReactNode
@@ -45,7 +45,7 @@ export async function startUp<L>(steps: StartUpSteps<L>): Promise<void> {
     localization = await steps.restoreLocale()
   } catch (error) {
     reportUncaughtError(error)
-    localization = steps.deviceLocale()
+    localization = await steps.deviceLocale()
   }
   try {
     await steps.initServices()

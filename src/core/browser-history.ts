@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import { z } from './schema'
 import { parseRouteData } from './route-data'
 import type { HistoryEntry, RestoredHistory, Router } from './router'
 
@@ -8,14 +8,19 @@ const stateKey = 'lumetraRouter'
 const entryState = z
   .object({
     /** How many routes the router had when this entry was its top; 1 for the first. */
-    depth: z.number().int().positive(),
+    depth: z.int().check(z.positive()),
     entries: z
-      .array(z.object({ location: z.string().startsWith('/'), popTarget: z.string().optional() }))
-      .min(1),
-    routeData: z.unknown().optional(),
+      .array(
+        z.object({
+          location: z.string().check(z.startsWith('/')),
+          popTarget: z.optional(z.string()),
+        }),
+      )
+      .check(z.minLength(1)),
+    routeData: z.optional(z.unknown()),
   })
   // Its pages, and at most one modal above them: the one that was open.
-  .refine(({ depth, entries }) => depth === entries.length || depth === entries.length + 1)
+  .check(z.refine(({ depth, entries }) => depth === entries.length || depth === entries.length + 1))
 type EntryState = z.infer<typeof entryState>
 
 function readEntry(state: unknown): EntryState | undefined {

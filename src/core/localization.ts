@@ -5,12 +5,13 @@ import { bindTranslate } from './translate'
 
 /**
  * Creates and initialises the app's i18next instance for `locale` (the saved or the device locale)
- * and makes it the one `translate` reads. A locale outside the six resolves to English; one with a
- * country ("pt-BR") keeps it, and its language's map comes before English.
+ * and, once its language is loaded, makes it the one `translate` reads. A locale outside the six
+ * resolves to English; one with a country ("pt-BR") keeps it, and its language's map comes before
+ * English.
  */
-export function createLocalization(locale: string): i18n {
+export async function createLocalization(locale: string): Promise<i18n> {
   const instance = i18next.createInstance()
-  void instance.use(new TranslationLoader()).init({
+  await instance.use(new TranslationLoader()).init({
     lng: locale,
     supportedLngs: [...supportedLocales],
     nonExplicitSupportedLngs: true,
@@ -19,7 +20,6 @@ export function createLocalization(locale: string): i18n {
     keySeparator: false,
     nsSeparator: false,
     interpolation: { escapeValue: false },
-    initAsync: false,
   })
   bindTranslate(instance)
   return instance

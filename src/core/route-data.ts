@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import { z } from './schema'
 
 /**
  * The data a navigation may carry. The router keeps the most recent one given and hands it to every
@@ -57,7 +57,7 @@ const routeDataSchema = z.discriminatedUnion('type', [
   z.object({
     type: z.literal('PromptRouteData'),
     prompt: z.string(),
-    uuid: z.string().optional(),
+    uuid: z.optional(z.string()),
     modifiers: z.array(z.string()),
   }),
   z.object({ type: z.literal('ResultRouteData'), uuid: z.string(), store: z.boolean() }),

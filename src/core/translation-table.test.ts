@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { translationTable, type TranslationLocale } from './translation-table'
+import {
+  loadTranslationMap,
+  translationLocales,
+  type TranslationLocale,
+  type TranslationMap,
+} from './translation-table'
 
-const locales = Object.keys(translationTable) as TranslationLocale[]
+const translationTable = Object.fromEntries(
+  await Promise.all(translationLocales.map(async (l) => [l, await loadTranslationMap(l)])),
+) as Record<TranslationLocale, TranslationMap>
+const locales = [...translationLocales]
 const englishKeys = Object.keys(translationTable.en)
 const others = locales.filter((locale) => locale !== 'en')
 

@@ -1,9 +1,4 @@
-import { de } from './translations/de'
 import { en, type TranslationKey } from './translations/en'
-import { es } from './translations/es'
-import { fr } from './translations/fr'
-import { it } from './translations/it'
-import { pt } from './translations/pt'
 
 export type { TranslationKey }
 
@@ -12,11 +7,24 @@ export type TranslationMap = Readonly<Record<TranslationKey, string>>
 
 export type TranslationLocale = 'de' | 'en' | 'es' | 'fr' | 'it' | 'pt'
 
-export const translationTable: Readonly<Record<TranslationLocale, TranslationMap>> = {
-  de,
-  en,
-  es,
-  fr,
-  it,
-  pt,
+// English is every lookup's fallback, so it is always in; each other language is a chunk of its
+// own, fetched when the app first runs in it.
+const translationMaps: Readonly<Record<TranslationLocale, () => Promise<TranslationMap>>> = {
+  de: () => import('./translations/de').then((m) => m.de),
+  en: () => Promise.resolve(en),
+  es: () => import('./translations/es').then((m) => m.es),
+  fr: () => import('./translations/fr').then((m) => m.fr),
+  it: () => import('./translations/it').then((m) => m.it),
+  pt: () => import('./translations/pt').then((m) => m.pt),
+}
+
+export const translationLocales = Object.keys(translationMaps) as readonly TranslationLocale[]
+
+export function isTranslationLocale(text: string): text is TranslationLocale {
+  return Object.hasOwn(translationMaps, text)
+}
+
+/** The table's map of one language. */
+export function loadTranslationMap(locale: TranslationLocale): Promise<TranslationMap> {
+  return translationMaps[locale]()
 }

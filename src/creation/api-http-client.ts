@@ -1,4 +1,4 @@
-import ky, { type KyInstance } from 'ky'
+import type { KyInstance } from 'ky'
 import { log } from '../core/log'
 import { token } from '../core/service-registry'
 import { apiLog, type ApiLog } from './api-log'
@@ -38,12 +38,8 @@ function causeText(error: unknown): string {
  * and never retries: a creation that was sent once must not be made twice.
  */
 export class ApiHttpClient {
-  private readonly http: KyInstance = ky.create({
-    timeout: false,
-    retry: 0,
-    // Status is judged below, after the body has been logged.
-    throwHttpErrors: false,
-  })
+  // Fetched with the first call, so the first screen never waits for the HTTP library.
+  private http: Promise<KyInstance> | undefined
   private readonly log: ApiLog
 
   constructor(write: (message: string, area: string) => void = log) {
@@ -86,14 +82,32 @@ export class ApiHttpClient {
     }
   }
 
+  private client(): Promise<KyInstance> {
+    return (this.http ??= import('ky')
+      .then(({ default: ky }) =>
+        ky.create({
+          timeout: false,
+          retry: 0,
+          // Status is judged below, after the body has been logged.
+          throwHttpErrors: false,
+        }),
+      )
+      .catch((error: unknown) => {
+        // The library could not be fetched (offline): the next call tries again.
+        this.http = undefined
+        throw error
+      }))
+  }
+
   private async send(
     method: string,
     url: string,
     body: string | undefined,
     signal: AbortSignal | undefined,
   ): Promise<unknown> {
+    const http = await this.client()
     // Bytes, so fetch itself sets the content length; a browser forbids setting it by hand.
-    const response = await this.http(url, {
+    const response = await http(url, {
       method,
       ...(signal === undefined ? {} : { signal }),
       ...(body === undefined

@@ -67,8 +67,16 @@ describe('readers', () => {
       { ...creation, width: undefined },
       'width: expected an integer, it is missing',
     ],
-    ['a picture that is not a string', { ...creation, pictures: ['a', 7] }, 'pictures.1:'],
-    ['pictures that are not a list', { ...creation, pictures: 'a' }, 'pictures:'],
+    [
+      'a picture that is not a string',
+      { ...creation, pictures: ['a', 7] },
+      'pictures.1: Invalid input: expected string, received number',
+    ],
+    [
+      'pictures that are not a list',
+      { ...creation, pictures: 'a' },
+      'pictures: Invalid input: expected array, received string',
+    ],
     ['mime "png"', { ...creation, mime: 'png' }, 'mime: expected "base64" or "url", got "png"'],
     ['mime "BASE64"', { ...creation, mime: 'BASE64' }, 'mime: expected "base64" or "url"'],
     ['no mime', { ...creation, mime: undefined }, 'mime: expected "base64" or "url"'],

@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import { z } from '../core/schema'
 import { enumeration, fields, value, type MemberOf, type VariantOf } from '../core/value'
 import { DecimalNumber } from './json-reply'
 import { readModel } from './reader-error'
@@ -27,11 +27,12 @@ const mimeNames = [
   [MimeType.kUrl, 'url'],
 ] as const
 
-const mimeSchema = z
-  .enum(['base64', 'url'], {
+const mimeSchema = z.pipe(
+  z.enum(['base64', 'url'], {
     error: (issue) => `expected "base64" or "url", ${received(issue.input)}`,
-  })
-  .transform((name) => (name === 'base64' ? MimeType.kBase64 : MimeType.kUrl))
+  }),
+  z.transform((name) => (name === 'base64' ? MimeType.kBase64 : MimeType.kUrl)),
+)
 
 function mimeName(mime: MimeType): string {
   return mimeNames.find(([member]) => member === mime)?.[1] ?? ''
@@ -45,9 +46,10 @@ export const ArtworkRequest = value(
 )
 export type ArtworkRequest = VariantOf<typeof ArtworkRequest>
 
-const artworkRequestSchema = z
-  .object({ prompt: z.string(), modifiers: jsonStrings })
-  .transform((json) => ArtworkRequest(json))
+const artworkRequestSchema = z.pipe(
+  z.object({ prompt: z.string(), modifiers: jsonStrings }),
+  z.transform((json) => ArtworkRequest(json)),
+)
 
 export const readArtworkRequest = (json: unknown) =>
   readModel('ArtworkRequest', artworkRequestSchema, json)
@@ -70,9 +72,10 @@ export const ArtworkResponseV2 = value(
 )
 export type ArtworkResponseV2 = VariantOf<typeof ArtworkResponseV2>
 
-const artworkResponseSchema = z
-  .object({ pictures: jsonStrings, height: jsonInteger, width: jsonInteger, mime: mimeSchema })
-  .transform((json) => ArtworkResponseV2(json))
+const artworkResponseSchema = z.pipe(
+  z.object({ pictures: jsonStrings, height: jsonInteger, width: jsonInteger, mime: mimeSchema }),
+  z.transform((json) => ArtworkResponseV2(json)),
+)
 
 export const readArtworkResponseV2 = (json: unknown) =>
   readModel('ArtworkResponseV2', artworkResponseSchema, json)
@@ -99,15 +102,16 @@ export const DreamResponse = value(
 export type DreamResponse = VariantOf<typeof DreamResponse>
 
 // The service spells the height key "heigth" in this reply, and only here.
-const dreamResponseSchema = z
-  .object({
+const dreamResponseSchema = z.pipe(
+  z.object({
     pictures: jsonStrings,
     heigth: jsonInteger,
     width: jsonInteger,
     prompt: z.string(),
     modifiers: jsonStrings,
-  })
-  .transform(({ heigth, ...rest }) => DreamResponse({ ...rest, height: heigth }))
+  }),
+  z.transform(({ heigth, ...rest }) => DreamResponse({ ...rest, height: heigth })),
+)
 
 export const readDreamResponse = (json: unknown) =>
   readModel('DreamResponse', dreamResponseSchema, json)
@@ -128,9 +132,10 @@ export const PromptValidationRequest = value(
 )
 export type PromptValidationRequest = VariantOf<typeof PromptValidationRequest>
 
-const validationRequestSchema = z
-  .object({ prompt: z.string() })
-  .transform((json) => PromptValidationRequest(json))
+const validationRequestSchema = z.pipe(
+  z.object({ prompt: z.string() }),
+  z.transform((json) => PromptValidationRequest(json)),
+)
 
 export const readPromptValidationRequest = (json: unknown) =>
   readModel('PromptValidationRequest', validationRequestSchema, json)
@@ -145,9 +150,10 @@ export const PromptValidationResponse = value(
 )
 export type PromptValidationResponse = VariantOf<typeof PromptValidationResponse>
 
-const validationResponseSchema = z
-  .object({ hasProfanity: z.boolean() })
-  .transform((json) => PromptValidationResponse(json))
+const validationResponseSchema = z.pipe(
+  z.object({ hasProfanity: z.boolean() }),
+  z.transform((json) => PromptValidationResponse(json)),
+)
 
 export const readPromptValidationResponse = (json: unknown) =>
   readModel('PromptValidationResponse', validationResponseSchema, json)

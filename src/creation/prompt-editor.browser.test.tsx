@@ -23,9 +23,9 @@ import type { PromptConfig } from './prompt-config'
 import { PromptEditor } from './prompt-page'
 
 let cleanup: (() => void)[] = []
-beforeEach(() => {
+beforeEach(async () => {
   cleanup.push(setLogSink(() => {}))
-  createLocalization('en')
+  await createLocalization('en')
 })
 afterEach(() => {
   cleanup.toReversed().forEach((c) => c())
@@ -132,7 +132,7 @@ describe('the prompt editor', () => {
   })
 
   it('finds modifiers by their English names only, whatever the language of the captions', async () => {
-    createLocalization('de')
+    await createLocalization('de')
     await openEditor()
     await page.getByText('Alle ansehen').nth(1).click()
     const search = sheet().getByRole('textbox')

@@ -1,9 +1,11 @@
 import { pageKeys } from '../core/page-keys'
 import { isPromptRouteData, ResultRouteData } from '../core/route-data'
+import { lazyPage } from '../core/lazy-page'
 import type { RouteEntry } from '../core/route-table'
-import { HomePage } from './prompt-page'
 import type { PromptStore } from './prompt-store'
 import { PromptRequest } from './prompt-values'
+
+export const homePage = lazyPage(() => import('./prompt-page').then((m) => m.HomePage))
 
 /** "/dream": a new prompt store at each build, with the request a recreation hands over. */
 export function promptRoute(makeStore: (request: PromptRequest | null) => PromptStore): RouteEntry {
@@ -23,7 +25,7 @@ export function promptRoute(makeStore: (request: PromptRequest | null) => Prompt
         key: pageKeys.dream(routeData),
         transition: 'none',
         view: (
-          <HomePage
+          <homePage.View
             store={makeStore(request)}
             onProfile={() => navigation.push('profile')}
             onResult={(uuid) => navigation.push('results', ResultRouteData({ uuid, store: false }))}

@@ -19,8 +19,8 @@ declare global {
 }
 
 let cleanup: (() => void)[] = []
-beforeEach(() => {
-  createLocalization('en')
+beforeEach(async () => {
+  await createLocalization('en')
 })
 afterEach(() => {
   cleanup.toReversed().forEach((c) => c())

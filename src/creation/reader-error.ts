@@ -1,4 +1,4 @@
-import type { z } from 'zod'
+import type { z } from '../core/schema'
 
 /** A reply, or a picture in it, that does not have the shape the app reads. */
 export class ReaderError extends Error {
@@ -10,7 +10,7 @@ function pathText(path: readonly PropertyKey[]): string {
 }
 
 /** Reads `json` with the model's schema, or throws a `ReaderError` naming each wrong key. */
-export function readModel<T>(model: string, schema: z.ZodType<T>, json: unknown): T {
+export function readModel<T>(model: string, schema: z.ZodMiniType<T>, json: unknown): T {
   const result = schema.safeParse(json)
   if (result.success) return result.data
   const problems = result.error.issues.map((issue) => `${pathText(issue.path)}: ${issue.message}`)

@@ -1,5 +1,5 @@
 import { concatMap, startWith, Subject, type Observable } from 'rxjs'
-import { z } from 'zod'
+import { z } from '../core/schema'
 import { token } from '../core/service-registry'
 import { reportUncaughtError } from '../core/uncaught-error'
 import { hashCode } from '../core/value'
@@ -115,11 +115,11 @@ const storedDreamJson = z.object({
   uuid: z.string(),
   userUuid: z.string(),
   prompt: z.string(),
-  name: z.string().nullable(),
+  name: z.nullable(z.string()),
   filePath: z.string(),
-  height: z.number().int(),
-  width: z.number().int(),
-  modifiers: z.string().refine(isModifierIdsJson),
+  height: z.int(),
+  width: z.int(),
+  modifiers: z.string().check(z.refine(isModifierIdsJson)),
 })
 
 /** A row that does not read as a `StoredDream`: a column of the wrong type or shape. */

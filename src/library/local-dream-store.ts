@@ -1,5 +1,5 @@
 import { defer, map, type Observable } from 'rxjs'
-import { z } from 'zod'
+import { z } from '../core/schema'
 import { systemClock, type Clock } from '../core/clock'
 import { token } from '../core/service-registry'
 import type { FileSystem } from '../platform/file-system'

@@ -1,22 +1,22 @@
 import { Observable, Subject } from 'rxjs'
-import { z } from 'zod'
+import { z } from '../core/schema'
 import type { OpenedMessages, RemoteMessage } from './messaging'
 
 /** What the app's service worker posts to the app when a message's notification was tapped. */
 export const messageOpenedType = 'lumetra.messageOpened'
 
-const text = z.string().optional()
+const text = z.optional(z.string())
 const remoteMessage = z.object({
   messageId: text,
   data: z.record(z.string(), z.string()),
-  notification: z
-    .object({
+  notification: z.optional(
+    z.object({
       title: text,
       body: text,
-      android: z.object({ imageUrl: text, channelId: text, clickAction: text }).optional(),
-      apple: z.object({ imageUrl: text, subtitle: text, sound: text }).optional(),
-    })
-    .optional(),
+      android: z.optional(z.object({ imageUrl: text, channelId: text, clickAction: text })),
+      apple: z.optional(z.object({ imageUrl: text, subtitle: text, sound: text })),
+    }),
+  ),
 })
 const posted = z.object({ type: z.literal(messageOpenedType), message: remoteMessage })
 

@@ -1,14 +1,16 @@
-import { z } from 'zod'
 import { PreferencesRefused, type PreferencesBackend, type PreferenceValue } from './preferences'
 
 // Only our own entries are read back; other code on the same origin may share localStorage.
 const prefix = 'lumetra.'
-const storedValue = z.union([z.boolean(), z.number(), z.string()])
 
+// A stored value is one JSON boolean, number or text; a check of its type is the whole schema,
+// and the first screen need not wait for a schema library to read it.
 function parse(raw: string): PreferenceValue | undefined {
   try {
-    const result = storedValue.safeParse(JSON.parse(raw))
-    return result.success ? result.data : undefined
+    const value: unknown = JSON.parse(raw)
+    return typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string'
+      ? value
+      : undefined
   } catch {
     return undefined
   }

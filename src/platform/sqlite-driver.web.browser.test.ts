@@ -72,6 +72,14 @@ describe('the worker driver on OPFS', () => {
     expect(await driver.all('SELECT v FROM t;')).toEqual([])
   })
 
+  it('commits durably: a write-ahead log synced at every commit, under exclusive locking', async () => {
+    const driver = await openDriver()
+    expect(await driver.all('PRAGMA journal_mode;')).toEqual([{ journal_mode: 'wal' }])
+    expect(await driver.all('PRAGMA locking_mode;')).toEqual([{ locking_mode: 'exclusive' }])
+    // 2 is FULL: the log is synced before a commit returns.
+    expect(await driver.all('PRAGMA synchronous;')).toEqual([{ synchronous: 2 }])
+  })
+
   it('keeps its data and user version when closed and opened again, as after a reload', async () => {
     const first = await openDriver()
     await first.exec('DROP TABLE IF EXISTS kept; CREATE TABLE kept (v BLOB);')

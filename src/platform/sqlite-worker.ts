@@ -62,6 +62,15 @@ async function handle(request: WorkerRequest) {
   }
 }
 
+/**
+ * The fastest settings measured on this VFS that keep every committed row durable: a write-ahead
+ * log synced at each commit (one sync instead of the rollback journal's two or three). The pool
+ * has no shared memory, so a WAL file opens only under exclusive locking, set before the first
+ * read; the Web Lock already keeps every other connection out. Syncing is never turned off.
+ */
+const connectionSettings =
+  'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL;'
+
 async function open(path: string): Promise<void> {
   if (database) throw new Error('the database is already open')
   await takeLock()
@@ -74,6 +83,7 @@ async function open(path: string): Promise<void> {
       preserveOnInitFailure: true,
     })
     database = new pool.OpfsSAHPoolDb(path)
+    database.exec(connectionSettings)
     await rememberDatabase(path)
   } catch (error) {
     close()

@@ -1,5 +1,17 @@
 import type { FirebaseApp } from 'firebase/app'
-import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth'
+import {
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  getAuth,
+  GoogleAuthProvider,
+  OAuthProvider,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+  signInWithPopup,
+  signOut,
+  type Auth,
+} from 'firebase/auth'
+import type { IdentityService } from '../../../account/auth-repository'
 
 /**
  * The app's Auth instance, pointed at the emulator when its "host:port" is given and at the real
@@ -11,4 +23,20 @@ export function firebaseAuth(app: FirebaseApp, emulatorHost: string | undefined)
     connectAuthEmulator(auth, `http://${emulatorHost}`, { disableWarnings: true })
   }
   return auth
+}
+
+/** The identity service over `auth`; Google sign-in with the provider's default scopes. */
+export function identityServiceOf(auth: Auth): IdentityService {
+  return {
+    auth,
+    googleSignIn: new GoogleAuthProvider(),
+    sdk: {
+      createUserWithEmailAndPassword,
+      OAuthProvider,
+      sendPasswordResetEmail,
+      signInWithEmailAndPassword,
+      signInWithPopup,
+      signOut,
+    },
+  }
 }

@@ -1,5 +1,5 @@
 import type { MessagePayload } from 'firebase/messaging'
-import { z } from 'zod'
+import { z } from '../../../core/schema'
 import type { RemoteMessage } from '../../../platform/messaging'
 import { messageOpenedType } from '../../../platform/opened-messages.web'
 import { remoteMessageOf } from './remote-message-payload'
@@ -26,13 +26,13 @@ export interface TappedNotification {
 // The SDK keeps the payload of a notification it showed in the background under this key.
 const sdkPayloadKey = 'FCM_MSG'
 
-const text = z.string().optional()
+const text = z.optional(z.string())
 const sdkPayload = z.object({
   fcmMessageId: text,
   from: text,
   collapse_key: text,
-  data: z.record(z.string(), z.string()).optional(),
-  notification: z.object({ title: text, body: text, image: text, icon: text }).optional(),
+  data: z.optional(z.record(z.string(), z.string())),
+  notification: z.optional(z.object({ title: text, body: text, image: text, icon: text })),
 })
 
 /** The push message a notification carries: one that the SDK showed in the background. */

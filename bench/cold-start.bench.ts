@@ -1,0 +1,221 @@
+// Cold starts of the built app against a bare Vite + React page that this script builds and serves
+// itself, side by side in one Chromium at 412x915 with 4x CPU throttling, each run in a fresh
+// context (empty cache and storage), the app's and the bare page's runs interleaved:
+//  (a) a fresh profile, from "/" to the visible consent title on "/tc";
+//  (b) a later launch (consent stored, the test ad set not to load), to an interactive "/dream";
+//      a returning user has answered the notification prompt, so the context holds a decision;
+// and the gzip size of the JS and CSS the app requested before the frame of its first paint.
+// Run `npm run build` first; `npm run bench` does.
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import react from '@vitejs/plugin-react'
+import { chromium, type Browser, type BrowserContextOptions } from 'playwright'
+import { build, preview, type PreviewServer } from 'vite'
+import { chromiumLaunchOptions } from '../tools/chromium'
+
+const runs = 7
+const targetRatio = 1.5
+const firstPaintBudgetKb = 170
+const viewport = { width: 412, height: 915 }
+
+const repo = resolve(import.meta.dirname, '..')
+const appDist = join(repo, 'dist')
+// Inside the repository, so the bare page resolves the same React the app uses.
+const bareRoot = join(repo, 'node_modules', '.bench-bare-page')
+
+interface Sample {
+  /** From navigation start to the awaited state, in ms. */
+  readonly ms: number
+  /** Paths of the scripts and stylesheets fetched before the first paint. */
+  readonly beforeFirstPaint: readonly string[]
+}
+
+async function buildBarePage(): Promise<string> {
+  rmSync(bareRoot, { recursive: true, force: true })
+  mkdirSync(bareRoot, { recursive: true })
+  writeFileSync(
+    join(bareRoot, 'index.html'),
+    '<!doctype html><html lang="en"><head><meta charset="UTF-8" />' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1" /><title>bare</title>' +
+      '</head><body><div id="root"></div><script type="module" src="/main.tsx"></script></body></html>',
+  )
+  writeFileSync(
+    join(bareRoot, 'main.tsx'),
+    "import { createRoot } from 'react-dom/client'\n" +
+      'createRoot(document.getElementById(\'root\')!).render(<p data-testid="bare">Lumetra</p>)\n',
+  )
+  const outDir = join(bareRoot, 'dist')
+  await build({
+    root: bareRoot,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true },
+  })
+  return outDir
+}
+
+async function serve(root: string, outDir: string): Promise<PreviewServer> {
+  return preview({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  })
+}
+
+function originOf(server: PreviewServer): string {
+  const url = server.resolvedUrls?.local[0]
+  if (url === undefined) throw new Error('the preview server has no address')
+  return url.replace(/\/$/, '')
+}
+
+// Page-side: the time the awaited element first shows, then one more task, so the page has painted
+// it and can take input. Source text: the bundler that runs this file would wrap a function.
+const watchFor = (selector: string, path: string) => `(() => {
+  const done = () => {
+    const element = document.querySelector(${JSON.stringify(selector)})
+    return element !== null && element.getClientRects().length > 0 &&
+      location.pathname === ${JSON.stringify(path)}
+  }
+  const observer = new MutationObserver(() => {
+    if (!done()) return
+    observer.disconnect()
+    requestAnimationFrame(() => setTimeout(() => { window.__benchReadyAt = performance.now() }, 0))
+  })
+  observer.observe(document, { childList: true, subtree: true, characterData: true })
+})()`
+
+// The frame of the first paint: the first one after the root got content. What was requested
+// before it is what that paint waited for; a prefetch the app starts after that frame is not.
+const firstFrame = `(() => {
+  const observer = new MutationObserver(() => {
+    const root = document.getElementById('root')
+    if (root === null || root.childElementCount === 0) return
+    observer.disconnect()
+    requestAnimationFrame(() => { window.__benchFirstFrameAt = performance.now() })
+  })
+  observer.observe(document, { childList: true, subtree: true })
+})()`
+
+const readSample = `(() => {
+  const frameAt = window.__benchFirstFrameAt ?? Infinity
+  const beforeFirstPaint = performance.getEntriesByType('resource')
+    .filter((e) => e.startTime < frameAt && /\\.(js|css)$/.test(new URL(e.name).pathname))
+    .map((e) => new URL(e.name).pathname)
+  return { ms: window.__benchReadyAt, beforeFirstPaint }
+})()`
+
+async function coldStart(
+  browser: Browser,
+  url: string,
+  selector: string,
+  path: string,
+  context: BrowserContextOptions = {},
+  initScript = '',
+): Promise<Sample> {
+  const ctx = await browser.newContext({ ...context, viewport })
+  try {
+    const page = await ctx.newPage()
+    const cdp = await ctx.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.addInitScript([initScript, firstFrame, watchFor(selector, path)].join(';\n'))
+    await page.goto(url, { waitUntil: 'commit' })
+    await page.waitForFunction('window.__benchReadyAt !== undefined', null, {
+      timeout: 60_000,
+      polling: 100,
+    })
+    return await page.evaluate<Sample>(readSample)
+  } finally {
+    await ctx.close()
+  }
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
+}
+
+function gzipKb(dist: string, paths: readonly string[]): number {
+  const bytes = [...new Set(paths)]
+    .map((p) => join(dist, p))
+    .filter((file) => existsSync(file))
+    .reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0)
+  return bytes / 1024
+}
+
+function verdict(value: number, target: number): string {
+  return value <= target ? 'met' : 'MISSED'
+}
+
+if (!existsSync(join(appDist, 'index.html'))) throw new Error('no build: run `npm run build` first')
+const bareDist = await buildBarePage()
+const app = await serve(repo, appDist)
+const bare = await serve(bareRoot, bareDist)
+const browser = await chromium.launch(chromiumLaunchOptions())
+try {
+  const appOrigin = originOf(app)
+  const bareOrigin = originOf(bare)
+  const consentTitle = 'h1'
+  const noAd = "window.lumetraTestAds = { outcome: 'failToLoad' };"
+
+  // One first run, accepted, gives the stored consent of every later launch.
+  const answered: BrowserContextOptions = { permissions: ['notifications'] }
+  const setup = await browser.newContext({ viewport, ...answered })
+  const setupPage = await setup.newPage()
+  await setupPage.addInitScript(noAd)
+  await setupPage.goto(`${appOrigin}/`)
+  await setupPage.getByRole('button', { name: 'Accept' }).click()
+  await setupPage.getByTestId('dream-placeholder').waitFor()
+  const returning = await setup.storageState()
+  await setup.close()
+
+  const fresh: Sample[] = []
+  const later: Sample[] = []
+  const bareRuns: Sample[] = []
+  for (let i = 0; i < runs; i++) {
+    fresh.push(await coldStart(browser, `${appOrigin}/`, consentTitle, '/tc'))
+    bareRuns.push(await coldStart(browser, `${bareOrigin}/`, '[data-testid="bare"]', '/'))
+    later.push(
+      await coldStart(
+        browser,
+        `${appOrigin}/`,
+        '[data-testid="dream-placeholder"]',
+        '/dream',
+        { storageState: returning, ...answered },
+        noAd,
+      ),
+    )
+    bareRuns.push(await coldStart(browser, `${bareOrigin}/`, '[data-testid="bare"]', '/'))
+  }
+
+  const bareMs = median(bareRuns.map((s) => s.ms))
+  const freshMs = median(fresh.map((s) => s.ms))
+  const laterMs = median(later.map((s) => s.ms))
+  const appKb = gzipKb(appDist, fresh[0]!.beforeFirstPaint)
+  const bareKb = gzipKb(bareDist, bareRuns[0]!.beforeFirstPaint)
+  const freshRatio = freshMs / bareMs
+  const laterRatio = laterMs / bareMs
+
+  console.log(`cold start\t${runs} fresh contexts each, interleaved, 412x915, CPU 4x slower`)
+  console.log(
+    `JS+CSS before first paint\t${appKb.toFixed(1)} KB gzip (target <= ${firstPaintBudgetKb} KB, ` +
+      `${verdict(appKb, firstPaintBudgetKb)}); bare page ${bareKb.toFixed(1)} KB`,
+  )
+  console.log(`bare page to its text\t${bareMs.toFixed(0)} ms (median)`)
+  console.log(
+    `(a) fresh profile to consent title\t${freshMs.toFixed(0)} ms, ${freshRatio.toFixed(2)}x bare ` +
+      `(target <= ${targetRatio}x, ${verdict(freshRatio, targetRatio)})`,
+  )
+  console.log(
+    `(b) later launch to interactive /dream\t${laterMs.toFixed(0)} ms, ${laterRatio.toFixed(2)}x ` +
+      `bare (target <= ${targetRatio}x, ${verdict(laterRatio, targetRatio)})`,
+  )
+} finally {
+  await browser.close()
+  await app.close()
+  await bare.close()
+}

@@ -1,0 +1,17 @@
+import { lazyPage } from '../core/lazy-page'
+import { pageKeys } from '../core/page-keys'
+import type { RouteEntry } from '../core/route-table'
+
+export const appOpenAdPage = lazyPage(() =>
+  import('./app-open-ad-page').then((m) => m.AppOpenAdPage),
+)
+
+export const openAdsRoute: RouteEntry = {
+  group: 'splash',
+  segment: 'openads',
+  name: 'openads',
+  build: ({ navigation }) => ({
+    key: pageKeys.openads,
+    view: <appOpenAdPage.View onDone={() => navigation.replace('/splash')} />,
+  }),
+}

@@ -1,0 +1,38 @@
+import { startAppAction } from '../account/app-actions'
+import { lazyPage } from '../core/lazy-page'
+import { pageKeys } from '../core/page-keys'
+import type { RouteEntry } from '../core/route-table'
+
+export const firstRunConsentPage = lazyPage(() =>
+  import('./consent-pages').then((m) => m.FirstRunConsentPage),
+)
+const settingsConsentPage = lazyPage(() =>
+  import('./consent-pages').then((m) => m.SettingsConsentPage),
+)
+
+/** "/tc": after an acceptance the first run starts again and now finds the consent. */
+export const tcRoute: RouteEntry = {
+  group: 'splash',
+  segment: 'tc',
+  name: 'tc',
+  build: ({ navigation }) => ({
+    key: pageKeys.tc,
+    view: (
+      <firstRunConsentPage.View
+        onAccepted={() => navigation.replace('/splash')}
+        onPrivacyPolicy={() => startAppAction((actions) => actions.openPrivacyPolicy())}
+      />
+    ),
+  }),
+}
+
+/** "settings/consent": an acceptance only stores the flag and goes back. */
+export const settingsConsentRoute: RouteEntry = {
+  group: 'settings',
+  segment: 'consent',
+  name: 'consent',
+  build: ({ navigation }) => ({
+    key: pageKeys.consent,
+    view: <settingsConsentPage.View onAccepted={() => navigation.back()} />,
+  }),
+}
