@@ -4,6 +4,8 @@ import { redirectPlatformLocation } from './route-target'
 import type { Router } from './router'
 
 const RouterContext = createContext<Router | null>(null)
+/** Whether the page a view belongs to is the top one; a view outside any page counts as on top. */
+const TopPageContext = createContext(true)
 
 export function useRouter(): Router {
   const router = use(RouterContext)
@@ -62,7 +64,7 @@ function PageFrame({ page, isTop }: { page: Page; isTop: boolean }) {
       inert={!isTop}
       style={{ position: 'absolute', inset: 0, visibility: isTop ? 'visible' : 'hidden' }}
     >
-      {page.view}
+      <TopPageContext value={isTop}>{page.view}</TopPageContext>
     </div>
   )
 }
@@ -100,4 +102,21 @@ export function useModalRoute(open: boolean, onDismiss: () => void, name: string
     const route = router.openModal(() => dismiss.current(), name)
     return () => route.close()
   }, [open, name, router])
+}
+
+/**
+ * The back button calls `onBack` instead of popping this page, while the page is on top; an open
+ * modal still closes first.
+ */
+export function useBackHandler(onBack: () => void) {
+  const router = useRouter()
+  const isTop = use(TopPageContext)
+  const latest = useRef(onBack)
+  useLayoutEffect(() => {
+    latest.current = onBack
+  })
+  useEffect(() => {
+    if (!isTop) return
+    return router.handleBack(() => latest.current())
+  }, [isTop, router])
 }

@@ -102,11 +102,11 @@ describe('load', () => {
     )
   })
 
-  it('leaves the page empty when the dream is not found', async () => {
+  it('marks the dream as missing when it is not found, with no event and no report', async () => {
     const { timeline, last, events } = await resultStore({ uuid: 'gone', store: false })
     await flush()
-    expect(timeline).toEqual(['onStart'])
-    expect(last().dream.variant).toBe('undefined')
+    expect(timeline).toEqual(['onStart', 'onDreamMissing'])
+    expect(last().dream.variant).toBe('error')
     expect(events).toEqual([])
     expect(errors).toEqual([])
   })
@@ -206,13 +206,14 @@ describe('save and share', () => {
       uuid: 'd',
       store: false,
     })
+    await flush()
     repository.save = save
     store.dispatch(ResultAction.onDownload({ artwork: artwork() }))
     await vi.advanceTimersByTimeAsync(ms - 1)
     expect(last().saving).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
-    expect(states.map((s) => s.saving)).toEqual([false, true, false])
-    expect(timeline).toEqual(['onStart', 'onDownload', result])
+    expect(states.map((s) => s.saving)).toEqual([false, false, true, false])
+    expect(timeline).toEqual(['onStart', 'onDreamMissing', 'onDownload', result])
   })
 
   it.each([
@@ -220,12 +221,13 @@ describe('save and share', () => {
     ['a share that works in 100 ms', { ms: 100 }, 1000],
   ])('%s ends with success true', async (_, share, ms) => {
     const { store, last, repository, timeline } = await resultStore({ uuid: 'd', store: false })
+    await flush()
     repository.share = share
     store.dispatch(ResultAction.onShare({ artwork: artwork() }))
     await vi.advanceTimersByTimeAsync(ms - 1)
     expect(last().saving).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
     expect(last().saving).toBe(false)
-    expect(timeline).toEqual(['onStart', 'onShare', saved])
+    expect(timeline).toEqual(['onStart', 'onDreamMissing', 'onShare', saved])
   })
 })
