@@ -2,6 +2,8 @@ import { firstRunRoutes } from '../account/first-run-routes'
 import { settingsConsentRoute } from '../ads/consent-pages'
 import { promptRoute } from '../creation/prompt-route'
 import { PromptStoreToken } from '../creation/prompt-store'
+import { resultRoute } from '../creation/result-route'
+import { ResultStoreToken } from '../creation/result-store'
 import { RouteLogger } from '../core/route-logger'
 import type { RouteEntry } from '../core/route-table'
 import { Router, routeListener, type NavigatorObserver } from '../core/router'
@@ -13,6 +15,7 @@ export function appRoutes(registry: ServiceRegistry): readonly RouteEntry[] {
   return [
     ...firstRunRoutes(registry),
     promptRoute((request) => registry.get(PromptStoreToken, request)),
+    resultRoute((route) => registry.get(ResultStoreToken, route)),
     settingsConsentRoute,
   ]
 }
