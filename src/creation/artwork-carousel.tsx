@@ -2,18 +2,11 @@ import Box from '@mui/material/Box'
 import useEmblaCarousel from 'embla-carousel-react'
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react'
 import { useScreenSize } from '../core/screen-size'
-import { cubic } from '../core/spinners/intervals'
 import { ArtworkCard } from '../library/artwork-card'
 import type { Artwork } from '../library/dream'
+import { pageItemScale } from './page-scale'
 
 export const carouselViewportFraction = 0.85
-
-const pageEase = cubic(0, 0, 0.58, 1)
-
-/** How large the item at `index` stands when the view is at the fractional page `page`. */
-export function pageItemScale(page: number, index: number): number {
-  return pageEase(Math.min(1, Math.max(0, 1 - Math.abs(page - index) * 0.5)))
-}
 
 export interface ScaledPageViewProps {
   readonly viewportFraction: number
@@ -78,12 +71,19 @@ export function ScaledPageView({
   }, [carousel])
 
   return (
-    <Box ref={viewport} sx={{ overflow: 'hidden', width: '100%', height: '100%' }}>
+    <Box
+      ref={viewport}
+      role="region"
+      aria-roledescription="carousel"
+      sx={{ overflow: 'hidden', width: '100%', height: '100%' }}
+    >
       <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
         {Array.from({ length: itemCount }, (_, index) => (
           <Box
             key={index}
-            data-page-index={index}
+            role="group"
+            aria-roledescription="slide"
+            aria-label={`${index + 1} / ${itemCount}`}
             sx={{
               flex: `0 0 ${viewportFraction * 100}%`,
               minWidth: 0,
