@@ -56,8 +56,12 @@ export class FakeDreamsRepository implements DreamsRepository {
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)
   }
 
-  async saveArtwork(): Promise<string> {
+  /** Every artwork handed to `saveArtwork`, in order. */
+  readonly savedArtworks: Artwork[] = []
+
+  async saveArtwork(artwork: Artwork): Promise<string> {
     this.calls.push('saveArtwork')
+    this.savedArtworks.push(artwork)
     const { ms, outcome } = this.save
     await wait(ms)
     if (outcome instanceof Error) throw outcome
