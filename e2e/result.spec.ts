@@ -64,9 +64,7 @@ test.describe('the result screen', () => {
     expect(path(page)).toBe('/dream/results/auth')
   })
 
-  test('the browser back on the result screen goes back to the prompt screen', async ({
-    page,
-  }) => {
+  test('the browser back on the result screen goes back to the prompt screen', async ({ page }) => {
     await openPromptScreen(page)
     await createFromPrompt(page)
     await onResult(page)

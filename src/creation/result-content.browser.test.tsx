@@ -100,8 +100,9 @@ describe('ResultContent', () => {
     // Settled: the neighbours stand equally smaller and the first, two pages away, has no size.
     await expect
       .poll(widths)
-      .toSatisfy(([first, second, third, fourth]: number[]) =>
-        first === 0 && second === fourth && third! > second! && second! > 0,
+      .toSatisfy(
+        ([first, second, third, fourth]: number[]) =>
+          first === 0 && second === fourth && third! > second! && second! > 0,
       )
     await screen.getByRole('button', { name: 'Share' }).click()
     expect(calls).toEqual([['share', artworks[2]]])

@@ -81,9 +81,7 @@ export function ResultContent({ dream, onStore, onShare, onRetry }: ResultConten
         headerRadii={{ bottomLeft: 50 }}
         bodyRadii={{ topRight: 50 }}
         header={
-          <Box
-            sx={{ px: 2, pt: 1, display: 'flex', flexDirection: 'column', alignItems: 'start' }}
-          >
+          <Box sx={{ px: 2, pt: 1, display: 'flex', flexDirection: 'column', alignItems: 'start' }}>
             <Box sx={{ width: '100%' }}>
               <TitledTextField
                 title={translate('write_name')}

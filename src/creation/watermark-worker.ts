@@ -18,7 +18,10 @@ async function answer({ id, picture, iconUrl }: WatermarkRequest): Promise<void>
     const loading = (icon ??= fetch(iconUrl).then(async (reply) => decode(await reply.blob())))
     // A failed icon load is not kept, so the next sheet tries again.
     loading.catch(() => (icon = undefined))
-    const [pixels, iconPixels] = await Promise.all([decode(new Blob([picture as BlobPart])), loading])
+    const [pixels, iconPixels] = await Promise.all([
+      decode(new Blob([picture as BlobPart])),
+      loading,
+    ])
     const png = await encode(watermarkPixels(pixels, iconPixels))
     scope.postMessage({ kind: 'done', id, png }, [png])
   } catch (error) {

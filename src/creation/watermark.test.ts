@@ -8,8 +8,9 @@ function filled(width: number, height: number, pixel: (x: number, y: number) => 
   return image
 }
 
-const at = (image: RgbaPixels, x: number, y: number) =>
-  [...image.data.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 4)]
+const at = (image: RgbaPixels, x: number, y: number) => [
+  ...image.data.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 4),
+]
 
 const background = [10, 20, 30, 255]
 // Each icon pixel names its own column and row, so the copy shows which source pixel it took.
@@ -66,7 +67,10 @@ describe('watermarkPixels', () => {
   })
 
   it('clips an icon larger than the picture at the picture top-left', () => {
-    const marked = watermarkPixels(filled(10, 10, () => background), namingIcon(40, 40))
+    const marked = watermarkPixels(
+      filled(10, 10, () => background),
+      namingIcon(40, 40),
+    )
     // The half icon is 20 wide and starts at -10, so the picture shows its lower-right quarter.
     expect([at(marked, 0, 0), at(marked, 9, 9)]).toEqual([
       [20, 20, 200, 255],
