@@ -3,7 +3,7 @@ import type { WatermarkReply, WatermarkRequest } from './watermark-protocol'
 
 // The DOM library types `self` as a window; this is the part of a worker scope used here.
 interface WorkerScope {
-  postMessage(message: WatermarkReply, transfer?: Transferable[]): void
+  readonly postMessage: (message: WatermarkReply, transfer?: Transferable[]) => void
   onmessage: ((event: MessageEvent<WatermarkRequest>) => void) | null
 }
 const scope = self as unknown as WorkerScope
