@@ -18,6 +18,7 @@ import { useSnackBar } from '../core/snack-bar'
 import { StoreHost } from '../core/store-host'
 import { RegularText } from '../core/text-views'
 import { TitledTextField } from '../core/titled-text-field'
+import { reportUncaughtError } from '../core/uncaught-error'
 import { translate } from '../core/translate'
 import { IconRowButton, RowButton } from '../core/row-button'
 import { SelectNotifier, type Listenable } from '../core/value-cell'
@@ -53,8 +54,8 @@ function PromptRow({ prompt, onCopied }: { prompt: string; onCopied: () => void 
     <ButtonBase
       aria-label={prompt}
       onClick={() => {
-        // A refused clipboard shows nothing; there is no copy to announce.
-        clipboard.setText(prompt).then(onCopied, () => undefined)
+        // A refused clipboard announces nothing; it goes to the crash reporter like any stray failure.
+        clipboard.setText(prompt).then(onCopied, reportUncaughtError)
       }}
       sx={{ display: 'flex', alignItems: 'center', gap: 1, width: '100%', textAlign: 'left' }}
     >
