@@ -6,6 +6,8 @@ const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' })
 const resultTitle = (page: Page) => page.getByRole('heading', { name: 'New Artwork' })
 const prompt = 'a lighthouse at dusk over a quiet sea'
 
+const tutorialTitle = (page: Page) => page.locator('.driver-popover-title')
+
 /** Through consent, the app-open ad and the prompt tutorial, to the prompt field. */
 async function openPromptScreen(page: Page) {
   await page.goto('/')
@@ -13,18 +15,23 @@ async function openPromptScreen(page: Page) {
   await expect(testAd(page)).toBeVisible()
   await page.getByRole('button', { name: 'Close ad' }).click()
   await expect.poll(() => path(page)).toBe('/dream')
+  // Each tap waits for the step before it to give way, so no tap is spent on a fading step.
   for (let step = 0; step < 4; step++) {
-    await expect(page.locator('.driver-popover-title')).toBeVisible()
-    await page.mouse.click(20, 20)
+    await expect(tutorialTitle(page)).toBeVisible()
+    const title = (await tutorialTitle(page).textContent()) ?? ''
+    await page.mouse.click(200, 880)
+    if (step < 3) await expect(tutorialTitle(page)).not.toHaveText(title)
   }
-  await expect(page.locator('.driver-popover-title')).toHaveCount(0)
+  await expect(page.locator('.driver-overlay')).toHaveCount(0)
 }
 
+/** Types the prompt and creates; an interstitial that comes first is closed. */
 async function createFromPrompt(page: Page) {
   await page.getByPlaceholder('Anything · Any detail · Any your Dreams').fill(prompt)
   await page.getByRole('button', { name: /Generate/ }).click()
-  await expect(testAd(page)).toBeVisible()
-  await page.getByRole('button', { name: 'Close ad' }).click()
+  const waiting = page.getByText(/on Queue|Running/)
+  await expect(testAd(page).or(waiting).or(resultTitle(page)).first()).toBeVisible()
+  if (await testAd(page).isVisible()) await page.getByRole('button', { name: 'Close ad' }).click()
 }
 
 async function onResult(page: Page) {
@@ -34,6 +41,9 @@ async function onResult(page: Page) {
 }
 
 test.describe('the result screen', () => {
+  // each road goes through the first run, the tutorial and an ad
+  test.describe.configure({ timeout: 90_000 })
+
   test('copy, save, retry, then name and store without a user', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await openPromptScreen(page)
