@@ -75,7 +75,8 @@ const cloud =
   })
 if (localCloud !== undefined) installLocalHooks(localCloud, crashReporter)
 
-const shareSheet = new WebShareSheet(fileSystem, browserClipboard())
+const clipboard = browserClipboard()
+const shareSheet = new WebShareSheet(fileSystem, clipboard)
 const registry = new ServiceRegistry()
 registerPlatform(registry, {
   preferences,
@@ -87,6 +88,7 @@ registerPlatform(registry, {
   sqliteDriver: createWebSqliteDriver(),
   gallery: new WebGallery(),
   shareSheet,
+  clipboard,
 })
 const locator = new ServiceLocator(registry)
 const links = browserLinks()

@@ -9,6 +9,7 @@ import { memoryPreferences } from '../platform/preferences.memory'
 import { NotificationService } from '../core/notification-service'
 import { localCloudServices } from '../wiring/local/local-cloud-services'
 import { settings } from '../core/settings'
+import type { Clipboard } from '../platform/clipboard'
 import type { FileSystem } from '../platform/file-system'
 import type { Gallery } from '../platform/gallery'
 import type { ShareSheet } from '../platform/share-sheet'
@@ -29,6 +30,7 @@ function registry() {
     sqliteDriver: {} as SqliteDriver,
     gallery: {} as Gallery,
     shareSheet: {} as ShareSheet,
+    clipboard: {} as Clipboard,
   })
   registerAnalytics(registry)
   return { registry, cloud }

@@ -1,5 +1,6 @@
 import { NotificationServiceToken, type NotificationService } from '../core/notification-service'
 import type { ServiceRegistry } from '../core/service-registry'
+import { ClipboardToken, type Clipboard } from '../platform/clipboard'
 import { CrashReporterToken, type CrashReporter } from '../platform/crash-reporter'
 import { FileSystemToken, type FileSystem } from '../platform/file-system'
 import { GalleryToken, type Gallery } from '../platform/gallery'
@@ -22,6 +23,7 @@ export interface PlatformServices {
   readonly sqliteDriver: SqliteDriver
   readonly gallery: Gallery
   readonly shareSheet: ShareSheet
+  readonly clipboard: Clipboard
 }
 
 /** The adapters this run uses, before any registration module asks for them. */
@@ -37,4 +39,5 @@ export function registerPlatform(registry: ServiceRegistry, platform: PlatformSe
   registry.addLazySingleton(SqliteDriverToken, () => platform.sqliteDriver)
   registry.addLazySingleton(GalleryToken, () => platform.gallery)
   registry.addLazySingleton(ShareSheetToken, () => platform.shareSheet)
+  registry.addLazySingleton(ClipboardToken, () => platform.clipboard)
 }

@@ -4,6 +4,8 @@ import { firstRunConsentPage, settingsConsentRoute } from '../ads/consent-routes
 import { afterNextPaint } from '../core/lazy-page'
 import { homePage, promptRoute } from '../creation/prompt-route'
 import { PromptStoreToken } from '../creation/prompt-store'
+import { resultRoute } from '../creation/result-route'
+import { ResultStoreToken } from '../creation/result-store'
 import { RouteLogger } from '../core/route-logger'
 import type { RouteEntry } from '../core/route-table'
 import { Router, routeListener, type NavigatorObserver, type RestoredHistory } from '../core/router'
@@ -19,6 +21,7 @@ export function appRoutes(registry: ServiceRegistry): readonly RouteEntry[] {
   return [
     ...firstRunRoutes(registry),
     promptRoute((request) => registry.get(PromptStoreToken, request)),
+    resultRoute((route) => registry.get(ResultStoreToken, route)),
     settingsConsentRoute,
   ]
 }

@@ -61,6 +61,8 @@ export function matchEntries(
   return matched.sort((a, b) => segments.indexOf(a.name) - segments.indexOf(b.name))
 }
 
+export const notFoundText = 'Not found'
+
 export const notFoundPage: Page = {
   key: 'not-found',
   name: null,
@@ -69,7 +71,7 @@ export const notFoundPage: Page = {
     <div
       style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}
     >
-      Not found
+      {notFoundText}
     </div>
   ),
 }

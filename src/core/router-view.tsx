@@ -14,6 +14,8 @@ import type { Router } from './router'
 import { TickerMode } from './ticker-mode'
 
 const RouterContext = createContext<Router | null>(null)
+/** Whether the page a view belongs to is the top one; a view outside any page counts as on top. */
+const TopPageContext = createContext(true)
 
 export function useRouter(): Router {
   const router = use(RouterContext)
@@ -82,7 +84,9 @@ function PageFrame({
       style={{ position: 'absolute', inset: 0, visibility: isTop ? 'visible' : 'hidden' }}
     >
       {/* A covered page's spinners stand still until it is on top again. */}
-      <TickerMode enabled={isTop}>{page.view}</TickerMode>
+      <TickerMode enabled={isTop}>
+        <TopPageContext value={isTop}>{page.view}</TopPageContext>
+      </TickerMode>
     </div>
   )
 }
@@ -127,4 +131,21 @@ export function useModalRoute(open: boolean, onDismiss: () => void, name: string
     const route = router.openModal(() => dismiss.current(), name)
     return () => route.close()
   }, [open, name, router])
+}
+
+/**
+ * The back button calls `onBack` instead of popping this page, while the page is on top; an open
+ * modal still closes first.
+ */
+export function useBackHandler(onBack: () => void) {
+  const router = useRouter()
+  const isTop = use(TopPageContext)
+  const latest = useRef(onBack)
+  useLayoutEffect(() => {
+    latest.current = onBack
+  })
+  useEffect(() => {
+    if (!isTop) return
+    return router.handleBack(() => latest.current())
+  }, [isTop, router])
 }

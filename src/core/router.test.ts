@@ -140,6 +140,20 @@ describe('navigation', () => {
     r.systemBack()
     expect(r.location).toBe('/dream')
   })
+
+  it('a page that answers back is asked instead of popped, after any modal and until released', () => {
+    const r = router('/dream')
+    r.push('results', result)
+    const calls: string[] = []
+    const release = r.handleBack(() => calls.push('back'))
+    r.openModal(() => calls.push('sheet'), 'sheet')
+    r.systemBack()
+    r.systemBack()
+    expect([calls, r.location]).toEqual([['sheet', 'back'], '/dream/results'])
+    release()
+    r.systemBack()
+    expect([calls, r.location]).toEqual([['sheet', 'back'], '/dream'])
+  })
 })
 
 describe('observers', () => {

@@ -63,6 +63,7 @@ export class Router implements Navigation {
   private history: HistoryEntry[]
   private data: unknown
   private modals: OpenModal[] = []
+  private backHandlers: { readonly onBack: () => void }[] = []
   private pagesVersion = 0
   private readonly subscribers = new Set<() => void>()
   private lastAnnounced: string
@@ -165,9 +166,26 @@ export class Router implements Navigation {
     for (const observer of this.options.observers ?? []) observer.didStopUserGesture?.()
   }
 
-  /** The system back button: pop first, and go back when nothing can be popped. */
+  /**
+   * The system back button: an open modal closes first; then a page that answers back itself is
+   * asked instead of being popped; otherwise pop, and go back when nothing can be popped.
+   */
   systemBack(): void {
+    const handler = this.backHandlers.at(-1)
+    if (this.modals.length === 0 && handler !== undefined) {
+      handler.onBack()
+      return
+    }
     if (!this.pop()) this.back()
+  }
+
+  /** While held, the back button calls `onBack` and the top page is not popped; returns the release. */
+  handleBack(onBack: () => void): () => void {
+    const handler = { onBack }
+    this.backHandlers.push(handler)
+    return () => {
+      this.backHandlers = this.backHandlers.filter((held) => held !== handler)
+    }
   }
 
   /** Puts a modal sheet or dialog on the navigator; the back button calls `onDismiss`. */

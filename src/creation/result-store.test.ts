@@ -112,11 +112,10 @@ describe('load', () => {
     )
   })
 
-  it('leaves the page empty when the dream is not found', async () => {
+  it('marks the dream as missing when it is not found, with no event and no report', async () => {
     const { timeline, last, events } = await resultStore({ uuid: 'gone', store: false })
-    await vi.waitFor(() => expect(timeline).toEqual(['onStart']))
-    await vi.advanceTimersByTimeAsync(100)
-    expect(last().dream).toEqual(AsyncDream.undefined())
+    await vi.waitFor(() => expect(timeline).toEqual(['onStart', 'onDreamMissing']))
+    expect(last().dream.variant).toBe('error')
     expect(events).toEqual([])
     expect(errors).toEqual([])
   })
@@ -213,12 +212,13 @@ describe('save and share', () => {
     const [artwork] = (await created()).artworks
     Object.assign(fixture.gallery, save)
     const { store, last, states, timeline } = await resultStore({ uuid: 'd', store: false })
+    await vi.waitFor(() => expect(timeline).toEqual(['onStart', 'onDreamMissing']))
     store.dispatch(ResultAction.onDownload({ artwork: artwork! }))
     await vi.advanceTimersByTimeAsync(ms - 1)
     expect(last().saving).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
-    expect(states.map((s) => s.saving)).toEqual([false, true, false])
-    expect(timeline).toEqual(['onStart', 'onDownload', result])
+    expect(states.map((s) => s.saving)).toEqual([false, false, true, false])
+    expect(timeline).toEqual(['onStart', 'onDreamMissing', 'onDownload', result])
   })
 
   it.each([
@@ -228,10 +228,11 @@ describe('save and share', () => {
     const [artwork] = (await created()).artworks
     fixture.shareSheet.failure = failure
     const { store, last, timeline } = await resultStore({ uuid: 'd', store: false })
+    await vi.waitFor(() => expect(timeline).toEqual(['onStart', 'onDreamMissing']))
     store.dispatch(ResultAction.onShare({ artwork: artwork! }))
-    await vi.waitFor(() => expect(timeline).toHaveLength(3), { timeout: 5000 })
+    await vi.waitFor(() => expect(timeline).toHaveLength(4), { timeout: 5000 })
     expect(last().saving).toBe(false)
-    expect(timeline).toEqual(['onStart', 'onShare', saved])
+    expect(timeline).toEqual(['onStart', 'onDreamMissing', 'onShare', saved])
     expect(fixture.shareSheet.shared).toHaveLength(1)
   })
 })

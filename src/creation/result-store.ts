@@ -1,6 +1,6 @@
 import type { ShouldShowRatingUseCase } from '../core/app-settings-use-cases'
 import { nullOnError, toEither } from '../core/async'
-import { left, Right, right } from '../core/either'
+import { fold, left, Right, right } from '../core/either'
 import { EffectHandler, type Outputs } from '../core/effect-handler'
 import { Next } from '../core/next'
 import { Reducer } from '../core/reducer'
@@ -32,6 +32,9 @@ export class ResultReducer extends Reducer<ResultAction, ResultState, ResultEffe
           ? Next.stateAndEffects(next, [ResultEffect.store({ dream })])
           : Next.state(next)
       })
+      .on(ResultAction.onDreamMissing, ({ error }, state) =>
+        Next.state(state.copyWith({ dream: AsyncDream.error(error) })),
+      )
       .on(ResultAction.onDownload, ({ artwork }, state) =>
         Next.stateAndEffects(state.copyWith({ saving: true }), [ResultEffect.save({ artwork })]),
       )
@@ -65,10 +68,16 @@ export class ResultEffectHandler extends EffectHandler<ResultEffect, ResultActio
       .on(ResultEffect.store, (effect) => this.onStore(effect.dream))
   }
 
-  /** A dream that cannot be found leaves the page empty. */
+  /** A dream that cannot be found is reported to the page, which says so instead of staying blank. */
   private async *onLoad(uuid: string): ResultOutputs {
-    const dream = await nullOnError(this.getDream.call(uuid))
-    if (dream !== null) yield right(ResultAction.onDreamResult({ dream }))
+    const loaded = await toEither(this.getDream.call(uuid))
+    yield right(
+      fold<unknown, Dream, ResultAction>(
+        loaded,
+        (error) => ResultAction.onDreamMissing({ error }),
+        (dream) => ResultAction.onDreamResult({ dream }),
+      ),
+    )
   }
 
   private async *onSave(artwork: Artwork): ResultOutputs {

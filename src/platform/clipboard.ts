@@ -1,4 +1,8 @@
+import { token } from '../core/service-registry'
+
 /** The plain-text clipboard. */
 export interface Clipboard {
-  setText: (text: string) => Promise<void>
+  readonly setText: (text: string) => Promise<void>
 }
+
+export const ClipboardToken = token<Clipboard>('Clipboard')

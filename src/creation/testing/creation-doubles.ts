@@ -50,8 +50,12 @@ export class FakeDreamsRepository implements DreamsRepository {
     return Promise.reject(new Error('suggestions are not scripted here'))
   }
 
-  async saveArtwork(): Promise<string> {
+  /** Every artwork handed to `saveArtwork`, in order. */
+  readonly savedArtworks: Artwork[] = []
+
+  async saveArtwork(artwork: Artwork): Promise<string> {
     this.calls.push('saveArtwork')
+    this.savedArtworks.push(artwork)
     const { ms, outcome } = this.save
     await wait(ms)
     if (outcome instanceof Error) throw outcome

@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { render } from 'vitest-browser-react'
+import { AppActions } from '../account/app-actions'
+import { ShouldShowRatingUseCase } from '../core/app-settings-use-cases'
+import { createLocalization } from '../core/localization'
+import { setLogSink } from '../core/log'
+import { ResultRouteData } from '../core/route-data'
+import type { RouteEntry } from '../core/route-table'
+import { Router } from '../core/router'
+import { RouterView } from '../core/router-view'
+import { LocatorProvider, ServiceLocator } from '../core/service-locator'
+import { ServiceRegistry } from '../core/service-registry'
+import { ClipboardToken } from '../platform/clipboard'
+import { FileSystemToken } from '../platform/file-system'
+import { WebFileSystem } from '../platform/file-system.web'
+import type { ReviewService } from '../platform/review'
+import { SaveArtworkUseCase, ShareArtworkUseCase } from './artwork-use-cases'
+import { resultRoute } from './result-route'
+import { ResultEffectHandler, ResultReducer, ResultStore } from './result-store'
+import { FakeDreamsRepository, RecordingTracker, settingsOver } from './testing/creation-doubles'
+import { GetDreamUseCase, StoreDreamUseCase } from '../library/dream-use-cases'
+import { openRepository } from '../library/dreams-browser-probe'
+import type { CurrentUserSource } from '../library/current-user-source'
+import type { Dream } from '../library/dream'
+
+let restore: (() => void)[] = []
+const closeDrivers: (() => Promise<void>)[] = []
+beforeEach(async () => {
+  restore.push(setLogSink(() => {}))
+  await createLocalization('en')
+})
+afterEach(async () => {
+  restore.forEach((undo) => undo())
+  restore = []
+  for (const close of closeDrivers.splice(0)) await close()
+})
+
+/** The real dreams repository on the worker's SQLite and OPFS, holding one new dream in memory. */
+async function library(isSignedIn = true) {
+  const { repository, driver } = openRepository({ pictures: 1 })
+  closeDrivers.push(() => driver.close())
+  const shown: Dream = await repository.createDream('a cat', [])
+  const auth: CurrentUserSource = {
+    currentUser: () => Promise.resolve(isSignedIn ? { uuid: 'user-1', name: 'Ada' } : null),
+  }
+  return {
+    repository,
+    shown,
+    getDream: new GetDreamUseCase(repository),
+    storeDream: new StoreDreamUseCase(repository, auth, new RecordingTracker()),
+  }
+}
+type Library = Awaited<ReturnType<typeof library>>
+
+class RecordingReview implements ReviewService {
+  readonly requests: string[] = []
+  openStoreListing(): Promise<void> {
+    this.requests.push('listing')
+    return Promise.resolve()
+  }
+  requestReview(): Promise<void> {
+    this.requests.push('review')
+    return Promise.resolve()
+  }
+}
+
+/** The real route entry over a real result store; the library and the gallery are doubles. */
+async function openResult(route: ResultRouteData, dreams: Library) {
+  const repository = new FakeDreamsRepository()
+  const tracker = new RecordingTracker()
+  const { settings } = await settingsOver()
+  const review = new RecordingReview()
+  AppActions.setPlatform({
+    links: { openInAppWebView: () => Promise.resolve(), openDefault: () => Promise.resolve() },
+    share: { shareText: () => Promise.resolve() },
+    review,
+  })
+  const makeStore = (data: ResultRouteData) =>
+    new ResultStore(
+      data,
+      new ResultReducer(),
+      new ResultEffectHandler(
+        dreams.getDream,
+        new SaveArtworkUseCase(repository, tracker),
+        dreams.storeDream,
+        new ShareArtworkUseCase(repository, tracker),
+        new ShouldShowRatingUseCase(settings),
+      ),
+    )
+  const routes: RouteEntry[] = [
+    {
+      group: 'dream',
+      segment: 'dream',
+      name: 'dream',
+      build: () => ({ key: 'dream', view: <p>prompt screen</p> }),
+    },
+    resultRoute(makeStore),
+  ]
+  // Replaced into the history, so the result page is its only entry: back has nowhere to go.
+  const router = new Router({ routes, initialLocation: '/splash' })
+  router.replace('/dream/results', route)
+  const registry = new ServiceRegistry()
+  registry.addLazySingleton(FileSystemToken, () => new WebFileSystem())
+  registry.addLazySingleton(ClipboardToken, () => ({ setText: () => Promise.resolve() }))
+  const screen = await render(
+    <LocatorProvider locator={new ServiceLocator(registry)}>
+      <RouterView router={router} routes={routes} />
+    </LocatorProvider>,
+  )
+  return { screen, router, repository, review }
+}
+
+describe('ResultPage', () => {
+  it('says so under the app bar when the dream cannot be found', async () => {
+    const { screen } = await openResult(
+      ResultRouteData({ uuid: 'gone', store: false }),
+      await library(),
+    )
+    await expect.element(screen.getByRole('heading', { name: 'New Artwork' })).toBeVisible()
+    await expect.element(screen.getByText('Not found', { exact: true })).toBeVisible()
+  })
+
+  it('answers the system back with its own back and is not popped', async () => {
+    const dreams = await library()
+    const { screen, router } = await openResult(
+      ResultRouteData({ uuid: dreams.shown.uuid, store: false }),
+      dreams,
+    )
+    await expect.element(screen.getByRole('button', { name: 'Retry' })).toBeVisible()
+    router.systemBack()
+    // A pop would have gone to /dream; back, with no entry before this one, stays.
+    expect(router.location).toBe('/dream/results')
+    router.push('/dream')
+    router.push('/dream/results')
+    router.systemBack()
+    expect(router.location).toBe('/dream')
+  })
+
+  it.each([
+    ['with a user it goes on to the profile after the review', true, '/dream/profile', ['review']],
+    ['without a user it asks for one', false, '/dream/results/auth', []],
+  ])(
+    'opened with the store flag, it stores without a tap: %s',
+    async (_, isSignedIn, location, requests) => {
+      const dreams = await library(isSignedIn)
+      const { router, review } = await openResult(
+        ResultRouteData({ uuid: dreams.shown.uuid, store: true }),
+        dreams,
+      )
+      await expect.poll(() => router.location).toBe(location)
+      expect(review.requests).toEqual(requests)
+      // a stored dream is read back from its files; one still waiting stays in memory
+      const [first] = (await dreams.repository.getDream(dreams.shown.uuid)).artworks
+      expect(first?.variant).toBe(isSignedIn ? 'file' : 'memory')
+    },
+  )
+
+  it('the share sheet closes first, then the chosen picture is saved under the overlay', async () => {
+    const dreams = await library()
+    const { shown } = dreams
+    const { screen, repository } = await openResult(
+      ResultRouteData({ uuid: shown.uuid, store: false }),
+      dreams,
+    )
+    await screen.getByRole('button', { name: 'Share' }).click()
+    const sheet = screen.getByRole('dialog', { name: 'share' })
+    await sheet.getByRole('switch', { name: 'Remove watermark' }).click()
+    await sheet.getByRole('button', { name: 'Save' }).click()
+    await expect.element(sheet).not.toBeInTheDocument()
+    await expect.element(screen.getByTestId('loading-overlay')).toBeInTheDocument()
+    expect(repository.savedArtworks).toEqual([shown.artworks[0]])
+    await expect.element(screen.getByTestId('loading-overlay')).not.toBeInTheDocument()
+  })
+})

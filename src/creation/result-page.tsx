@@ -1,0 +1,305 @@
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import IconButton from '@mui/material/IconButton'
+import Typography from '@mui/material/Typography'
+import { useMemo, useState, type ReactNode } from 'react'
+import { startAppAction } from '../account/app-actions'
+import { Async } from '../core/async'
+import { useListenable } from '../core/listenable-builder'
+import { LoadingOverlay } from '../core/loading-overlay'
+import { MaterialIcon } from '../core/material-icon'
+import { useModalSheet } from '../core/modal-sheet'
+import { PanelLayout } from '../core/panel-layout'
+import { notFoundText } from '../core/route-table'
+import { useBackHandler } from '../core/router-view'
+import { useScreenSize } from '../core/screen-size'
+import { locate } from '../core/service-locator'
+import { useSnackBar } from '../core/snack-bar'
+import { StoreHost } from '../core/store-host'
+import { RegularText } from '../core/text-views'
+import { TitledTextField } from '../core/titled-text-field'
+import { reportUncaughtError } from '../core/uncaught-error'
+import { translate } from '../core/translate'
+import { IconRowButton, RowButton } from '../core/row-button'
+import { SelectNotifier, type Listenable } from '../core/value-cell'
+import type { Artwork, Dream } from '../library/dream'
+import { ClipboardToken } from '../platform/clipboard'
+import { svgAssets } from '../resources/svg-assets'
+import { ArtworkCarousel } from './artwork-carousel'
+import type { ResultStore } from './result-store'
+import { ResultAction, ResultEvent, type ResultState } from './result-values'
+
+const appBarHeight = 56
+export const shareSheetRouteName = 'share'
+const copyIcon = 0xe190
+const storeIcon = 0xe047
+
+export type ShareSheetBuilder = (
+  artwork: Artwork,
+  onSave: (artwork: Artwork) => void,
+  onShare: (artwork: Artwork) => void,
+) => ReactNode
+
+export interface ResultContentProps {
+  readonly dream: Dream
+  readonly onStore: (dream: Dream, name: string) => void
+  readonly onShare: (artwork: Artwork) => void
+  readonly onRetry: (dream: Dream) => void
+}
+
+/** Copies the whole prompt, however many lines the screen shows of it. */
+function PromptRow({ prompt, onCopied }: { prompt: string; onCopied: () => void }) {
+  const clipboard = locate(ClipboardToken)
+  return (
+    <ButtonBase
+      aria-label={prompt}
+      onClick={() => {
+        // A refused clipboard announces nothing; it goes to the crash reporter like any stray failure.
+        clipboard.setText(prompt).then(onCopied, reportUncaughtError)
+      }}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, width: '100%', textAlign: 'left' }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <RegularText color="#999999" fontSize={14} maxLines={3}>
+          {prompt}
+        </RegularText>
+      </Box>
+      <MaterialIcon codePoint={copyIcon} size={16} color="grey" />
+    </ButtonBase>
+  )
+}
+
+/** The name field, the prompt, the artworks and the store, retry and share buttons. */
+export function ResultContent({ dream, onStore, onShare, onRetry }: ResultContentProps) {
+  const { height } = useScreenSize()
+  const snackBar = useSnackBar()
+  const [name, setName] = useState(dream.name ?? '')
+  const [selected, setSelected] = useState<Artwork | undefined>(dream.artworks[0])
+  return (
+    <>
+      <PanelLayout
+        headerHeight={height / 4}
+        headerRadii={{ bottomLeft: 50 }}
+        bodyRadii={{ topRight: 50 }}
+        header={
+          <Box sx={{ px: 2, pt: 1, display: 'flex', flexDirection: 'column', alignItems: 'start' }}>
+            <Box sx={{ width: '100%' }}>
+              <TitledTextField
+                title={translate('write_name')}
+                hint={translate('save_hint')}
+                value={name}
+                onChange={setName}
+                borderColor="white"
+                trailing={svgAssets.editIcon.svg({ width: 24, height: 24 })}
+                isTrailingVisible
+                onTrailingTap={() => setName('')}
+              />
+            </Box>
+            <PromptRow
+              prompt={dream.prompt}
+              onCopied={() => snackBar.show(translate('prompt_copied'))}
+            />
+          </Box>
+        }
+        body={
+          <Box
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 1,
+              px: 2,
+              pb: 4,
+            }}
+          >
+            <Box sx={{ mx: -2 }}>
+              <ArtworkCarousel artworks={dream.artworks} onArtworkChanged={setSelected} />
+            </Box>
+            <RowButton
+              label={translate('save_action')}
+              trailing={<MaterialIcon codePoint={storeIcon} color="white" />}
+              onPress={() => onStore(dream, name)}
+            />
+            <IconRowButton
+              label={translate('retry_action')}
+              trailing={svgAssets.retryAltIcon.svg({ width: 24, height: 24 })}
+              onPress={() => onRetry(dream)}
+            />
+            <IconRowButton
+              label={translate('share_action')}
+              trailing={svgAssets.shareAltIcon.svg({ width: 24, height: 24 })}
+              onPress={selected === undefined ? undefined : () => onShare(selected)}
+            />
+          </Box>
+        }
+      />
+      {snackBar.view}
+    </>
+  )
+}
+
+function ResultAppBar({ onSettingsTap }: { onSettingsTap: () => void }) {
+  return (
+    <Box
+      component="header"
+      sx={{
+        height: appBarHeight,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        px: 2,
+        bgcolor: 'primary.main',
+      }}
+    >
+      <Typography component="h1" sx={{ color: 'white', fontSize: 28, fontWeight: 600 }}>
+        {translate('new_artwork')}
+      </Typography>
+      <IconButton aria-label="settings" onClick={onSettingsTap}>
+        {svgAssets.settingIcon.svg()}
+      </IconButton>
+    </Box>
+  )
+}
+
+type SheetChoice = { readonly kind: 'save' | 'share'; readonly artwork: Artwork }
+
+function ResultBody({
+  state,
+  dispatch,
+  onRetry,
+  shareSheetBuilder,
+}: {
+  state: Listenable<ResultState>
+  dispatch: (action: ResultAction) => void
+  onRetry: (dream: Dream) => void
+  shareSheetBuilder: ShareSheetBuilder
+}) {
+  const dreamCell = useMemo(() => new SelectNotifier((s: ResultState) => s.dream, state), [state])
+  const dream = useListenable(dreamCell)
+  const sheets = useModalSheet()
+  const openShareSheet = async (artwork: Artwork) => {
+    // The sheet is closed first; only then does the chosen picture go to the store.
+    const choice = await sheets.open<SheetChoice>(shareSheetRouteName, (close) =>
+      shareSheetBuilder(
+        artwork,
+        (chosen) => close({ kind: 'save', artwork: chosen }),
+        (chosen) => close({ kind: 'share', artwork: chosen }),
+      ),
+    )
+    if (choice === undefined) return
+    dispatch(
+      choice.kind === 'save'
+        ? ResultAction.onDownload({ artwork: choice.artwork })
+        : ResultAction.onShare({ artwork: choice.artwork }),
+    )
+  }
+  const body = Async.when(dream, {
+    undefined: () => null,
+    error: () => (
+      <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+        {notFoundText}
+      </Box>
+    ),
+    success: ({ value }) => (
+      <ResultContent
+        key={value.uuid}
+        dream={value}
+        onStore={(stored, name) => dispatch(ResultAction.onStore({ dream: stored, name }))}
+        onShare={(artwork) => void openShareSheet(artwork)}
+        onRetry={onRetry}
+      />
+    ),
+  })
+  return (
+    <>
+      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+      {sheets.view}
+    </>
+  )
+}
+
+function ResultFrame({
+  state,
+  dispatch,
+  onRetry,
+  onSettingsTap,
+  shareSheetBuilder,
+}: {
+  state: Listenable<ResultState>
+  dispatch: (action: ResultAction) => void
+  onRetry: (dream: Dream) => void
+  onSettingsTap: () => void
+  shareSheetBuilder: ShareSheetBuilder
+}) {
+  const saving = useMemo(() => new SelectNotifier((s: ResultState) => s.saving, state), [state])
+  return (
+    <LoadingOverlay
+      isLoading={saving}
+      child={
+        <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+          <ResultAppBar onSettingsTap={onSettingsTap} />
+          <ResultBody
+            state={state}
+            dispatch={dispatch}
+            onRetry={onRetry}
+            shareSheetBuilder={shareSheetBuilder}
+          />
+        </Box>
+      }
+    />
+  )
+}
+
+export interface ResultPageProps {
+  readonly store: ResultStore
+  readonly onBack: () => void
+  readonly onStoreSuccess: () => void
+  readonly onUserRequired: () => void
+  readonly onRetry: (dream: Dream) => void
+  readonly onSettingsTap: () => void
+  readonly shareSheetBuilder: ShareSheetBuilder
+}
+
+/** One dream: name it and store it, create again from its prompt, or save or share a picture. */
+export function ResultPage({
+  store,
+  onBack,
+  onStoreSuccess,
+  onUserRequired,
+  onRetry,
+  onSettingsTap,
+  shareSheetBuilder,
+}: ResultPageProps) {
+  useBackHandler(onBack)
+  return (
+    <StoreHost
+      store={store}
+      builder={(state, dispatch) => (
+        <ResultFrame
+          state={state}
+          dispatch={dispatch}
+          onRetry={onRetry}
+          onSettingsTap={onSettingsTap}
+          shareSheetBuilder={shareSheetBuilder}
+        />
+      )}
+      onEvent={(event: ResultEvent) =>
+        ResultEvent.when(event, {
+          onShowRating: () => {
+            startAppAction((actions) => actions.requestReview())
+            return null
+          },
+          onStoreSuccess: () => {
+            onStoreSuccess()
+            return null
+          },
+          onUserRequired: () => {
+            onUserRequired()
+            return null
+          },
+        })
+      }
+    />
+  )
+}

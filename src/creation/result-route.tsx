@@ -1,0 +1,65 @@
+import Box from '@mui/material/Box'
+import { lazy, Suspense } from 'react'
+import { lazyPage } from '../core/lazy-page'
+import { pageKeys } from '../core/page-keys'
+import {
+  AuthRouteData,
+  isResultRouteData,
+  PromptRouteData,
+  type ResultRouteData,
+} from '../core/route-data'
+import type { RouteEntry } from '../core/route-table'
+import { pathSegments, withoutSegment } from '../core/route-target'
+import type { ShareSheetBuilder } from './result-page'
+import type { ResultStore } from './result-store'
+
+// The page and its sheet load on first use, each in its own chunk.
+export const resultPage = lazyPage(() => import('./result-page').then((m) => m.ResultPage))
+const ShareSheet = lazy(() => import('./share-sheet').then((m) => ({ default: m.ShareSheet })))
+
+const shareSheetBuilder: ShareSheetBuilder = (artwork, onSave, onShare) => (
+  <Suspense fallback={<Box sx={{ height: 420 }} />}>
+    <ShareSheet artwork={artwork} onSave={onSave} onShare={onShare} />
+  </Suspense>
+)
+
+/** "results": one dream, with a new result store at each build; only with a `ResultRouteData`. */
+export function resultRoute(makeStore: (route: ResultRouteData) => ResultStore): RouteEntry {
+  return {
+    group: 'dream',
+    segment: 'results',
+    name: 'results',
+    when: isResultRouteData,
+    build: ({ routeData, navigation }) => {
+      // `when` has let only a ResultRouteData through.
+      const route = routeData as ResultRouteData
+      return {
+        key: pageKeys.results(route.uuid, route.store),
+        view: (
+          <resultPage.View
+            store={makeStore(route)}
+            onBack={() => navigation.back()}
+            onStoreSuccess={() => {
+              // Opened from the gallery: back to it; otherwise on to the user's profile.
+              if (pathSegments(navigation.location).includes('user')) navigation.back()
+              else navigation.replace(withoutSegment(navigation.location, 'results', 'profile'))
+            }}
+            onUserRequired={() => navigation.push('auth', AuthRouteData({ uuid: route.uuid }))}
+            onRetry={(dream) =>
+              navigation.replace(
+                '/dream',
+                PromptRouteData({
+                  prompt: dream.prompt,
+                  uuid: dream.uuid,
+                  modifiers: dream.modifiers,
+                }),
+              )
+            }
+            onSettingsTap={() => navigation.push('settings')}
+            shareSheetBuilder={shareSheetBuilder}
+          />
+        ),
+      }
+    },
+  }
+}
