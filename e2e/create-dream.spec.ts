@@ -1,45 +1,16 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import {
+  create,
+  createButton,
+  finishTutorial,
+  firstRun,
+  path,
+  promptField,
+  tutorialTitle,
+} from './prompt-road'
 
 const serviceUrl = () => process.env.LUMETRA_SERVICE_URL ?? ''
-const path = (page: Page) => new URL(page.url()).pathname
-
-const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' })
-const createButton = (page: Page) => page.getByRole('button', { name: /Generate/ })
-const promptField = (page: Page) => page.getByPlaceholder('Anything · Any detail · Any your Dreams')
-const tutorialTitle = (page: Page) => page.locator('.driver-popover-title')
-
-/** From a fresh profile through consent and the app-open test ad to the prompt screen. */
-async function firstRun(page: Page) {
-  await page.goto('/')
-  await page.getByRole('button', { name: 'Accept' }).click()
-  await page.getByRole('button', { name: 'Close ad' }).click()
-  await expect.poll(() => path(page)).toBe('/dream')
-}
-
-/** Taps through the four steps; each tap lands on the overlay, never on the page under it. */
-async function finishTutorial(page: Page) {
-  const titles: string[] = []
-  for (let step = 0; step < 4; step++) {
-    await expect(tutorialTitle(page)).toBeVisible()
-    const title = (await tutorialTitle(page).textContent()) ?? ''
-    titles.push(title)
-    await page.mouse.click(200, 880)
-    if (step < 3) await expect(tutorialTitle(page)).not.toHaveText(title)
-  }
-  await expect(page.locator('.driver-overlay')).toHaveCount(0)
-  return titles
-}
-
-/** Types a prompt and creates; an interstitial that comes first is closed. */
-async function create(page: Page, prompt: string) {
-  await promptField(page).fill(prompt)
-  await createButton(page).click()
-  const ad = testAd(page)
-  const waiting = page.getByText(/on Queue|Running/)
-  await expect(ad.or(waiting).first()).toBeVisible()
-  if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click()
-}
 
 /** The bodies of the creation requests, as the app's own request log prints them. */
 function recordCreations(page: Page): unknown[] {

@@ -1,9 +1,6 @@
-import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
-import IconButton from '@mui/material/IconButton'
-import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
 import { useTheme } from '@mui/material/styles'
 import { useCallback, useMemo, useState, type ReactNode } from 'react'
@@ -19,6 +16,7 @@ import { useSnackBar } from '../core/snack-bar'
 import { smallSpinner } from '../core/spinners/small-spinner'
 import { StoreHost } from '../core/store-host'
 import { CaptionText, RegularText } from '../core/text-views'
+import { appBarHeight, TitleAppBar } from '../core/title-app-bar'
 import { TitledTextField } from '../core/titled-text-field'
 import { translate } from '../core/translate'
 import { SelectNotifier, ValueCell, type Listenable } from '../core/value-cell'
@@ -47,7 +45,6 @@ import {
 import { WaitingView } from './waiting-view'
 
 export const homePageLogArea = 'HomePage'
-export const topBarHeight = 56
 const createIcon = 0xeb07
 const ignoreTap = () => undefined
 
@@ -264,23 +261,6 @@ export function PromptEditor({
   )
 }
 
-function HomeAppBar({ onProfile }: { onProfile: () => void }) {
-  return (
-    <AppBar position="static" elevation={0}>
-      <Toolbar
-        sx={{ height: topBarHeight, minHeight: topBarHeight, justifyContent: 'space-between' }}
-      >
-        <Typography component="h1" sx={{ color: 'white', fontSize: 28, fontWeight: 600 }}>
-          {translate('app_title')}
-        </Typography>
-        <IconButton aria-label={translate('search_your_artwork')} onClick={onProfile}>
-          {svgAssets.premiunIcon.svg({ width: 24, height: 24 })}
-        </IconButton>
-      </Toolbar>
-    </AppBar>
-  )
-}
-
 function HomeFrame({
   state,
   dispatch,
@@ -326,9 +306,17 @@ function HomeFrame({
   return (
     <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       {isIdle ? (
-        <HomeAppBar onProfile={onProfile} />
+        <TitleAppBar
+          title={translate('app_title')}
+          action={{
+            // No text names the profile; the gallery it leads to is named so.
+            label: translate('search_your_artwork'),
+            icon: svgAssets.premiunIcon.svg({ width: 24, height: 24 }),
+            onTap: onProfile,
+          }}
+        />
       ) : (
-        <Box sx={{ height: topBarHeight, flexShrink: 0 }} />
+        <Box sx={{ height: appBarHeight, flexShrink: 0 }} />
       )}
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
     </Box>

@@ -1,7 +1,5 @@
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
-import IconButton from '@mui/material/IconButton'
-import Typography from '@mui/material/Typography'
 import { useMemo, useState, type ReactNode } from 'react'
 import { startAppAction } from '../account/app-actions'
 import { Async } from '../core/async'
@@ -19,6 +17,7 @@ import { StoreHost } from '../core/store-host'
 import { RegularText } from '../core/text-views'
 import { TitledTextField } from '../core/titled-text-field'
 import { reportUncaughtError } from '../core/uncaught-error'
+import { TitleAppBar } from '../core/title-app-bar'
 import { translate } from '../core/translate'
 import { IconRowButton, RowButton } from '../core/row-button'
 import { SelectNotifier, type Listenable } from '../core/value-cell'
@@ -29,7 +28,6 @@ import { ArtworkCarousel } from './artwork-carousel'
 import type { ResultStore } from './result-store'
 import { ResultAction, ResultEvent, type ResultState } from './result-values'
 
-const appBarHeight = 56
 export const shareSheetRouteName = 'share'
 const copyIcon = 0xe190
 const storeIcon = 0xe047
@@ -138,30 +136,6 @@ export function ResultContent({ dream, onStore, onShare, onRetry }: ResultConten
   )
 }
 
-function ResultAppBar({ onSettingsTap }: { onSettingsTap: () => void }) {
-  return (
-    <Box
-      component="header"
-      sx={{
-        height: appBarHeight,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        px: 2,
-        bgcolor: 'primary.main',
-      }}
-    >
-      <Typography component="h1" sx={{ color: 'white', fontSize: 28, fontWeight: 600 }}>
-        {translate('new_artwork')}
-      </Typography>
-      <IconButton aria-label="settings" onClick={onSettingsTap}>
-        {svgAssets.settingIcon.svg()}
-      </IconButton>
-    </Box>
-  )
-}
-
 type SheetChoice = { readonly kind: 'save' | 'share'; readonly artwork: Artwork }
 
 function ResultBody({
@@ -238,7 +212,14 @@ function ResultFrame({
       isLoading={saving}
       child={
         <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-          <ResultAppBar onSettingsTap={onSettingsTap} />
+          <TitleAppBar
+            title={translate('new_artwork')}
+            action={{
+              label: translate('settings_title'),
+              icon: svgAssets.settingIcon.svg({ width: 24, height: 24 }),
+              onTap: onSettingsTap,
+            }}
+          />
           <ResultBody
             state={state}
             dispatch={dispatch}

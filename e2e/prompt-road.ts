@@ -1,0 +1,48 @@
+import type { Page } from '@playwright/test'
+import { expect } from './fixtures'
+
+/** The path the browser's address shows. */
+export const path = (page: Page) => new URL(page.url()).pathname
+
+export const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' })
+export const createButton = (page: Page) => page.getByRole('button', { name: /Generate/ })
+export const promptField = (page: Page) =>
+  page.getByPlaceholder('Anything · Any detail · Any your Dreams')
+export const tutorialTitle = (page: Page) => page.locator('.driver-popover-title')
+
+/** From a fresh profile through consent and the app-open test ad to the prompt screen. */
+export async function firstRun(page: Page) {
+  await page.goto('/')
+  await page.getByRole('button', { name: 'Accept' }).click()
+  await expect(testAd(page)).toBeVisible()
+  await page.getByRole('button', { name: 'Close ad' }).click()
+  await expect.poll(() => path(page)).toBe('/dream')
+}
+
+/**
+ * Taps through the four steps and gives back their titles. Each tap waits for the step before it
+ * to give way, so no tap is spent on a fading step; every tap lands on the overlay.
+ */
+export async function finishTutorial(page: Page): Promise<string[]> {
+  const titles: string[] = []
+  for (let step = 0; step < 4; step++) {
+    await expect(tutorialTitle(page)).toBeVisible()
+    const title = (await tutorialTitle(page).textContent()) ?? ''
+    titles.push(title)
+    await page.mouse.click(200, 880)
+    if (step < 3) await expect(tutorialTitle(page)).not.toHaveText(title)
+  }
+  await expect(page.locator('.driver-overlay')).toHaveCount(0)
+  return titles
+}
+
+/** Types a prompt and creates; an interstitial that comes first is closed. */
+export async function create(page: Page, prompt: string) {
+  await promptField(page).fill(prompt)
+  await createButton(page).click()
+  const started = page
+    .getByText(/on Queue|Running/)
+    .or(page.getByRole('heading', { name: 'New Artwork' }))
+  await expect(testAd(page).or(started).first()).toBeVisible()
+  if (await testAd(page).isVisible()) await page.getByRole('button', { name: 'Close ad' }).click()
+}
