@@ -82,28 +82,20 @@ function countPictureDownloads(): string[] {
 }
 
 describe('createArtworks', () => {
-  // Twelve pictures drawn and four decoded: work, not waiting, so a busy machine gets more time.
-  it(
-    'makes one 512 by 512 PNG artwork per picture, the same for the same request',
-    { timeout: 30_000 },
-    async () => {
-      const source = sourceOf()
-      const artworks = await source.createArtworks('a harbour at dawn', ['bokeh_effect'])
-      expect(artworks).toHaveLength(4)
-      for (const artwork of artworks) {
-        const { buffer, heigth, width } = memory(artwork)
-        expect([heigth, width]).toEqual([512, 512])
-        const png = decode(buffer)
-        expect([png.width, png.height]).toEqual([512, 512])
-      }
-      expectSameArtworks(
-        await source.createArtworks('a harbour at dawn', ['bokeh_effect']),
-        artworks,
-      )
-      const other = await source.createArtworks('a harbour at dawn', ['neon_effect'])
-      other.forEach((artwork, i) => expect(artwork.equals(artworks[i])).toBe(false))
-    },
-  )
+  it('makes one 512 by 512 PNG artwork per picture, the same for the same request', async () => {
+    const source = sourceOf()
+    const artworks = await source.createArtworks('a harbour at dawn', ['bokeh_effect'])
+    expect(artworks).toHaveLength(4)
+    for (const artwork of artworks) {
+      const { buffer, heigth, width } = memory(artwork)
+      expect([heigth, width]).toEqual([512, 512])
+      const png = decode(buffer)
+      expect([png.width, png.height]).toEqual([512, 512])
+    }
+    expectSameArtworks(await source.createArtworks('a harbour at dawn', ['bokeh_effect']), artworks)
+    const other = await source.createArtworks('a harbour at dawn', ['neon_effect'])
+    other.forEach((artwork, i) => expect(artwork.equals(artworks[i])).toBe(false))
+  })
 
   it('sends no modifiers as an empty list, which the service accepts', async () => {
     await expect(sourceOf().createArtworks('a harbour at dawn', [])).resolves.toHaveLength(4)
