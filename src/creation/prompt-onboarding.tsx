@@ -91,8 +91,11 @@ export function PromptOnboarding({ targets, onFinished, children }: PromptOnboar
           disableActiveInteraction: true,
           showButtons: [],
           popoverClass: onboardingPopoverClass,
-          onDestroyed: () => {
+          // The end of the last step, also when it is tapped mid-animation: the library skips its
+          // destroyed hook while no step is active, but always asks here first.
+          onDestroyStarted: () => {
             running.current = null
+            tour.destroy()
             finished.current()
           },
         })
@@ -107,9 +110,8 @@ export function PromptOnboarding({ targets, onFinished, children }: PromptOnboar
     () => () => {
       const tour = running.current
       running.current = null
-      if (tour === null) return
-      tour.setConfig({ ...tour.getConfig(), onDestroyed: undefined })
-      tour.destroy()
+      // Destroyed through the API, the tour does not ask `onDestroyStarted`.
+      tour?.destroy()
     },
     [],
   )
