@@ -2,6 +2,7 @@ import { driver, type Driver } from 'driver.js'
 import 'driver.js/dist/driver.css'
 import './prompt-onboarding.css'
 import { createContext, use, useEffect, useMemo, useRef, type ReactNode } from 'react'
+import { useIsTopPage } from '../core/router-view'
 import { translate } from '../core/translate'
 
 /** The four targets, in step order: prompt field, ready-made looks, build your style, create. */
@@ -47,7 +48,9 @@ const OverlayContext = createContext<Overlay | null>(null)
 /** Starts the tutorial of the overlay above; does nothing where there is none. */
 export function useStartOnboarding(): () => void {
   const overlay = use(OverlayContext)
-  return overlay?.start ?? noOverlay
+  // The overlay covers the whole screen: a page under another one must not put it up.
+  const isTop = useIsTopPage()
+  return (isTop ? overlay?.start : undefined) ?? noOverlay
 }
 
 const noOverlay = () => undefined
