@@ -69,8 +69,10 @@ describe('the worker driver on OPFS', () => {
     const opened = second.open(path)
     const read = second.all('SELECT v FROM shared;')
     await reach(second, 'waitingForOtherTab')
-    const held = await navigator.locks.query()
-    expect(held.pending?.map((lock) => lock.name)).toContain(sqliteLockName)
+    // The worker says it waits before its queued request reaches the lock manager.
+    await expect
+      .poll(async () => (await navigator.locks.query()).pending?.map((lock) => lock.name))
+      .toContain(sqliteLockName)
 
     await first.run('INSERT INTO shared (v) VALUES (?);', ['still the first tab'])
     await first.close()
