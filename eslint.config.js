@@ -42,6 +42,8 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/consistent-type-imports': 'error',
+      // Method-style members are checked bivariantly, so an implementation could narrow a parameter.
+      '@typescript-eslint/method-signature-style': ['error', 'property'],
     },
   },
   {

@@ -5,6 +5,7 @@ import { browserDependencies } from './tools/browser-deps.ts'
 import { chromiumLaunchOptions } from './tools/chromium.ts'
 import { playwright } from '@vitest/browser-playwright'
 import { authBrowserCommands } from './tools/auth-browser-commands.ts'
+import { mediaBrowserCommands } from './tools/media-browser-commands.ts'
 
 // One Auth emulator for the whole run, shared by both projects; tests read its host with inject().
 const authEmulatorSetup = './tools/auth-emulator-setup.ts'
@@ -73,7 +74,7 @@ export default defineConfig({
             }),
             instances: [{ browser: 'chromium' }],
             screenshotFailures: false,
-            commands: authBrowserCommands,
+            commands: { ...authBrowserCommands, ...mediaBrowserCommands },
           },
         },
       },

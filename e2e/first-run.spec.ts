@@ -11,7 +11,7 @@ async function recordPaths(page: Page): Promise<string[]> {
   })
   await page.addInitScript(() => {
     const report = () =>
-      (window as unknown as { recordPath(at: string): void }).recordPath(location.pathname)
+      (window as unknown as { recordPath: (at: string) => void }).recordPath(location.pathname)
     for (const method of ['pushState', 'replaceState'] as const) {
       const original = history[method].bind(history)
       history[method] = (...args: Parameters<History['pushState']>) => {

@@ -3,7 +3,7 @@ import { createServer } from 'node:net'
 
 export interface OwnedProcess {
   readonly pid: number
-  stop(): Promise<void>
+  stop: () => Promise<void>
 }
 
 /** Asks the kernel for a loopback port nobody holds right now. */

@@ -17,6 +17,13 @@ test.describe('entering the app by address', () => {
     })
   }
 
+  test('an address that starts with two slashes stays on this site', async ({ page, baseURL }) => {
+    // Joined by hand: resolved against the base, "//evil.example/x" would leave the site.
+    await page.goto(`${baseURL}//evil.example/x`)
+    await expect(page.getByText('Not found', { exact: true })).toBeVisible()
+    expect(page.url()).toBe(`${baseURL}/evil.example/x`)
+  })
+
   test('an address that names no page shows "Not found"', async ({ page }) => {
     await page.goto('/abc')
     await expect(page.getByText('Not found', { exact: true })).toBeVisible()

@@ -1,8 +1,6 @@
 import { z } from 'zod'
-import { drawArt } from './art'
 import type { Fault, ServedRoute } from './faults'
 import { HttpError, errorReply, jsonReply, pngReply, type Reply } from './http'
-import { encodePng } from './png'
 import { hasProfanity } from './profanity'
 import { pictureSeed } from './random'
 import { suggestions } from './suggestions'
@@ -42,9 +40,8 @@ export function pictureSeedOf(path: string): number | undefined {
   return hex === undefined ? undefined : parseInt(hex, 16)
 }
 
-export function pictureBytes(settings: ApiSettings, seed: number): Uint8Array {
-  return encodePng(drawArt(seed, settings.size, settings.size))
-}
+/** The PNG bytes of these seeds' pictures at the service's size, drawn off the event loop. */
+export type DrawPictures = (seeds: readonly number[]) => Promise<readonly Uint8Array[]>
 
 // Keys a fault reshapes when the order names none.
 const defaultWrongType: Record<ServedRoute, readonly [string, unknown]> = {
@@ -92,24 +89,35 @@ function base64Lines(text: string): string {
   return (text.match(/.{1,76}/g) ?? []).join('\n')
 }
 
-/** POST "/": the request's pictures, drawn from its prompt and modifiers. */
-export function createArtworks(
+/** The picture strings of a creation: addresses, broken text, or the drawn pictures in base64. */
+async function pictureStrings(
   settings: ApiSettings,
+  draw: DrawPictures,
+  seeds: readonly number[],
+  fault: Fault | undefined,
+): Promise<string[]> {
+  if (fault?.kind === 'url') return seeds.map((seed) => pictureUrl(settings, seed))
+  if (fault?.kind === 'invalidBase64') return seeds.map((seed) => `!!${seedHex(seed)}*not*base64`)
+  const drawn = await draw(seeds)
+  return drawn.map((bytes) => {
+    const text = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('base64')
+    return fault?.kind === 'base64Lines' ? base64Lines(text) : text
+  })
+}
+
+/** POST "/": the request's pictures, drawn from its prompt and modifiers. */
+export async function createArtworks(
+  settings: ApiSettings,
+  draw: DrawPictures,
   request: ArtworkRequest,
   fault: Fault | undefined,
-): Reply {
+): Promise<Reply> {
   const count = fault?.kind === 'pictureCount' ? fault.count : settings.pictureCount
   const seeds = Array.from({ length: count }, (_, i) =>
     pictureSeed(request.prompt, request.modifiers, i),
   )
-  const asUrls = fault?.kind === 'url'
-  const pictures = seeds.map((seed) => {
-    if (asUrls) return pictureUrl(settings, seed)
-    if (fault?.kind === 'invalidBase64') return `!!${seedHex(seed)}*not*base64`
-    const text = Buffer.from(pictureBytes(settings, seed)).toString('base64')
-    return fault?.kind === 'base64Lines' ? base64Lines(text) : text
-  })
-  const mime = fault?.kind === 'mime' ? fault.mime : asUrls ? 'url' : 'base64'
+  const pictures = await pictureStrings(settings, draw, seeds, fault)
+  const mime = fault?.kind === 'mime' ? fault.mime : fault?.kind === 'url' ? 'url' : 'base64'
   return answer('create', { pictures, height: settings.size, width: settings.size, mime }, fault)
 }
 
@@ -145,12 +153,16 @@ export function validatePrompt(request: ValidationRequest, fault: Fault | undefi
 }
 
 /** GET "/pictures/<seed>.png", where only the generic status and content-type faults apply. */
-export function servePicture(settings: ApiSettings, seed: number, fault: Fault | undefined): Reply {
-  if (fault?.kind === 'status') {
-    return fault.validBody
-      ? { ...pngReply(pictureBytes(settings, seed)), status: fault.status }
-      : errorReply(fault.status, 'injected fault')
+export async function servePicture(
+  draw: DrawPictures,
+  seed: number,
+  fault: Fault | undefined,
+): Promise<Reply> {
+  if (fault?.kind === 'status' && !fault.validBody) {
+    return errorReply(fault.status, 'injected fault')
   }
-  const reply = pngReply(pictureBytes(settings, seed))
+  const [bytes = new Uint8Array()] = await draw([seed])
+  const reply = pngReply(bytes)
+  if (fault?.kind === 'status') return { ...reply, status: fault.status }
   return fault?.kind === 'contentType' ? { ...reply, contentType: fault.contentType } : reply
 }

@@ -1,14 +1,16 @@
 import { decode } from 'fast-png'
+import { request as httpRequest } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createService, type RunningService } from './server'
 
 let service: RunningService
+const json = { 'content-type': 'application/json' }
 const request = { prompt: 'a lantern in fog', modifiers: ['dim_light'] }
 
 function control(method: 'POST' | 'DELETE' | 'GET', body?: unknown): Promise<Response> {
   return fetch(`${service.url}/__control/faults`, {
     method,
-    body: body === undefined ? null : JSON.stringify(body),
+    ...(body === undefined ? {} : { headers: json, body: JSON.stringify(body) }),
   })
 }
 
@@ -19,11 +21,16 @@ async function queue(fault: Record<string, unknown>): Promise<void> {
 
 const calls = {
   create: () =>
-    fetch(`${service.url}/lumetra/api/v2/`, { method: 'POST', body: JSON.stringify(request) }),
+    fetch(`${service.url}/lumetra/api/v2/`, {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify(request),
+    }),
   suggestions: () => fetch(`${service.url}/lumetra/api/v2/suggestions`),
   validator: () =>
     fetch(`${service.url}/lumetra/api/v2/prompt-validator/`, {
       method: 'POST',
+      headers: json,
       body: JSON.stringify({ prompt: 'a lantern' }),
     }),
 }
@@ -214,5 +221,65 @@ describe('control API', () => {
     ['zero times', { kind: 'hangup', times: 0 }],
   ])('refuses %s with 400', async (_case, body) => {
     expect((await control('POST', body)).status).toBe(400)
+  })
+})
+
+/** A control request under a Host header of our choosing, which fetch does not let us set. */
+function controlAs(host: string, method: string, body = ''): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(
+      `${service.url}/__control/faults`,
+      { method, headers: { host, ...json } },
+      (response) => {
+        response.resume()
+        resolve(response.statusCode ?? 0)
+      },
+    )
+    sent.on('error', reject)
+    sent.end(body)
+  })
+}
+
+const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`
+
+describe('control API guards', () => {
+  it.each([
+    ['127.0.0.1 with a port', '127.0.0.1:9', 201],
+    ['localhost without a port', 'localhost', 201],
+    ['LOCALHOST in capitals', 'LOCALHOST:80', 201],
+    ['[::1] with a port', '[::1]:8787', 201],
+    ['a foreign name', 'evil.example', 403],
+    ['a foreign name with the service port', 'evil.example:8787', 403],
+    ['a name that starts like loopback', '127.0.0.1.evil.example', 403],
+    ['a name that ends like loopback', 'evil-localhost', 403],
+    ['another loopback address', '127.0.0.2', 403],
+  ])('under %s (%j) answers %i and queues only then', async (_case, host, status) => {
+    expect(await controlAs(host, 'POST', JSON.stringify({ kind: 'hangup' }))).toBe(status)
+    expect(await controlAs(host, 'GET')).toBe(status === 201 ? 200 : 403)
+    const listed = (await (await control('GET')).json()) as { faults: unknown[] }
+    expect(listed.faults).toHaveLength(status === 201 ? 1 : 0)
+  })
+
+  it('refuses a fault order that is not sent as JSON with 415', async () => {
+    const response = await fetch(`${service.url}/__control/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ kind: 'hangup' }),
+    })
+    expect(response.status).toBe(415)
+    expect(await response.json()).toHaveProperty('error')
+  })
+
+  it.each([
+    ['nested to the limit is taken', nested(15), 201],
+    ['nested one level past it is refused', nested(16), 400],
+    ['nested twenty thousand deep is refused', nested(20_000), 400],
+  ])('a fault value %s', async (_case, value, status) => {
+    const response = await fetch(`${service.url}/__control/faults`, {
+      method: 'POST',
+      headers: json,
+      body: `{"kind":"wrongType","value":${value}}`,
+    })
+    expect(response.status).toBe(status)
+    expect((await control('GET')).status).toBe(200)
   })
 })

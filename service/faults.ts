@@ -64,8 +64,26 @@ export interface QueuedFault {
   readonly times: number
 }
 
+// Fault values are checked recursively; a deeper order would overflow the stack.
+const faultOrderDepthLimit = 16
+
+/** Whether a parsed JSON value nests arrays or objects deeper than the limit; asks without recursion. */
+function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]]
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, depth] = next
+    if (typeof item !== 'object' || item === null) continue
+    if (depth >= limit) return true
+    for (const child of Object.values(item)) pending.push([child, depth + 1])
+  }
+  return false
+}
+
 /** Reads a control request: one fault, plus the optional "route" and "times" beside its kind. */
 export function parseFaultOrder(body: unknown): QueuedFault | string {
+  if (nestsDeeperThan(body, faultOrderDepthLimit)) {
+    return `a fault order may nest at most ${faultOrderDepthLimit} levels`
+  }
   const fault = faultSchema.safeParse(body)
   if (!fault.success) return z.prettifyError(fault.error)
   const order = orderSchema.safeParse(body)

@@ -1,4 +1,9 @@
-import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http'
+import {
+  STATUS_CODES,
+  type IncomingMessage,
+  type OutgoingHttpHeaders,
+  type ServerResponse,
+} from 'node:http'
 
 export const jsonContentType = 'application/json; charset=utf-8'
 
@@ -53,6 +58,28 @@ export function send(
   response.end(body)
 }
 
+/**
+ * A JSON error as raw response text, for a connection whose request could not even be parsed, so
+ * no response object exists; the connection closes after it.
+ */
+export function rawErrorResponse(status: number, message: string): string {
+  const body = JSON.stringify({ error: message })
+  return [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}`,
+    `content-type: ${jsonContentType}`,
+    `content-length: ${Buffer.byteLength(body)}`,
+    'connection: close',
+    '',
+    body,
+  ].join('\r\n')
+}
+
+/** JSON media types, as "application/json", "text/json" or any "+json" suffix, with parameters. */
+export function isJsonMediaType(header: string | undefined): boolean {
+  const type = header?.split(';')[0]?.trim().toLowerCase() ?? ''
+  return type === 'application/json' || type === 'text/json' || type.endsWith('+json')
+}
+
 /** Reads the whole body, refusing with 413 as soon as it passes the limit. */
 export function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -82,6 +109,15 @@ export function parseJson(body: Buffer): unknown {
 }
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]'])
+const loopbackHostHeader = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i
+
+/**
+ * Whether a Host header names this machine's loopback, with any port. A page on a rebound name
+ * reaches us with its own name here, whatever address that name now points to.
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  return host !== undefined && loopbackHostHeader.test(host)
+}
 
 /** CORS headers for a page served from loopback (any port or scheme); none for other origins. */
 export function corsHeaders(origin: string | undefined): OutgoingHttpHeaders {

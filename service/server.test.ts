@@ -1,4 +1,6 @@
 import { decode } from 'fast-png'
+import { createHash } from 'node:crypto'
+import { connect } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { flaggedWords } from './profanity'
 import { createService, type RunningService } from './server'
@@ -84,6 +86,36 @@ describe('create', () => {
     expect(response.status).toBe(400)
     expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8')
     expect(await response.json()).toHaveProperty('error')
+  })
+
+  it.each([
+    ['no content type', {}],
+    ['text/plain', { 'content-type': 'text/plain;charset=UTF-8' }],
+    ['a form', { 'content-type': 'application/x-www-form-urlencoded' }],
+  ])(
+    'refuses a JSON text sent with %s with a JSON 415 on every POST route',
+    async (_case, headers) => {
+      for (const path of ['/', '/prompt-validator/']) {
+        const response = await fetch(api(path), {
+          method: 'POST',
+          headers,
+          body: new TextEncoder().encode(JSON.stringify({ prompt: 'x', modifiers: [] })),
+        })
+        expect(response.status).toBe(415)
+        expect(await response.json()).toHaveProperty('error')
+      }
+    },
+  )
+
+  it('takes a "+json" media type as JSON', async () => {
+    const response = await post(
+      '/',
+      { prompt: 'x', modifiers: [] },
+      {
+        'content-type': 'application/vnd.lumetra+json',
+      },
+    )
+    expect(response.status).toBe(200)
   })
 
   it('ignores keys it does not know', async () => {
@@ -188,12 +220,93 @@ describe('serving rules', () => {
   })
 })
 
+/** Sends raw bytes on a fresh connection and collects everything until the service closes it. */
+function exchange(text: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(new URL(service.url).port), '127.0.0.1')
+    let received = ''
+    socket.on('data', (chunk: Buffer) => (received += chunk.toString('utf8')))
+    socket.on('close', () => resolve(received))
+    socket.on('error', reject)
+    socket.write(text)
+  })
+}
+
+describe('HTTP', () => {
+  it.each([
+    ['a picture', '/pictures/0000002a.png'],
+    ['a thumbnail', '/assets/images/keywords-thumbs/sd/bokeh-effect.jpg'],
+  ])('answers HEAD on %s with the headers of GET and no body', async (_case, path) => {
+    const get = await fetch(`${service.url}${path}`)
+    const head = await fetch(`${service.url}${path}`, { method: 'HEAD' })
+    expect(head.status).toBe(200)
+    expect(head.headers.get('content-type')).toBe('image/png')
+    expect(head.headers.get('content-length')).toBe(String((await get.arrayBuffer()).byteLength))
+    expect((await head.arrayBuffer()).byteLength).toBe(0)
+  })
+
+  it('answers HEAD on suggestions as JSON and names HEAD where GET is allowed', async () => {
+    const head = await fetch(api('/suggestions'), { method: 'HEAD' })
+    expect(head.status).toBe(200)
+    expect(head.headers.get('content-type')).toBe('application/json; charset=utf-8')
+    const wrong = await fetch(api('/suggestions'), { method: 'PUT', body: '{}' })
+    expect(wrong.headers.get('allow')).toBe('GET, HEAD')
+  })
+
+  it.each([
+    ['a header line without a colon', 'GET / HTTP/1.1\r\nHost: x\r\nbad header\r\n\r\n'],
+    ['a request line that is not HTTP', 'HELLO\r\n\r\n'],
+    [
+      'a content length that is not a number',
+      'POST / HTTP/1.1\r\nHost: x\r\nContent-Length: ten\r\n\r\n',
+    ],
+  ])('answers %s with a JSON 400 and closes the connection', async (_case, text) => {
+    const received = await exchange(text)
+    const [head = '', body] = received.split('\r\n\r\n')
+    expect(head.split('\r\n')).toEqual(
+      expect.arrayContaining([
+        'HTTP/1.1 400 Bad Request',
+        'content-type: application/json; charset=utf-8',
+        'connection: close',
+      ]),
+    )
+    expect(JSON.parse(body ?? '')).toEqual({ error: 'bad request' })
+  })
+})
+
+describe('pictures', () => {
+  const digest = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex')
+
+  it('keeps the exact bytes of its pictures and tiles', async () => {
+    const small = await createService({ port: 0, pictureCount: 2, size: 48 })
+    try {
+      const response = await fetch(`${small.url}/lumetra/api/v2/`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ prompt: 'a harbour at dawn', modifiers: ['bokeh_effect'] }),
+      })
+      const reply = (await response.json()) as Creation
+      expect(reply.pictures.map((p) => digest(Buffer.from(p, 'base64')))).toEqual([
+        '782e8c10eb5e56b64cdd12d022f5a7079c25878d52e0b1165061b8d01977be86',
+        '45bd7f442d37f2725c0fb56136cf57f004b0344c50ae6c4b4b3bc7948c57970d',
+      ])
+      const tile = await fetch(`${small.url}/assets/images/keywords-thumbs/sd/bokeh-effect.jpg`)
+      expect(digest(new Uint8Array(await tile.arrayBuffer()))).toBe(
+        'e4890427f841cf184adb3dc8f835fa22e3c30e7079373cc8c99b14878a05d689',
+      )
+    } finally {
+      await small.close()
+    }
+  })
+})
+
 describe('settings', () => {
   it('draws the configured number of pictures at the configured size', async () => {
     const small = await createService({ port: 0, pictureCount: 2, size: 64 })
     try {
       const response = await fetch(`${small.url}/lumetra/api/v2/`, {
         method: 'POST',
+        headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ prompt: 'x', modifiers: [] }),
       })
       const reply = (await response.json()) as Creation

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { Socket, type AddressInfo } from 'node:net'
+import { availableParallelism } from 'node:os'
 import {
   createArtworks,
   fetchSuggestion,
@@ -9,20 +10,24 @@ import {
   servePicture,
   validatePrompt,
   type ApiSettings,
+  type DrawPictures,
 } from './api'
+import { DrawingPool } from './drawing-pool'
 import { FaultQueue, parseFaultOrder, type Fault, type ServedRoute } from './faults'
 import {
   HttpError,
   corsHeaders,
   errorReply,
+  isJsonMediaType,
+  isLoopbackHost,
   jsonReply,
   parseJson,
   pngReply,
+  rawErrorResponse,
   readBody,
   send,
   type Reply,
 } from './http'
-import { drawThumbnail } from './thumbnails'
 
 export interface ServiceOptions {
   /** 0 picks a free port. */
@@ -32,6 +37,10 @@ export interface ServiceOptions {
   readonly size?: number
   /** Turns on the fault-injection API; never on unless asked for. */
   readonly control?: boolean
+  /** Threads that draw creations and pictures; a few by default, leaving cores to the rest. */
+  readonly drawingThreads?: number
+  /** Pictures that may wait for a drawing thread; a creation that would pass it gets 503. */
+  readonly queueLimit?: number
   /** Receives one line per request. */
   readonly log?: (line: string) => void
 }
@@ -39,7 +48,8 @@ export interface ServiceOptions {
 export interface RunningService {
   /** Scheme, host and port, without a trailing "/". */
   readonly url: string
-  close(): Promise<void>
+  /** Stops listening, drops open connections and ends the drawing threads. */
+  readonly close: () => Promise<void>
 }
 
 export const basePath = '/lumetra/api/v2'
@@ -47,8 +57,15 @@ export const thumbnailPath = '/assets/images/keywords-thumbs/'
 export const controlPath = '/__control/faults'
 export const bodyLimit = 64 * 1024
 
+const defaultDrawingThreads = Math.max(1, Math.min(4, availableParallelism() - 1))
+const defaultQueueLimit = 64
+// Tiles have a thread of their own, so the pickers' thumbnails never wait behind creations.
+const thumbnailPool = { threads: 1, queueLimit: 64 }
+
 interface Context {
   settings: ApiSettings
+  readonly drawPictures: DrawPictures
+  readonly thumbnails: DrawingPool
   readonly faults: FaultQueue | undefined
   readonly timers: Set<NodeJS.Timeout>
   suggestionTurn: number
@@ -61,7 +78,19 @@ function methodNotAllowed(allowed: string): Reply {
 }
 
 async function readJson(request: IncomingMessage): Promise<unknown> {
+  if (!isJsonMediaType(request.headers['content-type'])) {
+    throw new HttpError(415, 'the body must be sent as application/json')
+  }
   return parseJson(await readBody(request, bodyLimit))
+}
+
+// Replies given before the body is read in full; the rest of it must not be read as a request.
+const unreadBodyStatuses = new Set([413, 415])
+
+// What node itself would answer for these parse errors; anything else is a plain bad request.
+const clientErrorStatuses: Readonly<Record<string, number>> = {
+  HPE_HEADER_OVERFLOW: 431,
+  ERR_HTTP_REQUEST_TIMEOUT: 408,
 }
 
 function sleep(context: Context, ms: number): Promise<void> {
@@ -82,7 +111,7 @@ async function served(
   context: Context,
   name: ServedRoute,
   response: ServerResponse,
-  make: (fault: Fault | undefined) => Reply,
+  make: (fault: Fault | undefined) => Reply | Promise<Reply>,
 ): Promise<Reply | undefined> {
   const fault = context.faults?.take(name)
   if (fault?.kind === 'hangup') {
@@ -93,14 +122,18 @@ async function served(
   return make(fault)
 }
 
-function thumbnail(path: string): Reply {
+async function thumbnail(thumbnails: DrawingPool, path: string): Promise<Reply> {
   let decoded: string
   try {
     decoded = decodeURIComponent(path)
   } catch {
     return errorReply(400, 'bad thumbnail path')
   }
-  return decoded === '' ? notFound() : pngReply(drawThumbnail(decoded))
+  if (decoded === '') return notFound()
+  const [bytes = new Uint8Array()] = await thumbnails.drawAll([
+    { kind: 'thumbnail', path: decoded },
+  ])
+  return pngReply(bytes)
 }
 
 async function control(faults: FaultQueue, request: IncomingMessage): Promise<Reply> {
@@ -112,12 +145,13 @@ async function control(faults: FaultQueue, request: IncomingMessage): Promise<Re
       return jsonReply(201, { faults: faults.list() })
     }
     case 'GET':
+    case 'HEAD':
       return jsonReply(200, { faults: faults.list() })
     case 'DELETE':
       faults.clear()
       return jsonReply(200, { faults: [] })
     default:
-      return methodNotAllowed('GET, POST, DELETE')
+      return methodNotAllowed('GET, HEAD, POST, DELETE')
   }
 }
 
@@ -127,16 +161,19 @@ async function route(
   response: ServerResponse,
 ): Promise<Reply | undefined> {
   const path = new URL(request.url ?? '/', 'http://service').pathname
-  const method = request.method ?? 'GET'
-  const { settings } = context
+  // node leaves the body out of a HEAD reply by itself; the headers are those of GET.
+  const method = request.method === 'HEAD' ? 'GET' : (request.method ?? 'GET')
+  const { settings, drawPictures } = context
 
   if (path === `${basePath}/`) {
     if (method !== 'POST') return methodNotAllowed('POST')
     const artwork = readArtworkRequest(await readJson(request))
-    return served(context, 'create', response, (fault) => createArtworks(settings, artwork, fault))
+    return served(context, 'create', response, (fault) =>
+      createArtworks(settings, drawPictures, artwork, fault),
+    )
   }
   if (path === `${basePath}/suggestions`) {
-    if (method !== 'GET') return methodNotAllowed('GET')
+    if (method !== 'GET') return methodNotAllowed('GET, HEAD')
     const turn = context.suggestionTurn++
     return served(context, 'suggestions', response, (fault) =>
       fetchSuggestion(settings, turn, fault),
@@ -149,14 +186,19 @@ async function route(
   }
   const seed = pictureSeedOf(path)
   if (seed !== undefined) {
-    if (method !== 'GET') return methodNotAllowed('GET')
-    return served(context, 'pictures', response, (fault) => servePicture(settings, seed, fault))
+    if (method !== 'GET') return methodNotAllowed('GET, HEAD')
+    return served(context, 'pictures', response, (fault) => servePicture(drawPictures, seed, fault))
   }
   if (path.startsWith(thumbnailPath)) {
-    if (method !== 'GET') return methodNotAllowed('GET')
-    return thumbnail(path.slice(thumbnailPath.length))
+    if (method !== 'GET') return methodNotAllowed('GET, HEAD')
+    return thumbnail(context.thumbnails, path.slice(thumbnailPath.length))
   }
-  if (path === controlPath && context.faults !== undefined) return control(context.faults, request)
+  if (path === controlPath && context.faults !== undefined) {
+    if (!isLoopbackHost(request.headers.host)) {
+      return errorReply(403, 'the control API answers loopback hosts only')
+    }
+    return control(context.faults, request)
+  }
   return notFound()
 }
 
@@ -178,8 +220,17 @@ function preflight(request: IncomingMessage): Reply {
 export function createService(options: ServiceOptions): Promise<RunningService> {
   const host = options.host ?? '127.0.0.1'
   const log = options.log ?? (() => undefined)
+  const pictures = new DrawingPool({
+    threads: options.drawingThreads ?? defaultDrawingThreads,
+    queueLimit: options.queueLimit ?? defaultQueueLimit,
+  })
   const context: Context = {
     settings: { url: '', pictureCount: options.pictureCount ?? 4, size: options.size ?? 512 },
+    drawPictures: (seeds) =>
+      pictures.drawAll(
+        seeds.map((seed) => ({ kind: 'picture', seed, size: context.settings.size })),
+      ),
+    thumbnails: new DrawingPool(thumbnailPool),
     faults: options.control === true ? new FaultQueue() : undefined,
     timers: new Set(),
     suggestionTurn: 0,
@@ -188,10 +239,15 @@ export function createService(options: ServiceOptions): Promise<RunningService> 
   const server = createServer((request, response) => {
     const started = Date.now()
     const cors = corsHeaders(request.headers.origin)
+    response.on('close', () => {
+      if (!response.writableFinished) {
+        log(`${request.method} ${request.url} closed before the reply ${Date.now() - started}ms`)
+      }
+    })
     const finish = (reply: Reply) => {
       if (response.headersSent || response.destroyed) return
       // An error reply may leave unread body behind; closing keeps the connection clean.
-      const close = reply.status === 413 ? { connection: 'close' } : {}
+      const close = unreadBodyStatuses.has(reply.status) ? { connection: 'close' } : {}
       send(response, reply, { ...cors, ...close })
       log(`${request.method} ${request.url} ${reply.status} ${Date.now() - started}ms`)
     }
@@ -210,8 +266,16 @@ export function createService(options: ServiceOptions): Promise<RunningService> 
       },
     )
   })
-  server.on('clientError', (_error, socket) => socket.destroy())
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    // As node does: answer only a connection on which no reply has started.
+    if (socket instanceof Socket && socket.writable && socket.bytesWritten === 0) {
+      const status = clientErrorStatuses[error.code ?? ''] ?? 400
+      socket.end(rawErrorResponse(status, 'bad request'), () => socket.destroy())
+    } else socket.destroy()
+  })
 
+  // Threads start only once the service listens, so a failed listen leaves none behind.
+  const stopDrawing = () => Promise.all([pictures.close(), context.thumbnails.close()])
   return new Promise((resolve, reject) => {
     server.once('error', reject)
     server.listen(options.port, host, () => {
@@ -219,16 +283,18 @@ export function createService(options: ServiceOptions): Promise<RunningService> 
       const { port } = server.address() as AddressInfo
       const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`
       context.settings = { ...context.settings, url }
-      resolve({
-        url,
-        close: () =>
-          new Promise<void>((done) => {
-            for (const timer of context.timers) clearTimeout(timer)
-            context.timers.clear()
-            server.close(() => done())
-            server.closeAllConnections()
-          }),
-      })
+      const close = () =>
+        new Promise<void>((done) => {
+          for (const timer of context.timers) clearTimeout(timer)
+          context.timers.clear()
+          server.close(() => void stopDrawing().then(() => done()))
+          server.closeAllConnections()
+        })
+      // Ready means able to draw: the first request must not wait for a thread to load.
+      Promise.all([pictures.warm(), context.thumbnails.warm()]).then(
+        () => resolve({ url, close }),
+        (error: Error) => void close().then(() => reject(error)),
+      )
     })
   })
 }

@@ -9,11 +9,11 @@ import type { BrowserCommand } from 'vitest/node'
 declare module 'vitest/browser' {
   interface BrowserCommands {
     /** Serves the offline gapi stand-in and refuses every other outside request of the popup. */
-    serveOfflineAuthPopup(): Promise<void>
+    serveOfflineAuthPopup: () => Promise<void>
     /** In the open popup: adds a generated account and signs in with it. */
-    chooseNewEmulatorAccount(): Promise<void>
+    chooseNewEmulatorAccount: () => Promise<void>
     /** Closes the open popup as a user would, without choosing an account. */
-    closeAuthPopup(): Promise<void>
+    closeAuthPopup: () => Promise<void>
   }
 }
 

@@ -11,7 +11,7 @@ import { memoryPreferences } from '../platform/preferences.memory'
 import { emulatorAuth, oobCodes, resetAccounts } from './auth-emulator-fixture'
 import { AuthRepository } from './auth-repository'
 import { IsSignedInUseCase } from './is-signed-in-use-case'
-import type { LoginTracker } from '../core/analytics'
+import type { LoginTracker, SignInMethod } from '../core/analytics'
 import { ResetPasswordUseCase } from './reset-password-use-case'
 import { SignInError } from './sign-in-error'
 import { SignInMode, SignInType } from './sign-in-type'
@@ -48,8 +48,8 @@ beforeEach(async () => {
 afterEach(() => close())
 
 class RecordingTracker implements LoginTracker {
-  readonly logins: { type: SignInType; uuid: string }[] = []
-  login(type: SignInType, uuid: string): void {
+  readonly logins: { type: SignInMethod; uuid: string }[] = []
+  login(type: SignInMethod, uuid: string): void {
     this.logins.push({ type, uuid })
   }
 }

@@ -6,12 +6,11 @@ import { registerConsent } from '../ads/register-consent'
 import { setLogSink } from '../core/log'
 import { ServiceRegistry } from '../core/service-registry'
 import { setUncaughtErrorHandler } from '../core/uncaught-error'
-import { textOf } from '../core/value'
 import { MobileAdsToken } from '../platform/ads-sdk'
 import { ScriptedNetwork } from '../platform/ads-sdk.scripted'
 import { PreferencesBackendToken, type PreferenceValue } from '../platform/preferences'
 import { memoryPreferences } from '../platform/preferences.memory'
-import { firstRunSteps, FtuxStoreToken } from './ftux-store'
+import { firstRunSteps, FtuxEvent, FtuxStoreToken } from './ftux-store'
 import { TrackerList, TrackerListToken, type Tracker } from '../core/analytics'
 import { registerFtux } from './register-ftux'
 
@@ -60,8 +59,8 @@ const turns = async (n = 8) => {
 /** One visit to the splash page: a new store over the full step list, run until it settles. */
 async function visit(registry: ServiceRegistry) {
   const store = registry.get(FtuxStoreToken, firstRunSteps)
-  const events: string[] = []
-  store.events.subscribe((event) => events.push(textOf(event)))
+  const events: FtuxEvent[] = []
+  store.events.subscribe((event) => events.push(event))
   store.start()
   await turns()
   store.stop()
@@ -71,7 +70,7 @@ async function visit(registry: ServiceRegistry) {
 describe('a visit to the first run', () => {
   it('without a stored consent asks for it and does nothing else', async () => {
     const { registry, enabled, preferences } = await launch()
-    expect(await visit(registry)).toEqual(['FtuxEvent.consent()'])
+    expect(await visit(registry)).toEqual([FtuxEvent.consent()])
     expect(enabled).toEqual([])
     expect(registry.get(AdsConfigStoreToken).ready.value).toBe(false)
     expect(preferences.entries.has('prefs.ads.config_type')).toBe(false)
@@ -81,7 +80,7 @@ describe('a visit to the first run', () => {
     const { registry, enabled, preferences } = await launch({
       'prefs.consent.personalized_ads': false,
     })
-    expect(await visit(registry)).toEqual(['FtuxEvent.appOpen()'])
+    expect(await visit(registry)).toEqual([FtuxEvent.appOpen()])
     expect(enabled).toEqual(['first', 'second'])
     expect(registry.get(AdsConfigStoreToken).ready.value).toBe(true)
     expect(preferences.entries.get('prefs.ads.config_type')).toBe(
@@ -93,19 +92,19 @@ describe('a visit to the first run', () => {
   it('once the app-open ad has run, runs every step once and finishes', async () => {
     const { registry, enabled } = await launch({ 'prefs.consent.personalized_ads': true })
     registry.get(AppOpenAdFlagToken).value = true
-    expect(await visit(registry)).toEqual(['FtuxEvent.finish()'])
+    expect(await visit(registry)).toEqual([FtuxEvent.finish()])
     expect(enabled).toEqual(['first', 'second'])
     expect(logged.filter((line) => line.startsWith('ads config: '))).toEqual(['ads config: count'])
   })
 
   it('walks the whole first launch: consent, then app-open, then finish', async () => {
     const { registry, enabled, preferences } = await launch()
-    expect(await visit(registry)).toEqual(['FtuxEvent.consent()'])
+    expect(await visit(registry)).toEqual([FtuxEvent.consent()])
     preferences.entries.set('prefs.consent.personalized_ads', false)
     const relaunched = await launch(Object.fromEntries(preferences.entries))
-    expect(await visit(relaunched.registry)).toEqual(['FtuxEvent.appOpen()'])
+    expect(await visit(relaunched.registry)).toEqual([FtuxEvent.appOpen()])
     relaunched.registry.get(AppOpenAdFlagToken).value = true
-    expect(await visit(relaunched.registry)).toEqual(['FtuxEvent.finish()'])
+    expect(await visit(relaunched.registry)).toEqual([FtuxEvent.finish()])
     // the consent and ads steps run again on the second visit
     expect(relaunched.enabled).toEqual(['first', 'second', 'first', 'second'])
     expect(enabled).toEqual([])
@@ -123,10 +122,10 @@ describe('a visit to the first run', () => {
 it('an empty step list finishes at once', async () => {
   const { registry } = await launch()
   const store = registry.get(FtuxStoreToken, [])
-  const events: string[] = []
-  store.events.subscribe((event) => events.push(textOf(event)))
+  const events: FtuxEvent[] = []
+  store.events.subscribe((event) => events.push(event))
   store.start()
   await turns()
   store.stop()
-  expect(events).toEqual(['FtuxEvent.finish()'])
+  expect(events).toEqual([FtuxEvent.finish()])
 })

@@ -3,7 +3,7 @@ import { enumeration, family, fields, type MemberOf, type VariantOf } from '../c
 export const SignInMode = enumeration('SignInMode', ['kCreate', 'kLogIn'])
 export type SignInMode = MemberOf<typeof SignInMode>
 
-/** The three ways in. The password stays out of the text form, so it reaches no log line. */
+/** The three ways in. The password is in no printed or serialised form, so it reaches no log line. */
 export const SignInType = family('SignInType', {
   google: fields(),
   apple: fields(),

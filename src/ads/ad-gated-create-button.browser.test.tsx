@@ -4,7 +4,6 @@ import { page } from 'vitest/browser'
 import { setLogSink } from '../core/log'
 import { LocatorProvider, ServiceLocator } from '../core/service-locator'
 import { ServiceRegistry } from '../core/service-registry'
-import { textOf } from '../core/value'
 import { MobileAdsToken } from '../platform/ads-sdk'
 import { testMobileAds, type TestAdOutcome } from '../platform/ads-sdk.web'
 import { PreferencesBackendToken } from '../platform/preferences'
@@ -14,6 +13,7 @@ import { AdsConfigStoreToken } from './ads-config'
 import {
   FullScreenAction,
   FullScreenAds,
+  FullScreenEvent,
   FullScreenState,
   FullScreenStoreToken,
 } from './full-screen-store'
@@ -127,10 +127,10 @@ describe('AdGatedCreateButton', () => {
 it('a rewarded test ad closed after its reward gives Success, then Dismissed', async () => {
   const registry = await registryWith()
   const store = registry.get(FullScreenStoreToken)
-  const seen: string[] = []
-  store.events.subscribe((event) => seen.push(textOf(event)))
-  const states: string[] = []
-  store.states.subscribe((state) => states.push(textOf(state)))
+  const seen: FullScreenEvent[] = []
+  store.events.subscribe((event) => seen.push(event))
+  const states: FullScreenState[] = []
+  store.states.subscribe((state) => states.push(state))
   store.start()
   cleanup.push(() => store.stop())
   store.dispatch(FullScreenAction.show({ kind: FullScreenAds.Rewarded }))
@@ -139,6 +139,6 @@ it('a rewarded test ad closed after its reward gives Success, then Dismissed', a
   await page.getByRole('button', { name: 'Close ad' }).click()
   await expect
     .poll(() => seen)
-    .toEqual(['FullScreenEvent.Impression', 'FullScreenEvent.Success', 'FullScreenEvent.Dismissed'])
-  await expect.poll(() => states.at(-1)).toBe(textOf(FullScreenState.Dismissed))
+    .toEqual([FullScreenEvent.Impression, FullScreenEvent.Success, FullScreenEvent.Dismissed])
+  await expect.poll(() => states.at(-1)).toBe(FullScreenState.Dismissed)
 })

@@ -1,4 +1,4 @@
-import { defer, mergeAll, of, ReplaySubject, type Observable } from 'rxjs'
+import { defer, EMPTY, mergeAll, of, ReplaySubject, type Observable } from 'rxjs'
 import { left, Left, right, type Either } from '../core/either'
 import { log } from '../core/log'
 import { token } from '../core/service-registry'
@@ -37,13 +37,20 @@ export abstract class FullScreenAdLoader {
     return result
   }
 
-  /** The counting flow: ends by itself only when no ad shows; after a shown ad it stays open. */
-  showIfAllowed(): Observable<AdOutcome> {
+  /**
+   * The counting flow: ends by itself only when no ad shows; after a shown ad it stays open. An ad
+   * that arrives after the signal aborted (its page is gone) is disposed unseen, and nothing comes.
+   */
+  showIfAllowed(signal?: AbortSignal): Observable<AdOutcome> {
     return defer(async (): Promise<Observable<AdOutcome>> => {
       if (!(await this.policy.evaluateAdsPolicy(false)))
         return of(right(FullScreenResult.Displayed))
       const loaded = await this.load(await this.allowPersonalizedAds())
       if (loaded instanceof Left) return of(loaded)
+      if (signal?.aborted === true) {
+        dispose(loaded.value)
+        return EMPTY
+      }
       return this.showStream(loaded.value)
     }).pipe(mergeAll())
   }

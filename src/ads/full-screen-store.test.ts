@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { KeyValueStore } from '../core/key-value-store'
 import { setLogSink } from '../core/log'
 import { setUncaughtErrorHandler } from '../core/uncaught-error'
-import { textOf } from '../core/value'
 import { AdError, AdsSdk } from '../platform/ads-sdk'
 import { ScriptedNetwork } from '../platform/ads-sdk.scripted'
 import { memoryPreferences } from '../platform/preferences.memory'
@@ -17,7 +16,9 @@ import {
   FullScreenAction,
   FullScreenAds,
   FullScreenEffectHandler,
+  FullScreenEvent,
   FullScreenReducer,
+  FullScreenState,
   FullScreenStore,
 } from './full-screen-store'
 import { UserConsentRepository } from './user-consent'
@@ -58,9 +59,9 @@ async function started({
     ),
   )
   // States and events in the one order the host sees them.
-  const seen: string[] = []
-  store.states.subscribe((s) => seen.push(`state ${textOf(s)}`))
-  store.events.subscribe((e) => seen.push(`event ${textOf(e)}`))
+  const seen: (FullScreenState | FullScreenEvent)[] = []
+  store.states.subscribe((s) => seen.push(s))
+  store.events.subscribe((e) => seen.push(e))
   store.start()
   restore.push(() => store.stop())
   return { store, seen, network }
@@ -81,15 +82,29 @@ it('keeps its instance across rebuilds and logs what it does', async () => {
 })
 
 describe('FullScreenStore', () => {
+  it('never shows an ad whose page closed while it loaded, and disposes it', async () => {
+    const { store, seen, network } = await started()
+    let release = () => {}
+    network.held = new Promise<void>((resolve) => (release = resolve))
+    store.dispatch(FullScreenAction.show({ kind: FullScreenAds.Interstitial }))
+    await turns()
+    const ad = network.loads[0]!
+    store.stop()
+    release()
+    await turns()
+    expect([ad.shown, ad.disposals]).toEqual([false, 1])
+    expect(seen.at(-1)).toBe(FullScreenState.Loading)
+  })
+
   it('with no ad due succeeds at once: the event before the state', async () => {
     const { store, seen } = await started({ ready: false })
     store.dispatch(FullScreenAction.show({ kind: FullScreenAds.Interstitial }))
     await turns()
     expect(seen).toEqual([
-      'state FullScreenState.Initial',
-      'state FullScreenState.Loading',
-      'event FullScreenEvent.Success',
-      'state FullScreenState.Displayed',
+      FullScreenState.Initial,
+      FullScreenState.Loading,
+      FullScreenEvent.Success,
+      FullScreenState.Displayed,
     ])
   })
 
@@ -99,31 +114,24 @@ describe('FullScreenStore', () => {
     await turns()
     const ad = network.loads[0]!
     expect(ad.kind).toBe('interstitial')
-    expect(seen.at(-1)).toBe('state FullScreenState.Loading')
+    expect(seen.at(-1)).toBe(FullScreenState.Loading)
     ad.on.onAdImpression!(ad)
     await turns()
-    expect(seen.at(-1)).toBe('event FullScreenEvent.Impression')
+    expect(seen.at(-1)).toBe(FullScreenEvent.Impression)
     ad.on.onAdDismissedFullScreenContent!(ad)
     await turns()
-    expect(seen.slice(-2)).toEqual([
-      'event FullScreenEvent.Success',
-      'state FullScreenState.Displayed',
-    ])
+    expect(seen.slice(-2)).toEqual([FullScreenEvent.Success, FullScreenState.Displayed])
   })
 
   it.each([
-    ['No fill.', 'FullScreenEvent.Failure'],
-    ['Frequency cap reached', 'FullScreenEvent.Capped'],
+    ['No fill.', FullScreenEvent.Failure],
+    ['Frequency cap reached', FullScreenEvent.Capped],
   ])('a load error "%s" sets Error before it reports %s', async (message, event) => {
     const { store, seen, network } = await started()
     network.failure = new AdError(1, 'test', message)
     store.dispatch(FullScreenAction.show({ kind: FullScreenAds.Interstitial }))
     await turns()
-    expect(seen.slice(1)).toEqual([
-      'state FullScreenState.Loading',
-      'state FullScreenState.Error',
-      `event ${event}`,
-    ])
+    expect(seen.slice(1)).toEqual([FullScreenState.Loading, FullScreenState.Error, event])
   })
 
   it.each([
@@ -140,10 +148,10 @@ describe('FullScreenStore', () => {
     ad.on.onAdDismissedFullScreenContent!(ad)
     await turns()
     expect(seen.slice(2)).toEqual([
-      'event FullScreenEvent.Success',
-      'state FullScreenState.Displayed',
-      'event FullScreenEvent.Dismissed',
-      'state FullScreenState.Dismissed',
+      FullScreenEvent.Success,
+      FullScreenState.Displayed,
+      FullScreenEvent.Dismissed,
+      FullScreenState.Dismissed,
     ])
   })
 
@@ -153,17 +161,23 @@ describe('FullScreenStore', () => {
     const { store, seen } = await started({ stored: '{"runtimeType":"banner"}' })
     store.dispatch(FullScreenAction.show({ kind: FullScreenAds.Interstitial }))
     await turns()
-    expect(seen.at(-1)).toBe('state FullScreenState.Loading')
+    expect(seen.at(-1)).toBe(FullScreenState.Loading)
     expect(String(reported[0])).toContain('Invalid union type "banner"!')
   })
 })
 
-it('the effect handler picks the loader of each kind', () => {
-  const loaders = [{}, {}, {}] as unknown as [
-    RewardedAdLoader,
-    InterstitialAdLoader,
-    RewardedInterstitialAdLoader,
-  ]
+it('the effect handler picks the loader of each kind', async () => {
+  const preferences = await KeyValueStore.load(memoryPreferences())
+  const parts = [
+    new AdsSdk(new ScriptedNetwork(), { appOpen: 'a', interstitial: 'i', rewarded: 'r' }),
+    new UserConsentRepository(preferences),
+    new AdsPolicy(new AdsConfigStore(preferences), new AdsPolicyCache()),
+  ] as const
+  const loaders = [
+    new RewardedAdLoader(...parts),
+    new InterstitialAdLoader(...parts),
+    new RewardedInterstitialAdLoader(...parts),
+  ] as const
   const handler = new FullScreenEffectHandler(...loaders)
   expect(handler.loaderFor(FullScreenAds.Rewarded)).toBe(loaders[0])
   expect(handler.loaderFor(FullScreenAds.Interstitial)).toBe(loaders[1])

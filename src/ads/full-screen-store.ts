@@ -83,8 +83,8 @@ export class FullScreenEffectHandler extends EffectHandler<
   ) {
     super()
     const loaderFor = (kind: FullScreenAds) => this.loaderFor(kind)
-    this.on(FullScreenEffect.loadReward, async function* (this: void, { kind }) {
-      for await (const outcome of valuesOf(loaderFor(kind).showIfAllowed())) {
+    this.on(FullScreenEffect.loadReward, async function* (this: void, { kind }, signal) {
+      for await (const outcome of valuesOf(loaderFor(kind).showIfAllowed(signal), signal)) {
         if (outcome instanceof Left) {
           // The state turns to Error before the host hears of the failure.
           yield right(FullScreenAction.error())

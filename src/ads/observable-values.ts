@@ -2,9 +2,9 @@ import type { Observable } from 'rxjs'
 
 /**
  * The values of a stream as an async iterable, for effect handlers. Values are queued until asked
- * for; ending the iteration (a stopped store) unsubscribes.
+ * for; ending the iteration, or aborting the signal (a stopped store), unsubscribes.
  */
-export async function* valuesOf<T>(source: Observable<T>): AsyncGenerator<T> {
+export async function* valuesOf<T>(source: Observable<T>, signal?: AbortSignal): AsyncGenerator<T> {
   const queue: T[] = []
   let finished = false
   let failure: { error: unknown } | undefined
@@ -23,9 +23,13 @@ export async function* valuesOf<T>(source: Observable<T>): AsyncGenerator<T> {
       wake()
     },
   })
+  const stop = () => wake()
+  signal?.addEventListener('abort', stop, { once: true })
   try {
     for (;;) {
-      if (queue.length > 0) {
+      if (signal?.aborted === true) {
+        return
+      } else if (queue.length > 0) {
         yield queue.shift()!
       } else if (failure !== undefined) {
         throw failure.error
@@ -36,6 +40,7 @@ export async function* valuesOf<T>(source: Observable<T>): AsyncGenerator<T> {
       }
     }
   } finally {
+    signal?.removeEventListener('abort', stop)
     subscription.unsubscribe()
   }
 }

@@ -57,6 +57,15 @@ it('shows the welcome, the request and the three rows; the mandatory ones are on
   expect(privacyTaps()).toBe(1)
 })
 
+it('its headings descend one level at a time: welcome, request, then one per row', async () => {
+  const { screen } = await consentPage()
+  await expect.element(screen.getByRole('heading', { name: 'Welcome to Lumetra' })).toBeVisible()
+  const levels = [...screen.container.querySelectorAll('h1, h2, h3, h4, h5, h6')].map((heading) =>
+    Number(heading.tagName.slice(1)),
+  )
+  expect(levels).toEqual([1, 2, 3, 3, 3])
+})
+
 it.each([
   ['off', 1, false],
   ['off and on again', 2, true],

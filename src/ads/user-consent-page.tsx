@@ -54,7 +54,9 @@ export function ConsentToggleRow({
       variant="outlined"
       sx={{ borderColor: 'rgba(0, 0, 0, 0.12)', borderRadius: '8px', p: 2, width: '100%' }}
     >
-      <Typography variant={textRole.titleLarge}>{title}</Typography>
+      <Typography variant={textRole.titleLarge} component="h3">
+        {title}
+      </Typography>
       <Typography variant={textRole.bodyMedium}>{description}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography variant={textRole.bodySmall}>{status}</Typography>
@@ -116,7 +118,7 @@ export function UserConsentContent({
             {texts.privacyPolicyLink}
           </Link>
         </Typography>
-        <Typography variant={textRole.titleLarge} sx={centred}>
+        <Typography variant={textRole.titleLarge} component="h2" sx={centred}>
           {texts.consentRequest(config.appTitle)}
         </Typography>
         <ConsentToggleRow

@@ -1,12 +1,13 @@
 import { afterEach, expect, it } from 'vitest'
 import { KeyValueStore } from '../core/key-value-store'
-import { textOf } from '../core/value'
 import { memoryPreferences } from '../platform/preferences.memory'
 import { UserConsent, UserConsentRepository } from './user-consent'
 import {
   UserConsentAction,
   UserConsentEffectHandler,
+  UserConsentEvent,
   UserConsentReducer,
+  UserConsentState,
   UserConsentStore,
 } from './user-consent-store'
 
@@ -22,9 +23,9 @@ async function opened(stored?: boolean) {
     new UserConsentReducer(),
     new UserConsentEffectHandler(repository),
   )
-  const seen: string[] = []
-  store.states.subscribe((s) => seen.push(textOf(s)))
-  store.events.subscribe((e) => seen.push(textOf(e)))
+  const seen: (UserConsentState | UserConsentEvent)[] = []
+  store.states.subscribe((s) => seen.push(s))
+  store.events.subscribe((e) => seen.push(e))
   store.start()
   stop = () => store.stop()
   await turns()
@@ -42,9 +43,9 @@ it.each([
 ])('with stored %s opens on personalised ads %s', async (stored, shown) => {
   const { seen } = await opened(stored)
   expect(seen).toEqual([
-    'UserConsentState.initial()',
-    'UserConsentState.loading()',
-    `UserConsentState.success(consent: UserConsent(allowPersonalizedAds: ${shown}))`,
+    UserConsentState.initial(),
+    UserConsentState.loading(),
+    UserConsentState.success({ consent: UserConsent({ allowPersonalizedAds: shown }) }),
   ])
 })
 
@@ -55,8 +56,8 @@ it('switching off and accepting stores false and reports the acceptance, state u
   store.dispatch(UserConsentAction.userConsentAccepted({ consent: off }))
   await turns()
   expect(seen.slice(3)).toEqual([
-    'UserConsentState.success(consent: UserConsent(allowPersonalizedAds: false))',
-    'UserConsentEvent.OnConsentAccepted(consent: UserConsent(allowPersonalizedAds: false))',
+    UserConsentState.success({ consent: off }),
+    UserConsentEvent.OnConsentAccepted({ consent: off }),
   ])
   expect(preferences.entries.get('prefs.consent.personalized_ads')).toBe(false)
 })

@@ -5,11 +5,11 @@ import type { LocalCloudServices } from '../wiring/local/local-cloud-services'
 /** What a run on local layers offers from the console and to the journeys, as `window.lumetra`. */
 export interface LocalHooks {
   /** Delivers a push message as if it arrived while the app is in front. */
-  postMessage(message: RemoteMessage): void
+  postMessage: (message: RemoteMessage) => void
   /** Delivers a push message as if its notification opened the app. */
-  openMessage(message: RemoteMessage): void
-  crashReports(): readonly { message: string; fatal: boolean }[]
-  analyticsEvents(): readonly { name: string; parameters: Readonly<Record<string, unknown>> }[]
+  openMessage: (message: RemoteMessage) => void
+  crashReports: () => readonly { message: string; fatal: boolean }[]
+  analyticsEvents: () => readonly { name: string; parameters: Readonly<Record<string, unknown>> }[]
 }
 
 declare global {

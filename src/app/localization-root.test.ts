@@ -26,6 +26,19 @@ it('restores the saved locale before the device one, and saves every change', as
 it('runs a Dutch device in English', async () => {
   const store = await KeyValueStore.load(memoryPreferences())
   restoreLocalization(store, ['nl-NL'])
-  expect(translate('app_title')).toBe('Lumetra')
+  expect(translate('cancel_action')).toBe('Cancel')
   expect(store.getString('locale')).toBeUndefined()
+})
+
+it.each([
+  ['cimode', 'de-DE', 'Erzeugen'],
+  ['<b>x</b>', 'fr-FR', 'Générer'],
+  ['xx', 'nl-NL', 'Generate'],
+  ['', 'it-IT', 'Genera'],
+  ['pt-BR', 'de-DE', 'Gerar'],
+  ['es-419', 'de-DE', 'Generar'],
+])('a saved locale %j on a %s device reads "create_button" as %s', async (saved, device, text) => {
+  const store = await KeyValueStore.load(memoryPreferences({ locale: saved }))
+  restoreLocalization(store, [device])
+  expect(translate('create_button')).toBe(text)
 })

@@ -2,7 +2,12 @@ import type { i18n } from 'i18next'
 import type { ReactNode } from 'react'
 import { I18nextProvider } from 'react-i18next'
 import type { KeyValueStore } from '../core/key-value-store'
-import { fallbackLocale, languageCodeOf, supportedLocales } from '../core/locales'
+import {
+  fallbackLocale,
+  isSupportedLocale,
+  languageCodeOf,
+  supportedLocales,
+} from '../core/locales'
 import { createLocalization } from '../core/localization'
 import { reportUncaughtError } from '../core/uncaught-error'
 
@@ -14,14 +19,21 @@ export function matchDeviceLocale(deviceLocales: readonly string[]): string {
   return deviceLocales.find((l) => supported.includes(languageCodeOf(l))) ?? fallbackLocale
 }
 
+/** The app's localisation in the device's language, saving nothing. */
+export function deviceLocalization(deviceLocales: readonly string[]): i18n {
+  return createLocalization(matchDeviceLocale(deviceLocales))
+}
+
 /**
  * The app's localisation in the saved language, else the device's. Every later change of language
  * is saved under "locale".
  */
 export function restoreLocalization(store: KeyValueStore, deviceLocales: readonly string[]): i18n {
-  const localization = createLocalization(
-    store.getString(localeKey) ?? matchDeviceLocale(deviceLocales),
-  )
+  const saved = store.getString(localeKey)
+  const localization =
+    saved !== undefined && isSupportedLocale(saved)
+      ? createLocalization(saved)
+      : deviceLocalization(deviceLocales)
   localization.on('languageChanged', (language: string) => {
     store.setString(localeKey, language).catch(reportUncaughtError)
   })

@@ -19,7 +19,9 @@ import { createWebSqliteDriver } from '../platform/sqlite-driver.web'
 import { WebLocalNotifications } from '../platform/local-notifications.web'
 import { testMobileAds } from '../platform/ads-sdk.web'
 import { localStoragePreferences } from '../platform/preferences.web'
-import { serviceWorkerRegistration } from '../platform/service-worker.web'
+import { hasServiceWorkers, serviceWorkerRegistration } from '../platform/service-worker.web'
+import { BrowserOpenedMessages } from '../platform/opened-messages.web'
+import { requestNotificationPermission } from '../platform/notification-permission.web'
 import appIconUrl from '../resources/app_icon_white.png'
 import { usesFirebaseServices } from '../wiring/firebase-usage'
 import { localCloudServices } from '../wiring/local/local-cloud-services'
@@ -31,7 +33,7 @@ import { browserLinks } from '../platform/links.web'
 import { browserClipboard } from '../platform/clipboard.web'
 import { browserReview } from '../platform/review.web'
 import { guardZone } from './guarded-zone'
-import { LocalizationRoot, restoreLocalization } from './localization-root'
+import { deviceLocalization, LocalizationRoot, restoreLocalization } from './localization-root'
 import { registerPlatform } from './register-platform'
 import { appModules } from './register-modules'
 import { buildRootApp } from './root-app'
@@ -51,10 +53,16 @@ const notificationService = new NotificationService(
   new WebLocalNotifications(serviceWorkerRegistration, fileSystem, appIconUrl),
   fileSystem,
 )
-const askNotificationPermission = () => Notification.requestPermission()
+// Listens before the page has loaded, so the message whose notification opened the app is kept.
+const openedMessages = new BrowserOpenedMessages(
+  hasServiceWorkers() ? navigator.serviceWorker : undefined,
+)
 const localCloud = usesFirebaseServices(settings.firebaseOptions)
   ? undefined
-  : localCloudServices(settings.firebaseOptions, new LocalMessageSource(askNotificationPermission))
+  : localCloudServices(
+      settings.firebaseOptions,
+      new LocalMessageSource(requestNotificationPermission, null, openedMessages),
+    )
 const cloud =
   localCloud ??
   firebaseCloudServices({
@@ -62,6 +70,7 @@ const cloud =
     vapidKey: settings.firebaseVapidKey,
     appCheckSiteKey: settings.appCheckSiteKey,
     serviceWorker: serviceWorkerRegistration,
+    openedMessages,
   })
 if (localCloud !== undefined) installLocalHooks(localCloud, crashReporter)
 
@@ -92,6 +101,7 @@ startUp<i18n>({
   // The key-value store's first use: before any registration asks for it.
   restoreLocale: async () =>
     restoreLocalization(await sharedKeyValueStore(preferences), navigator.languages),
+  deviceLocale: () => deviceLocalization(navigator.languages),
   initServices: () =>
     initServices({
       registry,

@@ -35,13 +35,15 @@ it('shows the notice over the app while another tab holds the database, and drop
   const first = made()
   await first.open(path)
   const second = made()
-  const localization = restoreLocalization(await KeyValueStore.load(memoryPreferences()), ['en'])
+  const store = await KeyValueStore.load(memoryPreferences())
+  const localization = restoreLocalization(store, ['en'])
   const screen = await render(
     <LocalizationRoot localization={localization}>
       <RootApp
         router={new Router({ routes, initialLocation: '/splash' })}
         routes={routes}
         databaseState={second.state}
+        preferencesPersistent={store.isPersistent}
       />
     </LocalizationRoot>,
   )

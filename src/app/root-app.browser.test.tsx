@@ -3,6 +3,8 @@ import { expect, it } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { KeyValueStore } from '../core/key-value-store'
 import { Router } from '../core/router'
+import type { PreferencesBackend } from '../platform/preferences'
+import { translate } from '../core/translate'
 import { memoryPreferences } from '../platform/preferences.memory'
 import { LocalizationRoot, restoreLocalization } from './localization-root'
 import { RootApp } from './root-app'
@@ -13,17 +15,25 @@ const routes: RouteEntry[] = [
     group: 'splash',
     segment: 'splash',
     name: 'splash',
-    build: () => ({ key: 'splash', view: <div data-testid="splash-page">splash</div> }),
+    build: () => ({
+      key: 'splash',
+      view: <div data-testid="splash-page">{translate('cancel_action')}</div>,
+    }),
   },
 ]
 
-it('paints the hard 20 % split and follows the language in the title', async () => {
+it('paints the hard 20 % split and follows the language in the title, the pages and the page language', async () => {
   const store = await KeyValueStore.load(memoryPreferences({ locale: 'it' }))
   const localization = restoreLocalization(store, ['en-US'])
   const router = new Router({ routes, initialLocation: '/splash' })
   const screen = await render(
     <LocalizationRoot localization={localization}>
-      <RootApp router={router} routes={routes} databaseState={of('closed')} />
+      <RootApp
+        router={router}
+        routes={routes}
+        databaseState={of('closed')}
+        preferencesPersistent={store.isPersistent}
+      />
     </LocalizationRoot>,
   )
   const root = screen.getByTestId('app-root').element()
@@ -31,7 +41,35 @@ it('paints the hard 20 % split and follows the language in the title', async () 
     'linear-gradient(rgb(44, 44, 44) 20%, rgb(255, 255, 255) 20%)',
   )
   await expect.poll(() => document.title).toBe('Lumetra')
+  await expect.poll(() => document.documentElement.lang).toBe('it')
+  await expect.element(screen.getByTestId('splash-page')).toHaveTextContent('Annulla')
   await localization.changeLanguage('de')
   expect(store.getString('locale')).toBe('de')
+  await expect.poll(() => document.documentElement.lang).toBe('de')
+  await expect.element(screen.getByTestId('splash-page')).toHaveTextContent('Abbrechen')
+  expect(document.title).toBe('Lumetra')
+})
+
+it('says in one line, in the current language, that a refused choice is not kept', async () => {
+  const full: PreferencesBackend = {
+    ...memoryPreferences({ locale: 'de' }),
+    set: () => Promise.reject(new DOMException('quota', 'QuotaExceededError')),
+  }
+  const store = await KeyValueStore.load(full)
+  const screen = await render(
+    <LocalizationRoot localization={restoreLocalization(store, ['en-US'])}>
+      <RootApp
+        router={new Router({ routes, initialLocation: '/splash' })}
+        routes={routes}
+        databaseState={of('closed')}
+        preferencesPersistent={store.isPersistent}
+      />
+    </LocalizationRoot>,
+  )
   await expect.element(screen.getByTestId('splash-page')).toBeVisible()
+  await expect.element(screen.getByRole('alert')).not.toBeInTheDocument()
+  await store.setBool('prefs.consent.personalized_ads', false)
+  await expect
+    .element(screen.getByRole('alert'))
+    .toHaveTextContent('Ihre Auswahl kann auf diesem Gerät nicht gespeichert werden.')
 })

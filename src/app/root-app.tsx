@@ -2,14 +2,19 @@ import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material'
 import { useEffect } from 'react'
 import { useTranslation } from 'react-i18next'
 import type { Observable } from 'rxjs'
+import { languageCodeOf } from '../core/locales'
+import { KeyValueStoreToken, keyValueStoreNames } from '../core/key-value-store'
 import type { RouteEntry } from '../core/route-table'
 import type { NavigatorObserver, Router } from '../core/router'
 import type { ServiceRegistry } from '../core/service-registry'
-import { connectBrowserHistory, RouterView } from '../core/router-view'
+import { connectBrowserHistory, readBrowserHistory } from '../core/browser-history'
+import { initialBrowserLocation, RouterView } from '../core/router-view'
 import { appColors, AppTheme } from '../core/theme'
 import { translate } from '../core/translate'
+import type { Listenable } from '../core/value-cell'
 import { SqliteDriverToken, type SqliteDriverState } from '../platform/sqlite-driver'
 import { OtherTabNotice } from './other-tab-notice'
+import { UnkeptChoicesNotice } from './unkept-choices-notice'
 import { appRoutes, createAppRouter } from './routes'
 
 // Both stops at 20 %: a hard edge, dark grey above and white below, with no blend.
@@ -19,16 +24,22 @@ interface RootAppProps {
   readonly router: Router
   readonly routes: readonly RouteEntry[]
   readonly databaseState: Observable<SqliteDriverState>
+  readonly preferencesPersistent: Listenable<boolean>
 }
 
-/** The router app: theme, title, the background under every page and the other-tab notice. */
-export function RootApp({ router, routes, databaseState }: RootAppProps) {
+/** The router app: theme, title, the background under every page and the notices over them. */
+export function RootApp({ router, routes, databaseState, preferencesPersistent }: RootAppProps) {
   // Subscribes to language changes, so the title and every page are rebuilt in the new language.
-  useTranslation()
+  const { i18n } = useTranslation()
   const title = translate('app_title')
   useEffect(() => {
     document.title = title
   }, [title])
+  // Screen readers and hyphenation read the page in the language it is shown in.
+  const lang = languageCodeOf(i18n.language)
+  useEffect(() => {
+    document.documentElement.lang = lang
+  }, [lang])
   const isDark = useMediaQuery('(prefers-color-scheme: dark)')
   return (
     <ThemeProvider theme={isDark ? AppTheme.darkTheme : AppTheme.theme}>
@@ -45,6 +56,7 @@ export function RootApp({ router, routes, databaseState }: RootAppProps) {
         <RouterView router={router} routes={routes} />
       </main>
       <OtherTabNotice databaseState={databaseState} />
+      <UnkeptChoicesNotice isPersistent={preferencesPersistent} />
     </ThemeProvider>
   )
 }
@@ -55,9 +67,23 @@ export function RootApp({ router, routes, databaseState }: RootAppProps) {
  */
 export function buildRootApp(registry: ServiceRegistry, observers: readonly NavigatorObserver[]) {
   const routes = appRoutes(registry)
-  const router = createAppRouter(routes, observers)
-  connectBrowserHistory(router)
+  // A reload, or coming back to the app by the browser's back or forward, keeps its history.
+  const restored = readBrowserHistory(window.history.state, initialBrowserLocation())
+  const router = createAppRouter(routes, observers, restored)
+  connectBrowserHistory(router, window, restored?.depth)
   // Only watches: the driver opens the database, and starts its worker, on its first open.
   const databaseState = registry.get(SqliteDriverToken).state
-  return <RootApp router={router} routes={routes} databaseState={databaseState} />
+  const preferences = registry.get(
+    KeyValueStoreToken,
+    undefined,
+    keyValueStoreNames.userPreferences,
+  )
+  return (
+    <RootApp
+      router={router}
+      routes={routes}
+      databaseState={databaseState}
+      preferencesPersistent={preferences.isPersistent}
+    />
+  )
 }

@@ -3,7 +3,7 @@ import { dreamPlaceholderRoute } from '../account/dream-placeholder-page'
 import { settingsConsentRoute } from '../ads/consent-pages'
 import { RouteLogger } from '../core/route-logger'
 import type { RouteEntry } from '../core/route-table'
-import { Router, routeListener, type NavigatorObserver } from '../core/router'
+import { Router, routeListener, type NavigatorObserver, type RestoredHistory } from '../core/router'
 import { initialBrowserLocation } from '../core/router-view'
 import type { ServiceRegistry } from '../core/service-registry'
 
@@ -12,14 +12,17 @@ export function appRoutes(registry: ServiceRegistry): readonly RouteEntry[] {
   return [...firstRunRoutes(registry), dreamPlaceholderRoute, settingsConsentRoute]
 }
 
+/** The app's observers come first, then `RouteLogger`. */
 export function createAppRouter(
   routes: readonly RouteEntry[],
   observers: readonly NavigatorObserver[] = [],
+  restored?: RestoredHistory,
 ): Router {
   return new Router({
     routes,
     initialLocation: initialBrowserLocation(),
-    observers: [new RouteLogger(), ...observers],
+    restored,
+    observers: [...observers, new RouteLogger()],
     routeListener,
   })
 }

@@ -19,6 +19,7 @@ it('runs the body in order, each step awaited before the next', async () => {
     new Promise<void>((resolve) => setTimeout(() => resolve(void sequence.push(name)), 5))
   await startUp({
     restoreLocale: () => later('restore locale').then(() => 'it'),
+    deviceLocale: () => 'de',
     initServices: () => later('init services'),
     setFrameworkErrorHook: () => sequence.push('framework-error hook'),
     buildRootApp: () => (sequence.push('build root app'), 'root'),
@@ -33,19 +34,24 @@ it('runs the body in order, each step awaited before the next', async () => {
   ])
 })
 
-it('records a failed service set-up and still starts the app', async () => {
+it.each([
+  ['locale restore', 'store locked', 'de'],
+  ['service set-up', 'store failed', 'it'],
+])('records a failed %s and still starts the app', async (failing, message, language) => {
   const reports: unknown[] = []
   restores.push(setUncaughtErrorHandler((error) => reports.push(error)))
-  let ran = false
+  const failure = () => Promise.reject(new Error(message))
+  let ranIn: string | undefined
   await startUp({
-    restoreLocale: () => Promise.resolve('en'),
-    initServices: () => Promise.reject(new Error('store failed')),
+    restoreLocale: failing === 'locale restore' ? failure : () => Promise.resolve('it'),
+    deviceLocale: () => 'de',
+    initServices: failing === 'service set-up' ? failure : () => Promise.resolve(),
     setFrameworkErrorHook: () => {},
     buildRootApp: () => null,
-    runApp: () => (ran = true),
+    runApp: (locale) => (ranIn = locale),
   })
-  expect(reports.map((e) => (e as Error).message)).toEqual(['store failed'])
-  expect(ran).toBe(true)
+  expect(reports).toEqual([new Error(message)])
+  expect(ranIn).toBe(language)
 })
 
 it('sets up the cloud services, then registers, waits for readiness, then asks for a display mode', async () => {
@@ -82,6 +88,9 @@ it('sets up the cloud services, then registers, waits for readiness, then asks f
   })
   expect(sequence).toEqual([
     '[Notification] Initializing notification service',
+    '[RemoteConfig] settings {fetchTimeoutMs: 60000, minimumFetchIntervalMs: 3600000}',
+    '[RemoteConfig] defaults {afu: false, styles: []}',
+    '[RemoteConfig] fetch and activate false',
     'registerFtux',
     'registerCore',
     'registerAnalytics',

@@ -26,19 +26,27 @@ export async function initServices(setUp: ServiceSetUp): Promise<void> {
 
 /** The steps of the start-up body; `main` gives the real ones, tests record them. */
 export interface StartUpSteps<L> {
-  restoreLocale(): Promise<L>
-  initServices(): Promise<void>
-  setFrameworkErrorHook(): void
-  buildRootApp(): ReactNode
-  runApp(localization: L, rootApp: ReactNode): void
+  restoreLocale: () => Promise<L>
+  /** The localisation to start with when the saved locale cannot be read. */
+  readonly deviceLocale: () => L
+  initServices: () => Promise<void>
+  setFrameworkErrorHook: () => void
+  buildRootApp: () => ReactNode
+  runApp: (localization: L, rootApp: ReactNode) => void
 }
 
 /**
- * The start-up body, each step awaited before the next. A failed service set-up is recorded and
- * the app still starts: what failed stays failed, and the pages that need it say so.
+ * The start-up body, each step awaited before the next. A failed locale restore or service set-up
+ * is recorded and the app still starts: what failed stays failed, and the pages that need it say so.
  */
 export async function startUp<L>(steps: StartUpSteps<L>): Promise<void> {
-  const localization = await steps.restoreLocale()
+  let localization: L
+  try {
+    localization = await steps.restoreLocale()
+  } catch (error) {
+    reportUncaughtError(error)
+    localization = steps.deviceLocale()
+  }
   try {
     await steps.initServices()
   } catch (error) {

@@ -22,18 +22,18 @@ export interface TrackedDream {
 }
 
 export interface Tracker {
-  enable(): Promise<void>
+  enable: () => Promise<void>
 }
 
 export interface LoginTracker {
-  login(type: SignInMethod, uuid: string): void
+  login: (type: SignInMethod, uuid: string) => void
 }
 
 export interface CreationTracker {
-  dreamRequest(prompt: string, modifiers: readonly string[], isRecreation: boolean): void
-  artworkSave(artwork: TrackedArtwork): void
-  artworkShare(artwork: TrackedArtwork): void
-  dreamStore(dream: TrackedDream): void
+  dreamRequest: (prompt: string, modifiers: readonly string[], isRecreation: boolean) => void
+  artworkSave: (artwork: TrackedArtwork) => void
+  artworkShare: (artwork: TrackedArtwork) => void
+  dreamStore: (dream: TrackedDream) => void
 }
 
 type AnyTracker = Partial<Tracker & LoginTracker & CreationTracker>

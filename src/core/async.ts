@@ -8,9 +8,9 @@ export type AsyncSuccess<T> = Variant<'Async', 'success', { value: T }>
 export type AsyncError = Variant<'Async', 'error', { error: unknown }>
 
 export interface AsyncFamily<T> {
-  undefined(): Async<T>
-  success(value: T): Async<T>
-  error(error: unknown): Async<T>
+  undefined: () => Async<T>
+  success: (value: T) => Async<T>
+  error: (error: unknown) => Async<T>
 }
 
 const variants = {

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { PreferencesBackendToken, type PreferencesBackend } from '../platform/preferences'
+import {
+  PreferencesBackendToken,
+  PreferencesRefused,
+  type PreferenceChangeListener,
+  type PreferencesBackend,
+} from '../platform/preferences'
 import { memoryPreferences } from '../platform/preferences.memory'
 import {
   KeyValueStore,
@@ -9,6 +14,7 @@ import {
   sharedKeyValueStore,
 } from './key-value-store'
 import { ServiceRegistry } from './service-registry'
+import { setUncaughtErrorHandler } from './uncaught-error'
 
 describe('KeyValueStore', () => {
   it('reads typed values from its loaded copy, and nothing of another type', async () => {
@@ -64,6 +70,51 @@ describe('KeyValueStore', () => {
     const store = await KeyValueStore.load(memoryPreferences({ n: 1 }))
     await expect(store.setInt('n', 1.5)).rejects.toThrow('n: 1.5 is not an int')
     expect(store.getInt('n')).toBe(1)
+  })
+
+  it.each([
+    ['full', () => Promise.resolve(new Map()), new DOMException('quota', 'QuotaExceededError')],
+    [
+      'blocked',
+      () => Promise.reject(new PreferencesRefused('denied')),
+      new PreferencesRefused('denied'),
+    ],
+  ])('on a %s device the values live for the run, reported once', async (_, load, refusal) => {
+    const reports: unknown[] = []
+    const restore = setUncaughtErrorHandler((error) => reports.push(error))
+    const refusing: PreferencesBackend = {
+      ...memoryPreferences(),
+      load,
+      set: () => Promise.reject(refusal),
+      remove: () => Promise.reject(refusal),
+    }
+    try {
+      const store = await KeyValueStore.load(refusing)
+      await store.setBool('prefs.consent.personalized_ads', false)
+      await store.setString('prefs.ads.config_type', '{}')
+      await store.remove('onboarding_seen')
+      expect(store.getBool('prefs.consent.personalized_ads')).toBe(false)
+      expect(store.getString('prefs.ads.config_type')).toBe('{}')
+      expect(store.isPersistent.value).toBe(false)
+      expect(reports).toEqual([refusal])
+    } finally {
+      restore()
+    }
+  })
+
+  it('takes in what another tab writes and removes', async () => {
+    let otherTab: PreferenceChangeListener = () => {}
+    const store = await KeyValueStore.load({
+      ...memoryPreferences({ 'prefs.consent.personalized_ads': true, locale: 'it' }),
+      watch: (listener) => ((otherTab = listener), () => {}),
+    })
+    otherTab('prefs.consent.personalized_ads', false)
+    otherTab('locale', undefined)
+    expect([store.getBool('prefs.consent.personalized_ads'), store.getString('locale')]).toEqual([
+      false,
+      undefined,
+    ])
+    expect(store.isPersistent.value).toBe(true)
   })
 
   it('loads the device once per backend and tries again after a failed load', async () => {

@@ -1,25 +1,49 @@
 import {
   PreferencesBackendToken,
+  PreferencesRefused,
   type PreferencesBackend,
   type PreferenceValue,
 } from '../platform/preferences'
 import { token, type ServiceRegistry } from './service-registry'
+import { reportUncaughtError } from './uncaught-error'
+import { ValueCell } from './value-cell'
 
 /**
  * The process-wide typed preferences. Reads come from the in-memory copy at once; a write updates
- * the copy at once and its promise resolves when the value is persisted.
+ * the copy at once and its promise resolves when the value is persisted, or when the device
+ * refused it. A refused value lives in the copy for this run only, and `isPersistent` says so.
+ * Writes that other tabs make land in the copy too, so every tab reads the same choices.
  */
 export class KeyValueStore {
+  /** False from the first value the device did not keep: choices then last only while the app runs. */
+  readonly isPersistent: ValueCell<boolean>
   // Persists run one after another, so the device ends with the value written last.
   private persisting: Promise<unknown> = Promise.resolve()
 
   private constructor(
     private readonly backend: PreferencesBackend,
     private readonly values: Map<string, PreferenceValue>,
-  ) {}
+    isPersistent: boolean,
+  ) {
+    this.isPersistent = new ValueCell(isPersistent)
+    // The store lives as long as the process, and so does this subscription.
+    backend.watch((key, value) => {
+      if (value === undefined) values.delete(key)
+      else values.set(key, value)
+    })
+  }
 
   static async load(backend: PreferencesBackend): Promise<KeyValueStore> {
-    return new KeyValueStore(backend, new Map(await backend.load()))
+    let entries: ReadonlyMap<string, PreferenceValue>
+    try {
+      entries = await backend.load()
+    } catch (error) {
+      // Refused for good (site data blocked): the app runs on an empty copy rather than not at all.
+      if (!(error instanceof PreferencesRefused)) throw error
+      reportUncaughtError(error)
+      return new KeyValueStore(backend, new Map(), false)
+    }
+    return new KeyValueStore(backend, new Map(entries), true)
   }
 
   getBool(key: string): boolean | undefined {
@@ -61,9 +85,17 @@ export class KeyValueStore {
   }
 
   private enqueue(persist: () => Promise<void>): Promise<void> {
-    const done = this.persisting.then(persist)
-    this.persisting = done.catch(() => {})
+    // A full or refusing device must not hold up the caller: the copy keeps the value for this run.
+    const done = this.persisting.then(persist).catch((error: unknown) => this.refused(error))
+    this.persisting = done
     return done
+  }
+
+  /** One report for the whole run: every later refusal is the same trouble. */
+  private refused(error: unknown): void {
+    if (!this.isPersistent.value) return
+    this.isPersistent.set(false)
+    reportUncaughtError(error)
   }
 }
 

@@ -60,7 +60,7 @@ export function LoadingOverlay({
   )
 }
 
-function swallow(event: { stopPropagation(): void; preventDefault(): void }) {
+function swallow(event: { stopPropagation: () => void; preventDefault: () => void }) {
   event.stopPropagation()
   event.preventDefault()
 }

@@ -21,3 +21,12 @@ export function resolveLocale(locale: string): SupportedLocale {
   const code = languageCodeOf(locale)
   return supportedLocales.find((supported) => supported === code) ?? fallbackLocale
 }
+
+// A language code, and a region of two letters or three digits ("pt-BR", "es-419").
+const localeShape = /^[a-z]{2}(?:[-_](?:[a-z]{2}|\d{3}))?$/i
+
+/** Whether a stored text names a locale the app can run in; i18next's "cimode" and garbage do not. */
+export function isSupportedLocale(locale: string): boolean {
+  const supported: readonly string[] = supportedLocales
+  return localeShape.test(locale) && supported.includes(languageCodeOf(locale))
+}

@@ -2,11 +2,11 @@ import { languageCodeOf, localeTextOf } from './locales'
 
 /** Loads one in-code message set for a locale, the way the root app registers it. */
 export interface LocalizationsDelegate<T> {
-  isSupported(locale: string): boolean
+  isSupported: (locale: string) => boolean
   /** Settles at once; rejects for a language the set does not hold. */
-  load(locale: string): Promise<T>
+  load: (locale: string) => Promise<T>
   /** The texts are fixed, so a rebuilt delegate never asks for a reload. */
-  shouldReload(): boolean
+  shouldReload: () => boolean
 }
 
 /**

@@ -1,4 +1,4 @@
-import { rmSync } from 'node:fs'
+import { existsSync, readdirSync, rmSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
@@ -19,25 +19,40 @@ interface Posted {
   payload: string
 }
 
+/** Posts into a list; a big picture is read while it is shown, as the platform reads it. */
 function recordingNotifications() {
   const posted: Posted[] = []
+  const pictures: string[] = []
   const calls: string[] = []
   const notifications: LocalNotifications = {
     initialize: (icon) => Promise.resolve(void calls.push(`initialize ${icon}`)),
     createChannel: (channel) => Promise.resolve(void calls.push(`channel ${channel.id}`)),
-    show: (id, title, body, details, payload) =>
-      Promise.resolve(void posted.push({ id, title, body, details, payload })),
+    show: async (id, title, body, details, payload) => {
+      const picture = details?.styleInformation?.picturePath
+      if (picture !== undefined) pictures.push(Buffer.from(await files.read(picture)).toString())
+      posted.push({ id, title, body, details, payload })
+    },
   }
-  return { notifications, posted, calls }
+  return { notifications, posted, pictures, calls }
 }
 
-// A picture host on loopback: "/error" answers 500 with a body, anything else 200.
+const tempFiles = () => (existsSync(files.tempDir) ? readdirSync(files.tempDir) : [])
+
+// A picture host on loopback: "/picture.png" is a PNG, "/missing" a 404 page, "/unmarked" a 200
+// that does not say what it is.
+const replies: Record<string, { status: number; type?: string; body: string }> = {
+  '/picture.png': { status: 200, type: 'image/png', body: 'png bytes' },
+  '/missing': { status: 404, type: 'text/html', body: '<h1>Not found</h1>' },
+  '/unmarked': { status: 200, body: 'png bytes?' },
+}
 let server: Server
 let base: string
 beforeAll(async () => {
   server = createServer((request, response) => {
-    response.statusCode = request.url === '/error' ? 500 : 200
-    response.end(Buffer.from(request.url === '/error' ? 'error page' : 'png bytes'))
+    const reply = replies[request.url ?? ''] ?? replies['/missing']!
+    response.statusCode = reply.status
+    if (reply.type !== undefined) response.setHeader('Content-Type', reply.type)
+    response.end(reply.body)
   })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
@@ -94,15 +109,13 @@ describe('NotificationService', () => {
     expect(notificationChannel).toMatchObject({ importance: 4, enableLights: false })
   })
 
-  it.each([
-    ['a picture', '/picture.png', 'png bytes'],
-    ['an error status whose body', '/error', 'error page'],
-  ])('writes %s to a new temp .png and shows it as the big picture', async (_case, path, body) => {
+  it('shows a picture from a new temp .png and removes the file once it has been shown', async () => {
     const platform = recordingNotifications()
     const service = new NotificationService(platform.notifications, files)
+    const imageUrl = `${base}/picture.png`
     await service.showRemoteMessage({
       data: {},
-      notification: { title: 'T', body: 'B', android: { imageUrl: `${base}${path}` } },
+      notification: { title: 'T', body: 'B', android: { imageUrl } },
     })
     const style = platform.posted[0]?.details?.styleInformation
     expect(style).toMatchObject({
@@ -113,8 +126,40 @@ describe('NotificationService', () => {
       hideExpandedLargeIcon: false,
     })
     expect(style?.picturePath).toMatch(new RegExp(`^${files.tempDir}/[0-9a-f-]{36}\\.png$`))
-    expect(Buffer.from(await files.read(style!.picturePath)).toString()).toBe(body)
-    expect(lines).toContain(`[Notification] Downloading image from ${base}${path}`)
+    expect(platform.pictures).toEqual(['png bytes'])
+    expect(tempFiles()).toEqual([])
+    expect(lines).toContain(`[Notification] Downloading image from ${imageUrl}`)
+  })
+
+  it.each([
+    ['a 404 page', '/missing'],
+    ['a reply that does not say it is a picture', '/unmarked'],
+  ])('keeps nothing of %s and shows the notification without it', async (_case, path) => {
+    const platform = recordingNotifications()
+    const service = new NotificationService(platform.notifications, files)
+    await service.showRemoteMessage({
+      data: {},
+      notification: { title: 'T', android: { imageUrl: `${base}${path}` } },
+    })
+    expect(platform.posted[0]?.details?.styleInformation).toBeNull()
+    expect(tempFiles()).toEqual([])
+    expect(lines.at(-1)).toMatch(
+      new RegExp(`^\\[Notification\\] Failed to download image ${base}${path}\\n`),
+    )
+  })
+
+  it('removes the picture when the platform fails to show it', async () => {
+    const failing: LocalNotifications = {
+      ...recordingNotifications().notifications,
+      show: () => Promise.reject(new Error('no permission')),
+    }
+    const service = new NotificationService(failing, files)
+    const shown = service.showRemoteMessage({
+      data: {},
+      notification: { title: 'T', android: { imageUrl: `${base}/picture.png` } },
+    })
+    await expect(shown).rejects.toThrow('no permission')
+    expect(tempFiles()).toEqual([])
   })
 
   it('shows the notification without a picture when the download fails', async () => {

@@ -85,7 +85,13 @@ export class NotificationService {
       log(`with apple details ${mapText(notification.apple)}`, notificationArea)
     }
     const id = identityHash(notification)
-    await this.notifications?.show(id, notification.title, notification.body, details, '')
+    const picturePath = details?.styleInformation?.picturePath
+    try {
+      await this.notifications?.show(id, notification.title, notification.body, details, '')
+    } finally {
+      // The platform has read the picture by now; nothing else ever removes it.
+      if (picturePath !== undefined) await this.fileSystem.remove(picturePath)
+    }
   }
 
   async bigPictureFor(
@@ -110,10 +116,15 @@ export class NotificationService {
     }
   }
 
-  /** Writes the body whatever the status: a server's error page still becomes the picture. */
+  /** Keeps only a reply marked as a picture, so an error page never lands in the folder. */
   async downloadImage(imageUrl: string): Promise<string> {
     const path = await tempPngFile(this.fileSystem)
     const response = await this.fetchPicture(imageUrl)
+    const type = response.headers.get('content-type') ?? ''
+    if (!/^image\//i.test(type.trim())) {
+      await response.body?.cancel()
+      throw new Error(`not a picture (${response.status}, "${type}")`)
+    }
     await this.fileSystem.write(path, new Uint8Array(await response.arrayBuffer()))
     return path
   }

@@ -1,3 +1,5 @@
+import { z } from 'zod'
+
 /**
  * The data a navigation may carry. The router keeps the most recent one given and hands it to every
  * page builder. Each value is frozen; the `type` field tells the kinds apart.
@@ -50,3 +52,34 @@ export const isResultRouteData = (data: unknown): data is ResultRouteData =>
   hasType(data, 'ResultRouteData')
 export const isAuthRouteData = (data: unknown): data is AuthRouteData =>
   hasType(data, 'AuthRouteData')
+
+const routeDataSchema = z.discriminatedUnion('type', [
+  z.object({
+    type: z.literal('PromptRouteData'),
+    prompt: z.string(),
+    uuid: z.string().optional(),
+    modifiers: z.array(z.string()),
+  }),
+  z.object({ type: z.literal('ResultRouteData'), uuid: z.string(), store: z.boolean() }),
+  z.object({ type: z.literal('AuthRouteData'), uuid: z.string() }),
+])
+
+/**
+ * Route data read back from outside (a history entry's state): one of the kinds above, made
+ * again by its constructor, or undefined for anything else.
+ */
+export function parseRouteData(
+  raw: unknown,
+): PromptRouteData | ResultRouteData | AuthRouteData | undefined {
+  const parsed = routeDataSchema.safeParse(raw)
+  if (!parsed.success) return undefined
+  const { type, ...fields } = parsed.data
+  switch (type) {
+    case 'PromptRouteData':
+      return PromptRouteData(fields as Omit<PromptRouteData, 'type'>)
+    case 'ResultRouteData':
+      return ResultRouteData(fields as Omit<ResultRouteData, 'type'>)
+    case 'AuthRouteData':
+      return AuthRouteData(fields as Omit<AuthRouteData, 'type'>)
+  }
+}

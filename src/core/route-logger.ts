@@ -23,6 +23,14 @@ export class RouteLogger implements NavigatorObserver {
   didReplace(newRoute: RouteInfo | null, oldRoute: RouteInfo | null): void {
     line('didReplace', oldRoute, newRoute)
   }
+
+  didStartUserGesture(route: RouteInfo, previousRoute: RouteInfo | null): void {
+    line('didStartUserGesture', previousRoute, route)
+  }
+
+  didStopUserGesture(): void {
+    line('didStopUserGesture', null, null)
+  }
 }
 
 /**

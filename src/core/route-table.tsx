@@ -10,9 +10,9 @@ export type PageTransition = 'standard' | 'none'
 /** The navigation operations a page builder wires into its page's callbacks. */
 export interface Navigation {
   readonly location: string
-  push(target: string, routeData?: unknown, popTarget?: string): void
-  replace(target: string, routeData?: unknown, popTarget?: string): void
-  back(routeData?: unknown): void
+  push: (target: string, routeData?: unknown, popTarget?: string) => void
+  replace: (target: string, routeData?: unknown, popTarget?: string) => void
+  back: (routeData?: unknown) => void
 }
 
 export interface PageContext {

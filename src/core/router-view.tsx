@@ -1,7 +1,17 @@
-import { createContext, use, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react'
+import {
+  createContext,
+  use,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react'
+import { useBackSwipe } from './back-swipe'
 import { buildPageStack, type Page, type RouteEntry } from './route-table'
 import { redirectPlatformLocation } from './route-target'
 import type { Router } from './router'
+import { TickerMode } from './ticker-mode'
 
 const RouterContext = createContext<Router | null>(null)
 
@@ -11,48 +21,57 @@ export function useRouter(): Router {
   return router
 }
 
-/** The platform's location at start-up, with "/" sent to the splash page. */
-export function initialBrowserLocation(location: Location = window.location): string {
-  return redirectPlatformLocation(location.pathname + location.search)
-}
-
 /**
- * Keeps the browser's history in step with the router. Every browser entry the router adds is one
- * more back press; the back button never follows the browser's entry but pops the router instead.
+ * The platform's location at start-up, with "/" sent to the splash page. Leading slashes collapse
+ * to one: "//host/x" names another site, and the history refuses to show it.
  */
-export function connectBrowserHistory(router: Router, win: Window = window): () => void {
-  win.history.replaceState(null, '', router.location)
-  const unsubscribe = router.subscribe((change) => {
-    if (change === 'add') win.history.pushState(null, '', router.location)
-    else win.history.replaceState(null, '', router.location)
-  })
-  const onPopState = () => {
-    router.systemBack()
-    // When nothing changed the browser still shows the entry it went back to.
-    win.history.replaceState(null, '', router.location)
-  }
-  win.addEventListener('popstate', onPopState)
-  return () => {
-    unsubscribe()
-    win.removeEventListener('popstate', onPopState)
-  }
+export function initialBrowserLocation(
+  location: Pick<Location, 'pathname' | 'search'> = window.location,
+): string {
+  return redirectPlatformLocation(location.pathname.replace(/^\/+/, '/') + location.search)
 }
 
 const enterKeyframes: Keyframe[] = [
-  { opacity: 0, transform: 'translateY(6%)' },
+  // Never from 0: content first painted fully transparent is never recorded as a contentful paint.
+  { opacity: 0.4, transform: 'translateY(6%)' },
   { opacity: 1, transform: 'none' },
 ]
 
-function PageFrame({ page, isTop }: { page: Page; isTop: boolean }) {
+const reducedMotion = '(prefers-reduced-motion: reduce)'
+
+/**
+ * Whether a page coming on top may move in now: not before the first frame is on screen (a first
+ * screen does not slide in), and never when the user asked for less motion.
+ */
+function useEnterMotion(): () => boolean {
+  const firstFrameShown = useRef(false)
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      firstFrameShown.current = true
+    })
+    return () => cancelAnimationFrame(frame)
+  }, [])
+  return useCallback(() => firstFrameShown.current && !window.matchMedia(reducedMotion).matches, [])
+}
+
+function PageFrame({
+  page,
+  isTop,
+  mayMove,
+}: {
+  page: Page
+  isTop: boolean
+  mayMove: () => boolean
+}) {
   const frame = useRef<HTMLDivElement>(null)
   useLayoutEffect(() => {
-    if (isTop && page.transition === 'standard') {
+    if (isTop && page.transition === 'standard' && mayMove()) {
       frame.current?.animate(enterKeyframes, {
         duration: 300,
         easing: 'cubic-bezier(0.2, 0, 0, 1)',
       })
     }
-  }, [isTop, page.transition])
+  }, [isTop, page.transition, mayMove])
   return (
     <div
       ref={frame}
@@ -62,7 +81,8 @@ function PageFrame({ page, isTop }: { page: Page; isTop: boolean }) {
       inert={!isTop}
       style={{ position: 'absolute', inset: 0, visibility: isTop ? 'visible' : 'hidden' }}
     >
-      {page.view}
+      {/* A covered page's spinners stand still until it is on top again. */}
+      <TickerMode enabled={isTop}>{page.view}</TickerMode>
     </div>
   )
 }
@@ -70,15 +90,22 @@ function PageFrame({ page, isTop }: { page: Page; isTop: boolean }) {
 /** Draws the page stack of the router's location: every page mounted, only the top one visible. */
 export function RouterView({ router, routes }: { router: Router; routes: readonly RouteEntry[] }) {
   useSyncExternalStore(router.subscribe, router.snapshot)
+  const mayMove = useEnterMotion()
+  const stack = useRef<HTMLDivElement>(null)
+  useBackSwipe(router, stack)
   const pages = buildPageStack(routes, router.location, {
     routeData: router.routeData,
     navigation: router,
   })
   return (
     <RouterContext value={router}>
-      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div
+        ref={stack}
+        // Horizontal moves stay with the page, so a back swipe is not taken for a pan.
+        style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'pan-y' }}
+      >
         {pages.map((page, i) => (
-          <PageFrame key={page.key} page={page} isTop={i === pages.length - 1} />
+          <PageFrame key={page.key} page={page} isTop={i === pages.length - 1} mayMove={mayMove} />
         ))}
       </div>
     </RouterContext>

@@ -9,10 +9,13 @@ export interface RouteInfo {
 }
 
 export interface NavigatorObserver {
-  didPush?(route: RouteInfo, previousRoute: RouteInfo | null): void
-  didPop?(route: RouteInfo, previousRoute: RouteInfo | null): void
-  didRemove?(route: RouteInfo, previousRoute: RouteInfo | null): void
-  didReplace?(newRoute: RouteInfo | null, oldRoute: RouteInfo | null): void
+  didPush?: (route: RouteInfo, previousRoute: RouteInfo | null) => void
+  didPop?: (route: RouteInfo, previousRoute: RouteInfo | null) => void
+  didRemove?: (route: RouteInfo, previousRoute: RouteInfo | null) => void
+  didReplace?: (newRoute: RouteInfo | null, oldRoute: RouteInfo | null) => void
+  /** `route` is the one the user's back gesture would pop, `previousRoute` the one under it. */
+  didStartUserGesture?: (route: RouteInfo, previousRoute: RouteInfo | null) => void
+  didStopUserGesture?: () => void
 }
 
 export interface HistoryEntry {
@@ -20,12 +23,17 @@ export interface HistoryEntry {
   readonly popTarget?: string
 }
 
-/** How the platform's history should follow a change: add an entry, or rewrite the current one. */
-export type LocationChange = 'add' | 'rewrite'
+/** A history taken back from the platform, for instance after a reload; its top is the location. */
+export interface RestoredHistory {
+  readonly entries: readonly HistoryEntry[]
+  readonly routeData: unknown
+}
 
 export interface RouterOptions {
   readonly routes: readonly RouteEntry[]
   readonly initialLocation: string
+  /** Used instead of `initialLocation` when given. */
+  readonly restored?: RestoredHistory
   readonly observers?: readonly NavigatorObserver[]
   /** Called with every new location, the first one included. */
   readonly routeListener?: (location: string) => void
@@ -33,7 +41,7 @@ export interface RouterOptions {
 
 export interface ModalRoute {
   /** Takes the modal off the navigator when its view closes it. */
-  close(): void
+  close: () => void
 }
 
 interface OpenModal {
@@ -53,16 +61,21 @@ export function routeListener(location: string): void {
  */
 export class Router implements Navigation {
   private history: HistoryEntry[]
-  private data: unknown = undefined
+  private data: unknown
   private modals: OpenModal[] = []
-  private version = 0
-  private readonly subscribers = new Set<(change: LocationChange) => void>()
+  private pagesVersion = 0
+  private readonly subscribers = new Set<() => void>()
   private lastAnnounced: string
 
   constructor(private readonly options: RouterOptions) {
-    this.history = [{ location: options.initialLocation }]
-    this.lastAnnounced = options.initialLocation
-    options.routeListener?.(options.initialLocation)
+    const restored = options.restored
+    this.history =
+      restored === undefined || restored.entries.length === 0
+        ? [{ location: options.initialLocation }]
+        : [...restored.entries]
+    this.data = restored?.routeData
+    this.lastAnnounced = this.location
+    options.routeListener?.(this.location)
   }
 
   get location(): string {
@@ -78,10 +91,19 @@ export class Router implements Navigation {
     return this.history
   }
 
-  /** Changes with every navigation; for `useSyncExternalStore`. */
-  snapshot = (): number => this.version
+  /** Every route of the navigator: one per history entry, and one per open modal above them. */
+  get depth(): number {
+    return this.history.length + this.modals.length
+  }
 
-  subscribe = (listener: (change: LocationChange) => void): (() => void) => {
+  /**
+   * Changes with every change of the page stack, and only then: a modal coming or going leaves
+   * the pages, their stores and what was typed into them as they were.
+   */
+  snapshot = (): number => this.pagesVersion
+
+  /** Called after every change of the navigator, modals included. */
+  subscribe = (listener: () => void): (() => void) => {
     this.subscribers.add(listener)
     return () => this.subscribers.delete(listener)
   }
@@ -89,7 +111,7 @@ export class Router implements Navigation {
   push(target: string, routeData?: unknown, popTarget?: string): void {
     const before = this.top()
     this.go(resolveTarget(target, this.location), routeData, popTarget)
-    this.notify('add', (o) => o.didPush?.(this.top(), before))
+    this.notify((o) => o.didPush?.(this.top(), before))
   }
 
   replace(target: string, routeData?: unknown, popTarget?: string): void {
@@ -97,7 +119,7 @@ export class Router implements Navigation {
     const location = resolveTarget(target, this.location)
     this.history.pop()
     this.go(location, routeData, popTarget)
-    this.notify('rewrite', (o) => o.didReplace?.(this.top(), before))
+    this.notify((o) => o.didReplace?.(this.top(), before))
   }
 
   back(routeData?: unknown): void {
@@ -105,7 +127,7 @@ export class Router implements Navigation {
     const before = this.top()
     this.history.pop()
     if (routeData !== undefined) this.data = routeData
-    this.notify('rewrite', (o) => o.didPop?.(before, this.top()))
+    this.notify((o) => o.didPop?.(before, this.top()))
   }
 
   /** Pops the top modal, else the top page; false when there is nothing to pop. */
@@ -114,7 +136,7 @@ export class Router implements Navigation {
     if (modal !== undefined) {
       this.modals.pop()
       modal.onDismiss()
-      this.notify('rewrite', (o) => o.didPop?.(modal.info, this.top()))
+      this.announce((o) => o.didPop?.(modal.info, this.top()))
       return true
     }
     if (this.pageCount() < 2) return false
@@ -122,8 +144,25 @@ export class Router implements Navigation {
     const { popTarget, location } = this.current
     this.history.pop()
     this.go(popTarget ?? popLocation(location, this.history.at(-1)?.location))
-    this.notify('rewrite', (o) => o.didPop?.(before, this.top()))
+    this.notify((o) => o.didPop?.(before, this.top()))
     return true
+  }
+
+  /** Whether `pop` would take a modal or a page off. */
+  get canPop(): boolean {
+    return this.modals.length > 0 || this.pageCount() >= 2
+  }
+
+  /** The user began a back gesture over the top route; nothing moves until it ends. */
+  startUserGesture(): void {
+    const route = this.top()
+    const below = this.modals.length > 1 ? this.modals.at(-2)!.info : this.routeBelowTop()
+    for (const observer of this.options.observers ?? [])
+      observer.didStartUserGesture?.(route, below)
+  }
+
+  stopUserGesture(): void {
+    for (const observer of this.options.observers ?? []) observer.didStopUserGesture?.()
   }
 
   /** The system back button: pop first, and go back when nothing can be popped. */
@@ -136,7 +175,7 @@ export class Router implements Navigation {
     const before = this.top()
     const modal: OpenModal = { info: { name, kind: 'modal' }, onDismiss }
     this.modals.push(modal)
-    this.notify('add', (o) => o.didPush?.(modal.info, before))
+    this.announce((o) => o.didPush?.(modal.info, before))
     return {
       close: () => {
         const at = this.modals.indexOf(modal)
@@ -144,7 +183,7 @@ export class Router implements Navigation {
         const wasTop = at === this.modals.length - 1
         this.modals.splice(at, 1)
         const below = this.modals[at - 1]?.info ?? this.topPage()
-        this.notify('rewrite', (o) =>
+        this.announce((o) =>
           wasTop ? o.didPop?.(modal.info, below) : o.didRemove?.(modal.info, below),
         )
       },
@@ -173,18 +212,29 @@ export class Router implements Navigation {
     return { name: name ?? null, kind: 'page' }
   }
 
+  /** With a modal open, the top page; else the page under it. */
+  private routeBelowTop(): RouteInfo | null {
+    if (this.modals.length > 0) return this.topPage()
+    const name = matchEntries(this.options.routes, this.location, this.data).at(-2)?.name
+    return name === undefined ? null : { name, kind: 'page' }
+  }
+
   private top(): RouteInfo {
     return this.modals.at(-1)?.info ?? this.topPage()
   }
 
-  private notify(change: LocationChange, event: (observer: NavigatorObserver) => void): void {
+  private notify(event: (observer: NavigatorObserver) => void): void {
+    this.pagesVersion++
+    this.announce(event)
+  }
+
+  private announce(event: (observer: NavigatorObserver) => void): void {
     const locationBefore = this.lastAnnounced
-    this.version++
     for (const observer of this.options.observers ?? []) event(observer)
     if (this.location !== locationBefore) {
       this.lastAnnounced = this.location
       this.options.routeListener?.(this.location)
     }
-    for (const subscriber of this.subscribers) subscriber(change)
+    for (const subscriber of this.subscribers) subscriber()
   }
 }

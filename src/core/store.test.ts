@@ -1,5 +1,6 @@
 import { Subject, throwError } from 'rxjs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { wait } from './clock'
 import { left, right } from './either'
 import { EffectHandler } from './effect-handler'
 import { setLogSink } from './log'
@@ -227,6 +228,44 @@ describe('Store', () => {
     await settle()
     expect(finished).toBe(true)
     expect(events).toEqual([])
+  })
+
+  it('aborts the signal of a running effect when stopped: its wait ends at once, unreported, and the next handler never runs', async () => {
+    const signals: AbortSignal[] = []
+    const ran: string[] = []
+    const handler = new EffectHandler<Effect, Action, Event>()
+      .on(Effect.wait, async function* (_, signal) {
+        signals.push(signal)
+        await wait(60_000, signal)
+        yield left('after the wait')
+      })
+      .on(Effect.wait, async function* () {
+        ran.push('second handler')
+        await Promise.resolve()
+        yield left('second')
+      })
+      .on(Effect.emit, async function* (_, signal) {
+        signals.push(signal)
+        await Promise.resolve()
+        yield left('done')
+      })
+    const reducer = new Reducer<Action, State, Effect>().on(Action.noop, () =>
+      Next.effects([Effect.emit({ n: 0 }), Effect.wait()]),
+    )
+    const store = new TestStore(initial, handler, reducer)
+    const { events } = watch(store)
+    store.start()
+    store.dispatch(Action.noop())
+    await settle()
+    expect(events).toEqual(['done'])
+    const [finished, waiting] = signals
+    expect([finished?.aborted, waiting?.aborted]).toEqual([false, false])
+    store.stop()
+    expect([finished?.aborted, waiting?.aborted]).toEqual([false, true])
+    await settle()
+    expect(events).toEqual(['done'])
+    expect(ran).toEqual([])
+    expect(errors).toEqual([])
   })
 
   it('reports a failing reducer or effect and goes on with the next handler and action', async () => {

@@ -20,7 +20,7 @@ import { textOf } from './value'
 
 /** An extra source of actions for a store, asked for its stream once per start. */
 export interface ActionSource<A> {
-  actions(): Observable<A>
+  actions: () => Observable<A>
 }
 
 export class EmptyActionSource<A = never> implements ActionSource<A> {
@@ -43,28 +43,36 @@ export interface StoreOptions<A> {
 const later = <T>(source: Observable<T>): Observable<T> => source.pipe(observeOn(asapScheduler))
 
 /**
- * Drains an async generator into a stream. Unsubscribing calls the generator's `return()`, which
- * it honours at its next `yield`; anything it yields after that is dropped.
+ * Drains an effect run into a stream. Unsubscribing aborts the run's signal, which ends its waits
+ * and calls at once, and calls the generator's `return()`; anything it yields after that is dropped.
  */
-function fromOutputs<T>(make: () => AsyncIterable<T>): Observable<T> {
+function fromOutputs<T>(make: (signal: AbortSignal) => AsyncIterable<T>): Observable<T> {
   return new Observable<T>((subscriber) => {
-    const iterator = make()[Symbol.asyncIterator]()
-    let cancelled = false
+    const run = new AbortController()
+    const iterator = make(run.signal)[Symbol.asyncIterator]()
+    // Set once the run has finished or was stopped, whichever comes first.
+    let isOver = false
     const drain = async () => {
       try {
         for (;;) {
           const step = await iterator.next()
-          if (cancelled || step.done === true) break
+          if (isOver) return
+          if (step.done === true) break
           subscriber.next(step.value)
         }
+        isOver = true
         subscriber.complete()
       } catch (error) {
+        if (isOver) return
+        isOver = true
         subscriber.error(error)
       }
     }
     void drain()
     return () => {
-      cancelled = true
+      if (isOver) return
+      isOver = true
+      run.abort(new DOMException('the store stopped', 'AbortError'))
       iterator.return?.().catch(reportUncaughtError)
     }
   })
@@ -150,7 +158,7 @@ export class Store<A, S, E, Ev> {
 
   private runEffect(effect: E): void {
     this.bag.add(
-      fromOutputs(() => this.effectHandler.handle(effect)).subscribe({
+      fromOutputs((signal) => this.effectHandler.handle(effect, signal)).subscribe({
         next: (output) => this.routeOutput(output),
         error: reportUncaughtError,
       }),

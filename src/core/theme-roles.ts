@@ -8,7 +8,9 @@ export const textRole = {
   titleLarge: 'h6',
 } as const
 
-/** MUI's AppBar paints the primary colour unless the theme says otherwise. */
-export const appBarBackground = (theme: Theme) => theme.palette.primary.main
+/** The app theme names the bar's colours; a plain MUI theme paints its bar in the primary colour. */
+export const appBarBackground = (theme: Theme) =>
+  (theme.palette.appBar as Theme['palette']['appBar'] | undefined)?.background ??
+  theme.palette.primary.main
 export const schemeBackground = (theme: Theme) => theme.palette.background.default
 export const canvasColor = (theme: Theme) => theme.palette.background.default

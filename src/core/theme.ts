@@ -1,5 +1,9 @@
+// Every weight a text view draws in; a missing face is drawn in a neighbouring one.
+import '@fontsource/josefin-sans/100.css'
+import '@fontsource/josefin-sans/200.css'
 import '@fontsource/josefin-sans/300.css'
 import '@fontsource/josefin-sans/400.css'
+import '@fontsource/josefin-sans/500.css'
 import '@fontsource/josefin-sans/600.css'
 import '@fontsource/josefin-sans/700.css'
 import { alpha, createTheme, type Theme } from '@mui/material/styles'
@@ -16,11 +20,26 @@ declare module '@mui/material/styles' {
   interface Palette {
     tertiary: Palette['primary']
     secondaryContainer: string
+    appBar: AppBarColors
   }
   interface PaletteOptions {
     tertiary?: PaletteOptions['primary']
     secondaryContainer?: string
+    appBar?: AppBarColors
   }
+}
+
+export interface AppBarColors {
+  readonly background: string
+  readonly title: string
+  readonly icon: string
+}
+
+// The one place the bar's colours live: app bars and the layouts' headers both read them.
+const appBarColors: AppBarColors = {
+  background: appColors.primary,
+  title: '#FFFFFF',
+  icon: appColors.accent,
 }
 
 const buttonRadius = 20
@@ -35,6 +54,7 @@ function buildTheme(): Theme {
       secondary: { main: appColors.accent },
       // The container is the accent itself, not a lighter tint of it.
       secondaryContainer: appColors.accent,
+      appBar: appBarColors,
       tertiary: { main: appColors.tertiary, light: appColors.tertiary },
       error: { main: appColors.error },
       // No grey highlight under a touched control.
@@ -68,12 +88,13 @@ function buildTheme(): Theme {
       },
       MuiAppBar: {
         styleOverrides: {
-          root: {
-            backgroundColor: appColors.tertiary,
+          root: ({ theme }) => ({
+            backgroundColor: theme.palette.appBar.background,
+            color: theme.palette.appBar.title,
             '& .MuiIconButton-root, & .MuiSvgIcon-root, & .material-icons': {
-              color: appColors.accent,
+              color: theme.palette.appBar.icon,
             },
-          },
+          }),
         },
       },
     },

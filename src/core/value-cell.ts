@@ -5,7 +5,7 @@ import { equals } from './value'
 export interface Listenable<T> {
   readonly value: T
   /** Returns the function that removes this listener. */
-  subscribe(listener: () => void): () => void
+  subscribe: (listener: () => void) => () => void
 }
 
 /** Holds one value; setting an equal value does nothing, a different one notifies at once, in order. */

@@ -247,6 +247,49 @@ describe('when and type tags', () => {
   })
 })
 
+describe('the tag as data', () => {
+  it('lets a structural comparison tell variants and families apart', () => {
+    expect(ForgotEvent.success()).toEqual(ForgotEvent.success())
+    expect(ForgotEvent.success()).not.toEqual(ForgotEvent.failed())
+    expect(ForgotState._({ isLoading: true })).not.toEqual(
+      FtuxEffect.execute({ step: FtuxStep.kConsent }),
+    )
+    expect({ ...LandingState({ loading: true, mode: 'm' }) }).toEqual({
+      family: 'LandingState',
+      variant: 'LandingState',
+      loading: true,
+      mode: 'm',
+    })
+  })
+
+  it('takes a spread value of its own variant, and no other tag', () => {
+    const landing = LandingState({ loading: true, mode: 'm' })
+    expect(LandingState({ ...landing, mode: 'n' }).equals(landing.copyWith({ mode: 'n' }))).toBe(
+      true,
+    )
+    const retagged = { ...ForgotState._({ isLoading: true }), variant: 'x' }
+    expect(() => ForgotState._(retagged)).toThrow('ForgotState._ has no field variant')
+  })
+
+  it('refuses a field that would hide the tag', () => {
+    expect(() => family('Odd', { _: fields<{ variant: string }>('variant') })).toThrow(
+      'Odd._ cannot have a field variant',
+    )
+  })
+
+  it('checks the field names against the field type', () => {
+    const declare = () => [
+      // @ts-expect-error a field left out
+      fields<{ x: number; y: number }>('x'),
+      // @ts-expect-error a name the fields do not have
+      fields<{ x: number }>('x', 'z'),
+      fields<{ x: number; y?: string }>('y', 'x'),
+    ]
+    expect(declare().map((spec) => spec.names)).toEqual([['x'], ['x', 'z'], ['y', 'x']])
+    expect(() => fields<{ x: number; y: number }>('x', 'x')).toThrow('duplicate field in x, x')
+  })
+})
+
 describe('enumeration', () => {
   it('has singleton members in declaration order with their text form', () => {
     expect(Object.values(FtuxStep).map(String)).toEqual([

@@ -7,13 +7,13 @@
 
 /** Anything that carries its own value equality (values, `Either`, `Pair`, `Next`, error values). */
 export interface Equatable {
-  equals(other: unknown): boolean
-  hashCode(): number
+  equals: (other: unknown) => boolean
+  hashCode: () => number
 }
 
 /** A run-time type test, usable as the key of `Reducer.on` and `EffectHandler.on`. */
 export interface TypeTag<T> {
-  is(value: unknown): value is T
+  is: (value: unknown) => value is T
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -174,13 +174,13 @@ export function textOf(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
     return String(value)
   }
-  if (typeof value !== 'object') return (value as { toString(): string }).toString()
+  if (typeof value !== 'object') return (value as { toString: () => string }).toString()
   if (isSequence(value)) return `[${Array.from(value, textOf).join(', ')}]`
   if (value instanceof Set) return `{${Array.from(value, textOf).join(', ')}}`
   if (value instanceof Map) return entriesText(value)
   if (isPlainObject(value)) return entriesText(Object.entries(value))
   // Values, Either, Next, enumeration members and errors print through their own toString.
-  return (value as { toString(): string }).toString()
+  return (value as { toString: () => string }).toString()
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -200,12 +200,29 @@ export type FieldsOf<F> = { readonly [K in keyof F]: Frozen<F[K]> }
 /** The arguments of `copyWith`: any subset of the fields; a given `null`/`undefined` is taken. */
 export type Changes<F> = { readonly [K in keyof F]?: Frozen<F[K]> | typeof notGiven }
 
+// One member of a union; which one is up to the checker, but every member comes out once.
+type LastOf<U> = (U extends unknown ? (f: () => U) => void : never) extends (f: infer I) => void
+  ? I extends () => infer L
+    ? L
+    : never
+  : never
+
+type Slots<All, Left = All, Acc extends readonly unknown[] = []> = [Left] extends [never]
+  ? Acc
+  : Slots<All, Exclude<Left, LastOf<Left>>, [...Acc, All]>
+
+/**
+ * The field names of `F`, one slot per field, in any order: a missing or unknown name does not
+ * type-check, and a repeated one (which must leave another out) fails when the family is declared.
+ */
+export type FieldNames<F> = Slots<Keys<F>>
+
 /** The field list of one variant, in declaration order. */
 export interface FieldSpec<F extends object> {
   readonly names: readonly string[]
   readonly hidden: readonly string[]
-  /** Fields left out of the text form (passwords). */
-  hiding(...names: Keys<F>[]): FieldSpec<F>
+  /** Fields left out of the text form and of every serialised form (passwords). */
+  hiding: (...names: Keys<F>[]) => FieldSpec<F>
   readonly [fieldTypes]?: F
 }
 
@@ -213,9 +230,13 @@ export interface FieldSpec<F extends object> {
  * Declares a variant's fields. The names give the declaration order, which is the order of the
  * text form and the hash, so every field must be named: `fields<{ a: string; b: number }>('a', 'b')`.
  */
-export function fields<F extends object = Record<never, never>>(...names: Keys<F>[]): FieldSpec<F> {
-  if (new Set(names).size !== names.length)
+export function fields<F extends object = Record<never, never>>(
+  ...given: FieldNames<F>
+): FieldSpec<F> {
+  const names: readonly string[] = given as readonly string[]
+  if (new Set(names).size !== names.length) {
     throw new TypeError(`duplicate field in ${names.join(', ')}`)
+  }
   const spec = (hidden: readonly string[]): FieldSpec<F> =>
     Object.freeze({
       names: Object.freeze([...names]),
@@ -231,8 +252,8 @@ export interface ValueMembers<Family extends string, Name extends string, F> ext
   readonly family: Family
   /** The discriminant of a closed family. */
   readonly variant: Name
-  toString(): string
-  copyWith(changes?: Changes<F>): Variant<Family, Name, F>
+  toString: () => string
+  copyWith: (changes?: Changes<F>) => Variant<Family, Name, F>
 }
 
 export type Variant<Family extends string, Name extends string, F> = ValueMembers<Family, Name, F> &
@@ -261,7 +282,7 @@ export type Family<Name extends string, S extends Specs> = {
 
 export interface FamilyMembers<U extends { variant: string }> extends TypeTag<U> {
   /** Runs the case of the value's own variant. */
-  when<R>(value: U, cases: Cases<U, R>): R
+  when: <R>(value: U, cases: Cases<U, R>) => R
 }
 
 /** The union of a family's variants, or the type of a single-variant value. */
@@ -329,17 +350,49 @@ const valuePrototype = {
   },
 }
 
+// The tag is data on the value itself, so structural comparisons (a test's toEqual) tell variants apart.
+const tagNames: readonly string[] = ['family', 'variant']
+
+// A spread value brings its tag along; it must be this variant's own.
 function checkNames(info: Meta, args: Record<string, unknown>): void {
   for (const key of Object.keys(args)) {
-    if (!info.names.includes(key)) throw new TypeError(`${info.label} has no field ${key}`)
+    const isOwnTag = (key === 'family' || key === 'variant') && args[key] === info[key]
+    if (!isOwnTag && !info.names.includes(key)) {
+      throw new TypeError(`${info.label} has no field ${key}`)
+    }
   }
 }
+
+// Hidden fields (passwords) are kept off the value itself and read through a getter of its
+// variant, so no printer or serialiser that walks own properties (JSON, inspect, spread) finds them.
+const hiddenFields = new WeakMap<object, Record<string, unknown>>()
 
 function make(info: Meta, prototype: object, args: Record<string, unknown>): ValueObject {
   checkNames(info, args)
   const value = Object.create(prototype) as Record<string, unknown>
-  for (const name of info.names) value[name] = freezeField(args[name])
+  value.family = info.family
+  value.variant = info.variant
+  const hidden: Record<string, unknown> = {}
+  for (const name of info.names) {
+    if (info.shown.includes(name)) value[name] = freezeField(args[name])
+    else hidden[name] = freezeField(args[name])
+  }
+  if (info.shown.length < info.names.length) hiddenFields.set(value, hidden)
   return Object.freeze(value) as ValueObject
+}
+
+function hiddenGetters(info: Meta): PropertyDescriptorMap {
+  const hidden = info.names.filter((name) => !info.shown.includes(name))
+  return Object.fromEntries(
+    hidden.map((name) => [
+      name,
+      {
+        get(this: object) {
+          return hiddenFields.get(this)?.[name]
+        },
+      },
+    ]),
+  )
 }
 
 interface RawConstructor extends TypeTag<ValueObject> {
@@ -348,11 +401,7 @@ interface RawConstructor extends TypeTag<ValueObject> {
 
 function variantConstructor(info: Meta): RawConstructor {
   const prototype = Object.freeze(
-    Object.assign(Object.create(valuePrototype) as object, {
-      [meta]: info,
-      family: info.family,
-      variant: info.variant,
-    }),
+    Object.assign(Object.create(valuePrototype, hiddenGetters(info)) as object, { [meta]: info }),
   )
   const construct = (args: Record<string, unknown> = {}) => make(info, prototype, args)
   const is = (value: unknown): value is ValueObject => isValueObject(value) && value[meta] === info
@@ -366,6 +415,8 @@ function metaOf(
   spec: AnySpec,
   form: 'A' | 'B',
 ): Meta {
+  const taken = spec.names.filter((name) => tagNames.includes(name))
+  if (taken.length > 0) throw new TypeError(`${label} cannot have a field ${taken.join(', ')}`)
   return Object.freeze({
     family,
     variant,
@@ -426,7 +477,7 @@ export interface EnumMember<Type extends string, Name extends string> extends Eq
   readonly name: Name
   readonly index: number
   /** "Type.member" */
-  toString(): string
+  toString: () => string
 }
 
 export type Enumeration<Type extends string, Names extends readonly string[]> = {

@@ -50,19 +50,27 @@ export class ApiHttpClient {
     this.log = apiLog(write)
   }
 
-  getJson(url: string): Promise<unknown> {
-    return this.exchange('GET', url, undefined)
+  /** A call whose signal aborts stops at once and rejects with the signal's reason. */
+  getJson(url: string, signal?: AbortSignal): Promise<unknown> {
+    return this.exchange('GET', url, undefined, signal)
   }
 
-  postJson(url: string, body: unknown): Promise<unknown> {
-    return this.exchange('POST', url, JSON.stringify(body))
+  postJson(url: string, body: unknown, signal?: AbortSignal): Promise<unknown> {
+    return this.exchange('POST', url, JSON.stringify(body), signal)
   }
 
-  private async exchange(method: string, url: string, body: string | undefined): Promise<unknown> {
+  private async exchange(
+    method: string,
+    url: string,
+    body: string | undefined,
+    signal: AbortSignal | undefined,
+  ): Promise<unknown> {
     this.log.request(method, url, body)
     try {
-      return await this.send(method, url, body)
+      return await this.send(method, url, body, signal)
     } catch (error) {
+      // Nobody waits for the answer any more; that is no failure of the service.
+      if (signal?.aborted === true) throw signal.reason
       const failure =
         error instanceof ServiceCallError
           ? error
@@ -78,10 +86,16 @@ export class ApiHttpClient {
     }
   }
 
-  private async send(method: string, url: string, body: string | undefined): Promise<unknown> {
+  private async send(
+    method: string,
+    url: string,
+    body: string | undefined,
+    signal: AbortSignal | undefined,
+  ): Promise<unknown> {
     // Bytes, so fetch itself sets the content length; a browser forbids setting it by hand.
     const response = await this.http(url, {
       method,
+      ...(signal === undefined ? {} : { signal }),
       ...(body === undefined
         ? {}
         : { body: new TextEncoder().encode(body), headers: { 'content-type': jsonRequestType } }),

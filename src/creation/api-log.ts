@@ -19,9 +19,9 @@ export function clip(lead: string, text: string, max = width): string {
 }
 
 export interface ApiLog {
-  request(method: string, url: string, body: string | undefined): void
-  reply(method: string, url: string, status: number, body: string): void
-  failure(error: Error): void
+  request: (method: string, url: string, body: string | undefined) => void
+  reply: (method: string, url: string, status: number, body: string) => void
+  failure: (error: Error) => void
 }
 
 export function apiLog(write: (message: string, area: string) => void): ApiLog {

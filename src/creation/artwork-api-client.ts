@@ -23,21 +23,25 @@ export class ArtworkApiClient {
     private readonly basePath: string,
   ) {}
 
-  async requestArtwork(request: ArtworkRequest): Promise<ArtworkResponseV2> {
+  async requestArtwork(request: ArtworkRequest, signal?: AbortSignal): Promise<ArtworkResponseV2> {
     return readArtworkResponseV2(
-      await this.http.postJson(`${this.basePath}/`, writeArtworkRequest(request)),
+      await this.http.postJson(`${this.basePath}/`, writeArtworkRequest(request), signal),
     )
   }
 
-  async fetchSuggestion(): Promise<DreamResponse> {
-    return readDreamResponse(await this.http.getJson(`${this.basePath}/suggestions`))
+  async fetchSuggestion(signal?: AbortSignal): Promise<DreamResponse> {
+    return readDreamResponse(await this.http.getJson(`${this.basePath}/suggestions`, signal))
   }
 
-  async validatePrompt(request: PromptValidationRequest): Promise<PromptValidationResponse> {
+  async validatePrompt(
+    request: PromptValidationRequest,
+    signal?: AbortSignal,
+  ): Promise<PromptValidationResponse> {
     return readPromptValidationResponse(
       await this.http.postJson(
         `${this.basePath}/prompt-validator/`,
         writePromptValidationRequest(request),
+        signal,
       ),
     )
   }

@@ -1,5 +1,6 @@
 import { token } from '../core/service-registry'
 import { Artwork, Dream } from '../library/dream'
+import type { ArtworkSource } from '../library/artwork-source'
 import type { ArtworkApiClient } from './artwork-api-client'
 import {
   ArtworkRequest,
@@ -25,11 +26,12 @@ function reason(error: unknown): string {
  * A plain GET outside the service client: no app headers, not logged. Whatever body comes back is
  * the picture, whatever the status; the bytes are not checked as an image here.
  */
-async function downloadPicture(url: string): Promise<Uint8Array> {
+async function downloadPicture(url: string, signal: AbortSignal | undefined): Promise<Uint8Array> {
   try {
-    const response = await fetch(url)
+    const response = await fetch(url, { signal })
     return new Uint8Array(await response.arrayBuffer())
   } catch (error) {
+    if (signal?.aborted === true) throw signal.reason
     throw new PictureDownloadError(`picture ${url}: download failed: ${reason(error)}`, {
       cause: error,
     })
@@ -46,25 +48,31 @@ function decodeBase64Picture(text: string, index: number): Uint8Array {
 }
 
 /** Turns the service's replies into the app's values; catches nothing, so every failure reaches the caller. */
-export class ArtworkRemoteSource {
+export class ArtworkRemoteSource implements ArtworkSource {
   constructor(
     private readonly api: ArtworkApiClient,
     private readonly newUuid: () => string = () => crypto.randomUUID(),
   ) {}
 
   /** One memory artwork per picture, in reply order; never a partial list. */
-  async createArtworks(prompt: string, modifiers: readonly string[]): Promise<Artwork[]> {
-    const reply = await this.api.requestArtwork(ArtworkRequest({ prompt, modifiers }))
+  async createArtworks(
+    prompt: string,
+    modifiers: readonly string[],
+    signal?: AbortSignal,
+  ): Promise<Artwork[]> {
+    const reply = await this.api.requestArtwork(ArtworkRequest({ prompt, modifiers }), signal)
     // Every download or decode starts now; all() fails with whichever failure comes first.
-    return Promise.all(reply.pictures.map((picture, index) => decodePicture(picture, index, reply)))
+    return Promise.all(
+      reply.pictures.map((picture, index) => decodePicture(picture, index, reply, signal)),
+    )
   }
 
   /** An example creation with the first picture of the suggestion; the others are not fetched. */
-  async fetchSuggestionDream(): Promise<Dream> {
-    const reply = await this.api.fetchSuggestion()
+  async fetchSuggestionDream(signal?: AbortSignal): Promise<Dream> {
+    const reply = await this.api.fetchSuggestion(signal)
     const first = reply.pictures[0]
     if (first === undefined) throw new ReaderError('DreamResponse: pictures: the list is empty')
-    const buffer = await downloadPicture(first)
+    const buffer = await downloadPicture(first, signal)
     return Dream({
       uuid: this.newUuid(),
       prompt: reply.prompt,
@@ -74,8 +82,8 @@ export class ArtworkRemoteSource {
     })
   }
 
-  async isPromptAllowed(prompt: string): Promise<boolean> {
-    const reply = await this.api.validatePrompt(PromptValidationRequest({ prompt }))
+  async isPromptAllowed(prompt: string, signal?: AbortSignal): Promise<boolean> {
+    const reply = await this.api.validatePrompt(PromptValidationRequest({ prompt }), signal)
     return !reply.hasProfanity
   }
 }
@@ -84,10 +92,11 @@ async function decodePicture(
   picture: string,
   index: number,
   reply: ArtworkResponseV2,
+  signal: AbortSignal | undefined,
 ): Promise<Artwork> {
   const buffer =
     reply.mime === MimeType.kUrl
-      ? await downloadPicture(picture)
+      ? await downloadPicture(picture, signal)
       : decodeBase64Picture(picture, index)
   return Artwork.memory({ buffer, heigth: reply.height, width: reply.width })
 }

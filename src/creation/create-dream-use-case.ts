@@ -2,7 +2,7 @@ import type { AppSettingsStore } from '../core/app-settings-store'
 import { token } from '../core/service-registry'
 import { PurposeConfirmationRequired, type Dream } from '../library/dream'
 import type { CreationTracker } from '../core/analytics'
-import type { DreamsRepository } from './dreams-repository-port'
+import type { CreationOptions, DreamsRepository } from './dreams-repository-port'
 
 /** Records the request, passes the NSFW gate, then has the repository create the dream. */
 export class CreateDreamUseCase {
@@ -12,17 +12,22 @@ export class CreateDreamUseCase {
     private readonly settings: AppSettingsStore,
   ) {}
 
-  async call(prompt: string, modifiers: readonly string[], uuid?: string | null): Promise<Dream> {
+  async call(
+    prompt: string,
+    modifiers: readonly string[],
+    uuid?: string,
+    options: CreationOptions = {},
+  ): Promise<Dream> {
     // Sent before the gate, so prompts the gate stops are counted too.
-    this.tracker.dreamRequest(prompt, modifiers, uuid != null)
-    if (!(await this.checkPrompt(prompt))) throw new PurposeConfirmationRequired()
-    return this.repository.createDream(prompt, modifiers, uuid)
+    this.tracker.dreamRequest(prompt, modifiers, uuid !== undefined)
+    if (!(await this.checkPrompt(prompt, options.signal))) throw new PurposeConfirmationRequired()
+    return this.repository.createDream(prompt, modifiers, uuid, options)
   }
 
   /** Once the user has confirmed the notice, no prompt goes to the validator again. */
-  private async checkPrompt(prompt: string): Promise<boolean> {
+  private async checkPrompt(prompt: string, signal: AbortSignal | undefined): Promise<boolean> {
     if (this.settings.isNsfwConfirmed()) return true
-    return this.repository.isPromptAllowed(prompt)
+    return this.repository.isPromptAllowed(prompt, signal)
   }
 }
 
@@ -30,8 +35,8 @@ export class CreateDreamUseCase {
 export class LoadSuggestionUseCase {
   constructor(private readonly repository: DreamsRepository) {}
 
-  call(): Promise<Dream> {
-    return this.repository.loadSuggestion()
+  call(signal?: AbortSignal): Promise<Dream> {
+    return this.repository.loadSuggestion(signal)
   }
 }
 

@@ -1,4 +1,4 @@
-import { family, fields, type VariantOf } from '../core/value'
+import { family, fields, type FieldNames, type VariantOf } from '../core/value'
 import type { Modifier } from './modifier'
 import { SelectableList } from './selectable-list'
 
@@ -18,7 +18,7 @@ type Lists = {
 export type ListName = keyof Lists
 
 /** The field order, which is also the order of both flattened views. */
-export const listNames: readonly ListName[] = [
+export const listNames: Readonly<FieldNames<Lists>> = [
   'styles',
   'engines',
   'effects',

@@ -1,4 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createService, type RunningService } from '../../service/server'
+import { ArtworkFileStore } from '../library/artwork-file-store'
+import { DreamsRepository as LibraryDreamsRepository } from '../library/dreams-repository'
+import { ApiHttpClient } from './api-http-client'
+import { ArtworkApiClient, serviceBasePath } from './artwork-api-client'
+import { ArtworkRemoteSource } from './artwork-remote-source'
+import type { DreamsRepository } from './dreams-repository-port'
 import {
   ConfirmNsfwUseCase,
   MarkOnboardingSeenUseCase,
@@ -18,9 +25,10 @@ import {
 } from './prompt-store'
 import {
   PromptAction,
+  PromptEvent,
   PromptRequest,
+  PromptRequestStatus,
   type PromptAction as Action,
-  type PromptEvent,
   type PromptState,
 } from './prompt-values'
 import { styleModifiers } from './style-modifiers'
@@ -28,57 +36,67 @@ import { effectModifiers } from './modifier-catalogue'
 import { artistModifiers } from './artist-modifiers'
 import {
   artwork,
-  dream,
-  FakeDreamsRepository,
+  creationFixture,
   RecordingTracker,
   settingsOver,
 } from './testing/creation-doubles'
 import { Dream } from '../library/dream'
 
+type Output = Action | PromptEvent
+
 /** Reductions and events in the one order the store produced them. */
 class RecordingReducer extends PromptReducer {
-  constructor(private readonly timeline: string[]) {
+  constructor(private readonly timeline: Output[]) {
     super()
   }
   override reduce(action: Action, state: PromptState) {
-    this.timeline.push(action.toString())
+    this.timeline.push(action)
     return super.reduce(action, state)
   }
 }
 
-const queue = 'PromptAction.onPromptRequestStatusUpdated(value: PromptRequestStatus.queue())'
-const running = 'PromptAction.onPromptRequestStatusUpdated(value: PromptRequestStatus.running())'
-const idle = 'PromptAction.onPromptRequestStatusUpdated(value: PromptRequestStatus.idle())'
+const status = (value: PromptRequestStatus) => PromptAction.onPromptRequestStatusUpdated({ value })
+const queue = status(PromptRequestStatus.queue())
+const running = status(PromptRequestStatus.running())
+const idle = status(PromptRequestStatus.idle())
+const result = (uuid: string) => PromptEvent.showResult({ uuid })
+/** Any value of the tag's variant. */
+const anyOf = (tag: { is: (value: unknown) => boolean }): unknown =>
+  expect.toSatisfy((value: unknown) => tag.is(value))
 
 let errors: unknown[]
 let restore: (() => void)[]
+let fixture: ReturnType<typeof creationFixture>
 beforeEach(() => {
   vi.useFakeTimers()
   errors = []
   restore = [setLogSink(() => {}), setUncaughtErrorHandler((e) => errors.push(e))]
+  fixture = creationFixture()
 })
-afterEach(() => {
+afterEach(async () => {
   restore.forEach((undo) => undo())
   vi.useRealTimers()
+  await fixture.dispose()
 })
 
 const flush = () => vi.advanceTimersByTimeAsync(0)
 
+/** A prompt store over the real use cases and dreams repository; each one is a new page. */
 async function promptStore(
   options: {
     request?: PromptRequest
     settings?: Record<string, boolean>
     preferences?: Awaited<ReturnType<typeof settingsOver>>
     random?: RandomSource
-    repository?: FakeDreamsRepository
+    repository?: DreamsRepository
   } = {},
 ) {
-  const timeline: string[] = []
-  const calls: string[] = []
-  const repository = options.repository ?? new FakeDreamsRepository(calls)
+  const timeline: Output[] = []
+  const tracked: string[] = []
+  const repository = options.repository ?? fixture.repository()
   const { backend, settings } = options.preferences ?? (await settingsOver(options.settings ?? {}))
   const handler = new PromptEffectHandler(
-    new CreateDreamUseCase(repository, new RecordingTracker(repository.calls), settings),
+    new CreateDreamUseCase(repository, new RecordingTracker(tracked), settings),
     new LoadModifierConfigUseCase(),
     new LoadSuggestionUseCase(repository),
     new ShouldShowOnboardingUseCase(settings),
@@ -92,11 +110,11 @@ async function promptStore(
   store.states.subscribe((s) => states.push(s))
   store.events.subscribe((e) => {
     events.push(e)
-    timeline.push(e.toString())
+    timeline.push(e)
   })
   store.start()
   const last = () => states.at(-1)!
-  return { store, timeline, events, states, last, repository, backend }
+  return { store, timeline, events, states, last, tracked, backend, remote: fixture.remote }
 }
 
 /** A started store with the catalogue loaded and the tutorial already seen. */
@@ -111,10 +129,11 @@ describe('start', () => {
   it('asks for the tutorial before the catalogue arrives', async () => {
     const { timeline, last, store } = await promptStore()
     await flush()
-    expect(timeline[0]).toBe('PromptAction.onStart()')
-    expect(timeline[1]).toBe('PromptEvent.showOnboarding()')
-    expect(timeline[2]).toMatch(/^PromptAction\.onConfigChange\(config: PromptConfig\._default/)
-    expect(timeline).toHaveLength(3)
+    expect(timeline).toEqual([
+      PromptAction.onStart(),
+      PromptEvent.showOnboarding(),
+      PromptAction.onConfigChange({ config: last().config }),
+    ])
     expect(PromptConfig.allModifiers(last().config)).toHaveLength(228)
     store.stop()
   })
@@ -130,36 +149,32 @@ describe('start', () => {
     const later = await promptStore({ preferences })
     await flush()
     expect(later.events).toEqual([])
-    expect(later.timeline).toEqual([
-      'PromptAction.onStart()',
-      expect.stringMatching(/onConfigChange/),
-    ])
+    expect(later.timeline).toEqual([PromptAction.onStart(), anyOf(PromptAction.onConfigChange)])
   })
 
   it('runs a route request at once, with no tutorial and no catalogue', async () => {
     const request = PromptRequest({ value: 'again', modifiers: ['bokeh_effect'], uuid: 'u7' })
-    const { timeline, last, repository } = await promptStore({ request, random: () => 0.5 })
+    const { timeline, last, tracked, remote } = await promptStore({ request, random: () => 0.5 })
     await flush()
     expect(last().request).toBeNull()
     expect(timeline).toEqual([
-      'PromptAction.onStart()',
+      PromptAction.onStart(),
       queue,
-      expect.stringMatching(/^PromptAction\.onSuggestionChange/),
+      PromptAction.onSuggestionChange({ suggestion: remote.suggestion as Dream }),
     ])
     await vi.advanceTimersByTimeAsync(1999)
     expect(timeline).toHaveLength(3)
     await vi.advanceTimersByTimeAsync(1)
-    expect(timeline.slice(3)).toEqual([running, idle, 'PromptEvent.showResult(uuid: dream-1)'])
-    expect(repository.calls).toContain('createDream again [bokeh_effect] u7')
-    expect(repository.calls).toContain('dream_request again [bokeh_effect] true')
+    expect(timeline.slice(3)).toEqual([running, idle, result('dream-1')])
+    expect(remote.requests).toEqual([{ prompt: 'again', modifiers: ['bokeh_effect'] }])
+    expect(tracked).toEqual(['dream_request again [bokeh_effect] true'])
     expect(PromptConfig.allModifiers(last().config)).toEqual([])
-    expect(timeline.join()).not.toMatch(/showOnboarding|onConfigChange/)
   })
 })
 
 describe('create', () => {
   it('queues, waits, runs, goes idle and then shows the result', async () => {
-    const { store, timeline, last, repository } = await readyStore()
+    const { store, timeline, last, remote } = await readyStore()
     const config = last().config
     const sotto = styleModifiers().find((m) => m.id === 'sotto-in-su_style')!
     const [bloom, bokeh] = effectModifiers()
@@ -176,16 +191,16 @@ describe('create', () => {
     expect(last().status.variant).toBe('queue')
     await vi.advanceTimersByTimeAsync(1)
     expect(timeline.slice(1)).toEqual([
-      'PromptAction.onCreate(value:  a cat )',
+      PromptAction.onCreate({ value: ' a cat ' }),
       queue,
-      'PromptAction.onSuggestionChange(suggestion: ' + dream('suggested').toString() + ')',
+      PromptAction.onSuggestionChange({ suggestion: remote.suggestion as Dream }),
       running,
       idle,
-      'PromptEvent.showResult(uuid: dream-1)',
+      result('dream-1'),
     ])
-    expect(repository.calls).toContain(
-      'createDream  a cat  [sotto-in-su_style,bokeh_effect,bloom_light_effect] -',
-    )
+    expect(remote.requests).toEqual([
+      { prompt: ' a cat ', modifiers: ['sotto-in-su_style', 'bokeh_effect', 'bloom_light_effect'] },
+    ])
     expect(last().status.variant).toBe('idle')
   })
 
@@ -226,12 +241,9 @@ describe('create', () => {
   it.each(['queue', 'running'])(
     'an onCreate while %s changes nothing and starts nothing',
     async (busy) => {
-      const repository = new FakeDreamsRepository()
       let release = () => {}
-      const slow = new Promise<void>((resolve) => (release = resolve))
-      const create = repository.createDream.bind(repository)
-      repository.createDream = async (...args) => (await slow, create(...args))
-      const { store, timeline, last } = await readyStore({ repository })
+      fixture.remote.held = new Promise<void>((resolve) => (release = resolve))
+      const { store, timeline, last, remote } = await readyStore()
       store.dispatch(PromptAction.onCreate({ value: 'first' }))
       await flush()
       if (busy === 'running') await vi.advanceTimersByTimeAsync(1000)
@@ -240,77 +252,159 @@ describe('create', () => {
       const reduced = timeline.length
       store.dispatch(PromptAction.onCreate({ value: 'second' }))
       await flush()
-      expect(timeline.slice(reduced)).toEqual(['PromptAction.onCreate(value: second)'])
+      expect(timeline.slice(reduced)).toEqual([PromptAction.onCreate({ value: 'second' })])
       expect(last()).toBe(before)
       await vi.advanceTimersByTimeAsync(5000)
       release()
       await flush()
-      expect(repository.calls.filter((c) => c.startsWith('createDream'))).toEqual([
-        'createDream first [] -',
-      ])
+      expect(remote.requests).toEqual([{ prompt: 'first', modifiers: [] }])
     },
   )
 
   it('ends a failed creation with idle and then showError', async () => {
-    const repository = new FakeDreamsRepository()
-    repository.createFailure = new Error('service 500')
-    const { store, timeline } = await readyStore({ repository })
+    fixture.remote.failure = new Error('service 500')
+    const { store, timeline } = await readyStore()
     store.dispatch(PromptAction.onCreate({ value: 'x' }))
     await vi.advanceTimersByTimeAsync(1000)
-    expect(timeline.slice(-2)).toEqual([idle, 'PromptEvent.showError()'])
+    expect(timeline.slice(-2)).toEqual([idle, PromptEvent.showError()])
+  })
+
+  it('runs two fresh creations in a row to their results', async () => {
+    const { store, events, remote } = await readyStore()
+    for (const value of ['a cat', 'a dog']) {
+      store.dispatch(PromptAction.onCreate({ value }))
+      await vi.advanceTimersByTimeAsync(1000)
+    }
+    expect(events).toEqual([result('dream-1'), result('dream-2')])
+    expect(remote.requests.map((r) => r.prompt)).toEqual(['a cat', 'a dog'])
+  })
+
+  it('ends the wait and sends no request when the page goes during the wait', async () => {
+    const { store, timeline, remote } = await readyStore()
+    store.dispatch(PromptAction.onCreate({ value: 'x' }))
+    await vi.advanceTimersByTimeAsync(500)
+    store.stop()
+    await flush()
+    expect(vi.getTimerCount()).toBe(0)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(remote.requests).toEqual([])
+    expect(timeline).toEqual([
+      PromptAction.onCreate({ value: 'x' }),
+      queue,
+      anyOf(PromptAction.onSuggestionChange),
+    ])
+    expect(errors).toEqual([])
+  })
+})
+
+describe('over the local service', () => {
+  let service: RunningService
+  const served: string[] = []
+  beforeAll(async () => {
+    service = await createService({ port: 0, control: true, log: (line) => served.push(line) })
+  })
+  afterAll(() => service.close())
+
+  it('aborts the creation call when the page goes while it runs', async () => {
+    vi.useRealTimers()
+    const fault = await fetch(`${service.url}/__control/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ kind: 'delay', ms: 10_000, route: 'create' }),
+    })
+    expect(fault.status).toBe(201)
+    const api = new ArtworkApiClient(
+      new ApiHttpClient(() => {}),
+      `${service.url}${serviceBasePath}`,
+    )
+    const repository = new LibraryDreamsRepository(
+      new ArtworkRemoteSource(api),
+      fixture.local,
+      new ArtworkFileStore(fixture.files),
+    )
+    const settings = { onboarding_seen: true, nsfw_confirmed: true }
+    const { store, timeline, events } = await promptStore({ repository, settings })
+    store.dispatch(PromptAction.onCreate({ value: 'a slow cat' }))
+    await vi.waitFor(() => expect(timeline).toContainEqual(running), { timeout: 3000 })
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    store.stop()
+    await vi.waitFor(() =>
+      expect(served).toContainEqual(
+        expect.stringMatching(/^POST \/lumetra\/api\/v2\/ closed before the reply/),
+      ),
+    )
+    expect(events).toEqual([])
+    expect(errors).toEqual([])
   })
 })
 
 describe('the NSFW gate', () => {
   it('fails, then confirm stores the flag and reruns the same request without a queue', async () => {
-    const repository = new FakeDreamsRepository()
-    repository.promptAllowed = false
-    const { store, timeline, backend, last } = await readyStore({ repository })
-    store.dispatch(PromptAction.onCreate({ value: 'bad' }))
+    const { store, timeline, backend, last, remote } = await readyStore()
+    store.dispatch(PromptAction.onCreate({ value: 'forbidden' }))
     await vi.advanceTimersByTimeAsync(1000)
-    const request = PromptRequest({ value: 'bad', modifiers: [], uuid: null })
-    expect(timeline.slice(-2)).toEqual([
-      idle,
-      `PromptEvent.confirmPurpose(request: ${request.toString()})`,
-    ])
+    const request = PromptRequest({ value: 'forbidden', modifiers: [] })
+    expect(timeline.slice(-2)).toEqual([idle, PromptEvent.confirmPurpose({ request })])
+    expect(remote.requests).toEqual([])
     timeline.length = 0
     store.dispatch(PromptAction.onConfirmNsfw({ request }))
     await flush()
     expect(backend.entries.get('nsfw_confirmed')).toBe(true)
     expect(timeline).toEqual([
-      `PromptAction.onConfirmNsfw(request: ${request.toString()})`,
+      PromptAction.onConfirmNsfw({ request }),
       running,
       idle,
-      'PromptEvent.showResult(uuid: dream-1)',
+      result('dream-1'),
     ])
     expect(last().status.variant).toBe('idle')
   })
 
-  it('asks again for a repeated recreation uuid, also right after the confirmation', async () => {
+  it('asks for a repeated recreation, also with the notice confirmed, and runs it once confirmed', async () => {
     const request = PromptRequest({ value: 'again', modifiers: [], uuid: 'u1' })
-    const repository = new FakeDreamsRepository()
-    const first = await promptStore({ request, repository })
+    const preferences = await settingsOver({ nsfw_confirmed: true })
+    const first = await promptStore({ request, preferences })
     await vi.advanceTimersByTimeAsync(1000)
-    expect(first.events.at(-1)?.toString()).toBe('PromptEvent.showResult(uuid: dream-1)')
+    expect(first.events).toEqual([result('dream-1')])
     first.store.stop()
-    const second = await promptStore({ request, repository })
+    const second = await promptStore({ request, preferences })
     await vi.advanceTimersByTimeAsync(1000)
-    const confirm = `PromptEvent.confirmPurpose(request: ${request.toString()})`
-    expect(second.events.at(-1)?.toString()).toBe(confirm)
+    expect(second.events).toEqual([PromptEvent.confirmPurpose({ request })])
+    expect(fixture.remote.requests).toHaveLength(1)
     second.store.dispatch(PromptAction.onConfirmNsfw({ request }))
     await flush()
-    expect(second.timeline.slice(-3)).toEqual([running, idle, confirm])
+    expect(second.timeline.slice(-3)).toEqual([running, idle, result('dream-2')])
+    expect(fixture.remote.requests).toHaveLength(2)
   })
 
-  it('runs nothing when the confirmation cannot be stored', async () => {
+  it('lets a fresh creation after a recreation through, and still guards that recreation', async () => {
+    const request = PromptRequest({ value: 'again', modifiers: [], uuid: 'u1' })
+    const preferences = await settingsOver({ onboarding_seen: true })
+    const recreation = await promptStore({ request, preferences })
+    await vi.advanceTimersByTimeAsync(1000)
+    recreation.store.stop()
+    const fresh = await promptStore({ preferences })
+    await flush()
+    fresh.store.dispatch(PromptAction.onCreate({ value: 'new' }))
+    await vi.advanceTimersByTimeAsync(1000)
+    fresh.store.stop()
+    const repeated = await promptStore({ request, preferences })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([...recreation.events, ...fresh.events, ...repeated.events]).toEqual([
+      result('dream-1'),
+      result('dream-2'),
+      PromptEvent.confirmPurpose({ request }),
+    ])
+  })
+
+  it('a confirmation the device cannot keep still runs the request, reported once', async () => {
     const { store, timeline, backend } = await readyStore()
     backend.set = () => Promise.reject(new Error('disk full'))
-    store.dispatch(
-      PromptAction.onConfirmNsfw({ request: PromptRequest({ value: 'x', modifiers: [] }) }),
-    )
+    const request = PromptRequest({ value: 'x', modifiers: [] })
+    store.dispatch(PromptAction.onConfirmNsfw({ request }))
     await flush()
-    expect(timeline).toEqual([expect.stringMatching(/^PromptAction\.onConfirmNsfw/)])
-    expect(errors).toHaveLength(1)
+    expect([timeline[1], ...timeline.slice(-2)]).toEqual([running, idle, result('dream-1')])
+    expect(backend.entries.has('nsfw_confirmed')).toBe(false)
+    expect(errors).toEqual([new Error('disk full')])
   })
 })
 
@@ -319,15 +413,14 @@ describe('the suggestion', () => {
     Dream({ uuid: 's', prompt: 'p', artworks: [artwork(1, 2), artwork()], modifiers })
 
   it('takes the first picture and the catalogue modifiers in catalogue order, every occurrence', async () => {
-    const repository = new FakeDreamsRepository()
-    repository.suggestion = suggested([
+    fixture.remote.suggestion = suggested([
       'paul_artist',
       'missing_style',
       'bokeh_effect',
       'bokeh_effect',
       'abstract_style',
     ])
-    const { store, last } = await readyStore({ repository })
+    const { store, last } = await readyStore()
     store.dispatch(PromptAction.onCreate({ value: 'x' }))
     await flush()
     const value = last().suggestion
@@ -344,10 +437,8 @@ describe('the suggestion', () => {
   })
 
   it('has no modifiers while the catalogue is empty', async () => {
-    const repository = new FakeDreamsRepository()
-    repository.suggestion = suggested(['bokeh_effect'])
+    fixture.remote.suggestion = suggested(['bokeh_effect'])
     const { last } = await promptStore({
-      repository,
       request: PromptRequest({ value: 'x', modifiers: [] }),
     })
     await flush()
@@ -356,16 +447,15 @@ describe('the suggestion', () => {
   })
 
   it('becomes the error once the load fails and is not loaded again', async () => {
-    const repository = new FakeDreamsRepository()
-    repository.suggestion = new Error('offline')
-    const { store, last } = await readyStore({ repository })
+    fixture.remote.suggestion = new Error('offline')
+    const { store, last, remote } = await readyStore()
     store.dispatch(PromptAction.onCreate({ value: 'x' }))
     await vi.advanceTimersByTimeAsync(1000)
     store.dispatch(PromptAction.onCreate({ value: 'y' }))
     await vi.advanceTimersByTimeAsync(1000)
     const value = last().suggestion
     expect(value.variant === 'error' && (value.error as Error).message).toBe(suggestionNotAvailable)
-    expect(repository.calls.filter((c) => c === 'loadSuggestion')).toHaveLength(1)
+    expect(remote.suggestionRequests).toBe(1)
   })
 
   it('treats a dream without pictures as no suggestion', async () => {
@@ -384,7 +474,7 @@ describe('the suggestion', () => {
 describe('text forms', () => {
   it('print variants and fields by name', () => {
     expect(PromptAction.onCreate({ value: 'v' }).toString()).toBe('PromptAction.onCreate(value: v)')
-    expect(PromptRequest({ value: 'v', modifiers: ['a', 'b'], uuid: null }).toString()).toBe(
+    expect(PromptRequest({ value: 'v', modifiers: ['a', 'b'] }).toString()).toBe(
       'PromptRequest(value: v, modifiers: [a, b], uuid: null)',
     )
   })

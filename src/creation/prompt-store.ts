@@ -13,6 +13,7 @@ import { token } from '../core/service-registry'
 import { Store } from '../core/store'
 import { PurposeConfirmationRequired, type Dream } from '../library/dream'
 import type { CreateDreamUseCase, LoadSuggestionUseCase } from './create-dream-use-case'
+import type { CreationOptions } from './dreams-repository-port'
 import type { LoadModifierConfigUseCase } from './load-modifier-config-use-case'
 import { PromptConfig } from './prompt-config'
 import {
@@ -39,7 +40,7 @@ export class PromptReducer extends Reducer<PromptAction, PromptState, PromptEffe
       // both start.
       if (!PromptRequestStatus.idle.is(state.status)) return Next.noChange()
       const modifiers = PromptConfig.selectedModifiers(state.config).map((m) => m.id)
-      const request = PromptRequest({ value, modifiers, uuid: null })
+      const request = PromptRequest({ value, modifiers })
       return Next.effects([PromptEffect.create({ request })])
     })
       .on(PromptAction.onConfirmNsfw, ({ request }) =>
@@ -103,31 +104,34 @@ export class PromptEffectHandler extends EffectHandler<PromptEffect, PromptActio
     private readonly random: RandomSource = Math.random,
   ) {
     super()
-    this.on(PromptEffect.create, (effect) => this.onCreate(effect.request))
-      .on(PromptEffect.request, (effect) => this.onRequest(effect.request))
+    this.on(PromptEffect.create, (effect, signal) => this.onCreate(effect.request, signal))
+      .on(PromptEffect.request, (effect, signal) => this.onRequest(effect.request, signal))
       .on(PromptEffect.loadConfig, () => this.onLoadConfig())
-      .on(PromptEffect.loadSuggestion, () => this.onLoadSuggestion())
+      .on(PromptEffect.loadSuggestion, (_, signal) => this.onLoadSuggestion(signal))
       .on(PromptEffect.markAsSeenOnboarding, () => this.onMarkAsSeenOnboarding())
   }
 
-  private async *onCreate(request: PromptRequest): PromptOutputs {
+  private async *onCreate(request: PromptRequest, signal: AbortSignal): PromptOutputs {
     yield right(status(PromptRequestStatus.queue()))
     // Whole seconds 1 to 3, never 0: a random value of exactly 1 would give 4.
     const seconds = Math.min(Math.floor(this.random() * 3), 2) + 1
-    await wait(seconds * 1000)
-    yield* this.runRequest(request)
+    await wait(seconds * 1000, signal)
+    yield* this.runRequest(request, { signal })
   }
 
-  /** After the NSFW confirmation: no queue and no wait. A failed write runs nothing. */
-  private async *onRequest(request: PromptRequest): PromptOutputs {
+  /**
+   * After the user confirmed the notice for this request: no queue and no wait, and a repeated
+   * recreation goes through. A failed write runs nothing.
+   */
+  private async *onRequest(request: PromptRequest, signal: AbortSignal): PromptOutputs {
     await this.confirmNsfw.call()
-    yield* this.runRequest(request)
+    yield* this.runRequest(request, { isConfirmed: true, signal })
   }
 
-  private async *runRequest(request: PromptRequest): PromptOutputs {
+  private async *runRequest(request: PromptRequest, options: CreationOptions): PromptOutputs {
     yield right(status(PromptRequestStatus.running()))
     const outcome = await toEither(
-      this.createDream.call(request.value, request.modifiers, request.uuid),
+      this.createDream.call(request.value, request.modifiers, request.uuid, options),
     )
     // Idle first, so the page is back on the editor when it handles the event.
     yield right(status(PromptRequestStatus.idle()))
@@ -149,8 +153,8 @@ export class PromptEffectHandler extends EffectHandler<PromptEffect, PromptActio
     yield right(PromptAction.onConfigChange({ config }))
   }
 
-  private async *onLoadSuggestion(): PromptOutputs {
-    const suggestion = await nullOnError(this.loadSuggestion.call())
+  private async *onLoadSuggestion(signal: AbortSignal): PromptOutputs {
+    const suggestion = await nullOnError(this.loadSuggestion.call(signal))
     yield right(PromptAction.onSuggestionChange({ suggestion }))
   }
 

@@ -19,7 +19,7 @@ export const PromptRequest = value(
     /** In the order of the selected modifiers. */
     modifiers: readonly string[]
     /** The dream this request creates again; none for a new prompt. */
-    uuid?: string | null
+    uuid?: string
   }>('value', 'modifiers', 'uuid'),
 )
 export type PromptRequest = VariantOf<typeof PromptRequest>

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { AppSettingsStoreToken } from '../core/app-settings-store'
 import {
   ConfirmNsfwUseCase,
@@ -15,39 +15,40 @@ import { ServiceRegistry, type Token } from '../core/service-registry'
 import { SaveArtworkUseCaseToken, ShareArtworkUseCaseToken } from './artwork-use-cases'
 import { CreateDreamUseCaseToken, LoadSuggestionUseCaseToken } from './create-dream-use-case'
 import { CreationTrackerToken } from '../core/analytics'
-import { DreamsRepositoryToken, type DreamsRepository } from '../library/dreams-repository'
+import { DreamsRepositoryToken } from '../library/dreams-repository'
 import {
+  GetDreamUseCase,
   GetDreamUseCaseToken,
+  StoreDreamUseCase,
   StoreDreamUseCaseToken,
-  type GetDreamUseCase,
-  type StoreDreamUseCase,
 } from '../library/dream-use-cases'
+import { signedIn } from '../library/dreams-test-support'
 import { LoadModifierConfigUseCaseToken } from './load-modifier-config-use-case'
 import { PromptEffectHandlerToken, PromptReducerToken, PromptStoreToken } from './prompt-store'
 import { PromptRequest } from './prompt-values'
 import { registerCreationUseCases } from './register-creation-use-cases'
 import { registerPromptAndResult } from './register-prompt-and-result'
 import { ResultEffectHandlerToken, ResultReducerToken, ResultStoreToken } from './result-store'
-import {
-  FakeDreamLibrary,
-  FakeDreamsRepository,
-  RecordingTracker,
-  settingsOver,
-} from './testing/creation-doubles'
+import { creationFixture, RecordingTracker, settingsOver } from './testing/creation-doubles'
+
+let fixture: ReturnType<typeof creationFixture>
+beforeEach(() => {
+  fixture = creationFixture()
+})
+afterEach(() => fixture.dispose())
 
 async function registry() {
   const r = new ServiceRegistry()
   const { settings } = await settingsOver()
-  const library = new FakeDreamLibrary()
+  const account = { currentUser: () => Promise.resolve(signedIn) }
   r.addLazySingleton(AppSettingsStoreToken, () => settings)
-  // The doubles speak the ports the creation code uses, not the classes behind the tokens.
-  r.addFactory(
-    DreamsRepositoryToken,
-    () => new FakeDreamsRepository() as unknown as DreamsRepository,
-  )
+  r.addFactory(DreamsRepositoryToken, () => fixture.repository())
   r.addFactory(CreationTrackerToken, () => new RecordingTracker())
-  r.addFactory(GetDreamUseCaseToken, () => library.getDream as unknown as GetDreamUseCase)
-  r.addFactory(StoreDreamUseCaseToken, () => library.storeDream as unknown as StoreDreamUseCase)
+  r.addFactory(GetDreamUseCaseToken, () => new GetDreamUseCase(r.get(DreamsRepositoryToken)))
+  r.addFactory(
+    StoreDreamUseCaseToken,
+    () => new StoreDreamUseCase(r.get(DreamsRepositoryToken), account, new RecordingTracker()),
+  )
   r.addFactory(ShouldShowRatingUseCaseToken, () => new ShouldShowRatingUseCase(settings))
   r.addFactory(ShouldShowOnboardingUseCaseToken, () => new ShouldShowOnboardingUseCase(settings))
   r.addFactory(MarkOnboardingSeenUseCaseToken, () => new MarkOnboardingSeenUseCase(settings))

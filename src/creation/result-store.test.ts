@@ -3,29 +3,26 @@ import { ShouldShowRatingUseCase } from '../core/app-settings-use-cases'
 import { setLogSink } from '../core/log'
 import { ResultRouteData } from '../core/route-data'
 import { setUncaughtErrorHandler } from '../core/uncaught-error'
+import type { CurrentUserSource, User } from '../library/current-user-source'
+import type { Dream } from '../library/dream'
+import { GetDreamUseCase, StoreDreamUseCase } from '../library/dream-use-cases'
+import { signedIn } from '../library/dreams-test-support'
 import { SaveArtworkUseCase, ShareArtworkUseCase } from './artwork-use-cases'
 import { ResultEffectHandler, ResultReducer, ResultStore } from './result-store'
 import {
   AsyncDream,
   ResultAction,
+  ResultEvent,
   type ResultAction as Action,
-  type ResultEvent,
   type ResultState,
 } from './result-values'
-import {
-  artwork,
-  dream,
-  FakeDreamLibrary,
-  FakeDreamsRepository,
-  RecordingTracker,
-  settingsOver,
-} from './testing/creation-doubles'
+import { creationFixture, RecordingTracker, settingsOver } from './testing/creation-doubles'
 
 const day = 86_400_000
 const start = Date.UTC(2025, 5, 1, 12)
 
 class RecordingReducer extends ResultReducer {
-  constructor(private readonly timeline: string[]) {
+  constructor(private readonly timeline: (string | ResultEvent)[]) {
     super()
   }
   override reduce(action: Action, state: ResultState) {
@@ -35,36 +32,47 @@ class RecordingReducer extends ResultReducer {
   }
 }
 
+class Account implements CurrentUserSource {
+  user: User | null = signedIn
+  currentUser(): Promise<User | null> {
+    return Promise.resolve(this.user)
+  }
+}
+
 let errors: unknown[]
 let restore: (() => void)[]
+let fixture: ReturnType<typeof creationFixture>
 beforeEach(() => {
   vi.useFakeTimers({ now: start })
   errors = []
   restore = [setLogSink(() => {}), setUncaughtErrorHandler((e) => errors.push(e))]
+  fixture = creationFixture()
 })
-afterEach(() => {
+afterEach(async () => {
   restore.forEach((undo) => undo())
   vi.useRealTimers()
+  await fixture.dispose()
 })
 
 const flush = () => vi.advanceTimersByTimeAsync(0)
 
+/** A new dream from the (double) service, in the repository's memory as "dream-1", "dream-2", ... */
+const created = (prompt = 'a cat') => fixture.repository().createDream(prompt, [])
+
+/** A result store over the real use cases and dreams repository, on real SQLite and files. */
 async function resultStore(
   route: { uuid: string; store: boolean },
-  options: {
-    library?: FakeDreamLibrary
-    preferences?: Awaited<ReturnType<typeof settingsOver>>
-  } = {},
+  options: { account?: Account; preferences?: Awaited<ReturnType<typeof settingsOver>> } = {},
 ) {
-  const timeline: string[] = []
-  const library = options.library ?? new FakeDreamLibrary()
-  const repository = new FakeDreamsRepository()
+  const timeline: (string | ResultEvent)[] = []
+  const repository = fixture.repository()
   const tracker = new RecordingTracker()
+  const account = options.account ?? new Account()
   const { backend, settings } = options.preferences ?? (await settingsOver())
   const handler = new ResultEffectHandler(
-    library.getDream,
+    new GetDreamUseCase(repository),
     new SaveArtworkUseCase(repository, tracker),
-    library.storeDream,
+    new StoreDreamUseCase(repository, account, tracker),
     new ShareArtworkUseCase(repository, tracker),
     new ShouldShowRatingUseCase(settings),
   )
@@ -74,39 +82,41 @@ async function resultStore(
   store.states.subscribe((s) => states.push(s))
   store.events.subscribe((e) => {
     events.push(e)
-    timeline.push(e.toString())
+    timeline.push(e)
   })
   store.start()
   const last = () => states.at(-1)!
-  return { store, timeline, events, states, last, library, repository, backend }
+  return { store, timeline, events, states, last, backend }
 }
 
-function libraryWith(...dreams: ReturnType<typeof dream>[]) {
-  const library = new FakeDreamLibrary()
-  for (const d of dreams) library.dreams.set(d.uuid, d)
-  return library
+/** The stored dreams of the signed-in user, as the gallery reads them. */
+async function storedNames() {
+  const rows = fixture.database.watchUserDreams(signedIn.uuid)
+  return new Promise<(string | null)[]>((resolve) => {
+    const subscription = rows.subscribe((dreams) => {
+      resolve(dreams.map((d) => d.name))
+      setTimeout(() => subscription.unsubscribe(), 0)
+    })
+  })
 }
 
 describe('load', () => {
   it('shows the loaded dream and stores nothing without the store flag', async () => {
-    const shown = dream('d1')
-    const { timeline, last } = await resultStore(
-      { uuid: 'd1', store: false },
-      { library: libraryWith(shown) },
-    )
+    const shown = await created()
+    const { timeline, last } = await resultStore({ uuid: shown.uuid, store: false })
     await flush()
     expect(timeline).toEqual(['onStart', 'onDreamResult'])
-    expect(last().dream.equals(AsyncDream.success(shown))).toBe(true)
+    expect(last().dream).toEqual(AsyncDream.success(shown))
     expect(last().toString()).toMatch(
-      /^ResultState\(uuid: d1, dream: Async<Dream>\.success\(value: Dream\(uuid: d1/,
+      /^ResultState\(uuid: dream-1, dream: Async<Dream>\.success\(value: Dream\(uuid: dream-1/,
     )
   })
 
   it('leaves the page empty when the dream is not found', async () => {
     const { timeline, last, events } = await resultStore({ uuid: 'gone', store: false })
-    await flush()
-    expect(timeline).toEqual(['onStart'])
-    expect(last().dream.variant).toBe('undefined')
+    await vi.waitFor(() => expect(timeline).toEqual(['onStart']))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(last().dream).toEqual(AsyncDream.undefined())
     expect(events).toEqual([])
     expect(errors).toEqual([])
   })
@@ -114,82 +124,80 @@ describe('load', () => {
 
 describe('store', () => {
   it('with the store flag stores on arrival without a tap, saving staying false', async () => {
-    const shown = dream('d1')
-    const { timeline, last, library } = await resultStore(
-      { uuid: 'd1', store: true },
-      { library: libraryWith(shown) },
-    )
-    await flush()
+    const shown = await created()
+    const { timeline, last } = await resultStore({ uuid: shown.uuid, store: true })
+    await vi.waitFor(() => expect(timeline).toHaveLength(4))
     expect(timeline).toEqual([
       'onStart',
       'onDreamResult',
-      'ResultEvent.onShowRating()',
-      'ResultEvent.onStoreSuccess()',
+      ResultEvent.onShowRating(),
+      ResultEvent.onStoreSuccess(),
     ])
-    expect(library.stored).toEqual([shown])
+    expect(await storedNames()).toEqual([null])
     expect(last().saving).toBe(false)
   })
 
   it('stores a named copy and leaves the shown dream and saving as they are', async () => {
-    const shown = dream('d1')
-    const { store, last, library, events } = await resultStore(
-      { uuid: 'd1', store: false },
-      { library: libraryWith(shown) },
-    )
+    const shown = await created()
+    const { store, last, events } = await resultStore({ uuid: shown.uuid, store: false })
     await flush()
     store.dispatch(ResultAction.onStore({ dream: shown, name: 'My cat' }))
-    await flush()
-    expect(library.stored).toEqual([shown.copyWith({ name: 'My cat' })])
+    await vi.waitFor(() => expect(events).toHaveLength(2))
+    expect(await storedNames()).toEqual(['My cat'])
     expect(last().dream).toEqual(AsyncDream.success(shown))
     expect(last().saving).toBe(true)
-    expect(events.map(String)).toEqual([
-      'ResultEvent.onShowRating()',
-      'ResultEvent.onStoreSuccess()',
-    ])
+    expect(events).toEqual([ResultEvent.onShowRating(), ResultEvent.onStoreSuccess()])
   })
 
   it('without a user asks for one with the named dream, no rating, yet spends the due rating', async () => {
-    const shown = dream('d1')
-    const library = libraryWith(shown)
-    library.isSignedIn = false
-    const { store, events, backend } = await resultStore({ uuid: 'd1', store: false }, { library })
+    const shown = await created()
+    const account = new Account()
+    account.user = null
+    const { store, events, backend } = await resultStore(
+      { uuid: shown.uuid, store: false },
+      { account },
+    )
     await flush()
     store.dispatch(ResultAction.onStore({ dream: shown, name: 'n' }))
-    await flush()
-    expect(events.map(String)).toEqual([
-      `ResultEvent.onUserRequired(dream: ${shown.copyWith({ name: 'n' }).toString()})`,
-    ])
-    expect(backend.entries.get('last_rating_dialog')).toBe(start)
+    await vi.waitFor(() => expect(events).toHaveLength(1))
+    expect(events).toEqual([ResultEvent.onUserRequired({ dream: shown.copyWith({ name: 'n' }) })])
+    // The waits move the fake clock on a little.
+    expect(backend.entries.get('last_rating_dialog')).toBeGreaterThanOrEqual(start)
   })
 
   it('shows the rating after the first store and not after a second one within a day', async () => {
-    const library = libraryWith(dream('d1'), dream('d2'))
+    const [d1, d2] = [await created(), await created()]
     const preferences = await settingsOver()
-    const first = await resultStore({ uuid: 'd1', store: true }, { library, preferences })
-    await flush()
+    const first = await resultStore({ uuid: d1.uuid, store: true }, { preferences })
+    await vi.waitFor(() => expect(first.events).toHaveLength(2))
     vi.setSystemTime(start + day - 1)
-    const second = await resultStore({ uuid: 'd2', store: true }, { library, preferences })
-    await flush()
-    expect(first.events.map(String)).toEqual([
-      'ResultEvent.onShowRating()',
-      'ResultEvent.onStoreSuccess()',
-    ])
-    expect(second.events.map(String)).toEqual(['ResultEvent.onStoreSuccess()'])
+    const second = await resultStore({ uuid: d2.uuid, store: true }, { preferences })
+    await vi.waitFor(() => expect(second.events).toHaveLength(1))
+    expect(first.events).toEqual([ResultEvent.onShowRating(), ResultEvent.onStoreSuccess()])
+    expect(second.events).toEqual([ResultEvent.onStoreSuccess()])
   })
 
   it('asks for a user when the dream is already stored', async () => {
-    const stored = dream('d1')
-    const library = libraryWith(stored)
-    library.stored.push(stored)
-    const { events } = await resultStore(
-      { uuid: 'd1', store: true },
-      {
-        library,
-        preferences: await settingsOver({ last_rating_dialog: start }),
-      },
-    )
-    await flush()
-    expect(events.map(String)).toEqual([`ResultEvent.onUserRequired(dream: ${stored.toString()})`])
+    const shown = await created()
+    await fixture.repository().storeDream(shown, signedIn)
+    const preferences = await settingsOver({ last_rating_dialog: start })
+    const { events, last } = await resultStore({ uuid: shown.uuid, store: true }, { preferences })
+    await vi.waitFor(() => expect(events).toHaveLength(1))
+    const stored = (last().dream as { value: Dream }).value
+    expect(events).toEqual([ResultEvent.onUserRequired({ dream: stored })])
+  })
+
+  it('reports a failing rating check and still tells of the stored dream', async () => {
+    const shown = await created()
+    const preferences = await settingsOver()
+    const full = new Error('disk full')
+    // A refused preference write is kept in memory, so the fault has to come from the store itself.
+    preferences.settings.setLastRatingDialog = () => Promise.reject(full)
+    const { events } = await resultStore({ uuid: shown.uuid, store: true }, { preferences })
+    await vi.waitFor(() => expect(events).toHaveLength(1))
+    expect(events).toEqual([ResultEvent.onStoreSuccess()])
+    expect(await storedNames()).toEqual([null])
+    expect(errors).toEqual([full])
   })
 })
 
@@ -198,16 +206,14 @@ describe('save and share', () => {
   const failed = 'ResultAction.onSaveResult(success: false)'
 
   it.each([
-    ['a 200 ms save', { ms: 200, outcome: 'lumetra_1.png' }, 1000, saved],
-    ['a failing save', { ms: 200, outcome: new Error('cannot save artwork') }, 1000, failed],
-    ['a 3 s save', { ms: 3000, outcome: 'lumetra_1.png' }, 3000, saved],
+    ['a 200 ms save', { ms: 200, keepsNothing: false }, 1000, saved],
+    ['a save the gallery refuses', { ms: 200, keepsNothing: true }, 1000, failed],
+    ['a 3 s save', { ms: 3000, keepsNothing: false }, 3000, saved],
   ] as const)('%s ends the overlay after its time, at least 1 s', async (_, save, ms, result) => {
-    const { store, last, repository, states, timeline } = await resultStore({
-      uuid: 'd',
-      store: false,
-    })
-    repository.save = save
-    store.dispatch(ResultAction.onDownload({ artwork: artwork() }))
+    const [artwork] = (await created()).artworks
+    Object.assign(fixture.gallery, save)
+    const { store, last, states, timeline } = await resultStore({ uuid: 'd', store: false })
+    store.dispatch(ResultAction.onDownload({ artwork: artwork! }))
     await vi.advanceTimersByTimeAsync(ms - 1)
     expect(last().saving).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
@@ -216,16 +222,16 @@ describe('save and share', () => {
   })
 
   it.each([
-    ['a share that fails after 100 ms', { ms: 100, outcome: new Error('share sheet') }, 100],
-    ['a share that works in 100 ms', { ms: 100 }, 1000],
-  ])('%s ends with success true', async (_, share, ms) => {
-    const { store, last, repository, timeline } = await resultStore({ uuid: 'd', store: false })
-    repository.share = share
-    store.dispatch(ResultAction.onShare({ artwork: artwork() }))
-    await vi.advanceTimersByTimeAsync(ms - 1)
-    expect(last().saving).toBe(true)
-    await vi.advanceTimersByTimeAsync(1)
+    ['a share that fails', new Error('share sheet')],
+    ['a share that works', undefined],
+  ])('%s ends the overlay with success true', async (_, failure) => {
+    const [artwork] = (await created()).artworks
+    fixture.shareSheet.failure = failure
+    const { store, last, timeline } = await resultStore({ uuid: 'd', store: false })
+    store.dispatch(ResultAction.onShare({ artwork: artwork! }))
+    await vi.waitFor(() => expect(timeline).toHaveLength(3), { timeout: 5000 })
     expect(last().saving).toBe(false)
     expect(timeline).toEqual(['onStart', 'onShare', saved])
+    expect(fixture.shareSheet.shared).toHaveLength(1)
   })
 })

@@ -7,6 +7,7 @@ import { Reducer } from '../core/reducer'
 import type { ResultRouteData } from '../core/route-data'
 import { token } from '../core/service-registry'
 import { Store } from '../core/store'
+import { reportUncaughtError } from '../core/uncaught-error'
 import type { Artwork, Dream } from '../library/dream'
 import type { SaveArtworkUseCase, ShareArtworkUseCase } from './artwork-use-cases'
 import type { GetDreamUseCase, StoreDreamUseCase } from './dreams-repository-port'
@@ -82,10 +83,20 @@ export class ResultEffectHandler extends EffectHandler<ResultEffect, ResultActio
   }
 
   /** No action follows, so `saving` stays true: the page leaves on either event. */
+  /** A rating check that fails is reported and counts as not due: the store's outcome still goes out. */
+  private async isRatingDue(): Promise<boolean> {
+    try {
+      return await this.shouldShowRating.call()
+    } catch (error) {
+      reportUncaughtError(error)
+      return false
+    }
+  }
+
   private async *onStore(dream: Dream): ResultOutputs {
     const stored = await toEither(this.storeDream.call(dream))
     // Asked after every attempt, so a due rating is spent even when the store failed.
-    const isRatingDue = await this.shouldShowRating.call()
+    const isRatingDue = await this.isRatingDue()
     const isStored = stored instanceof Right
     if (isRatingDue && isStored) yield left(ResultEvent.onShowRating())
     yield left(isStored ? ResultEvent.onStoreSuccess() : ResultEvent.onUserRequired({ dream }))

@@ -4,7 +4,7 @@ import { equals, family, fields, textOf, type Variant } from '../core/value'
 export type Selectable<T> = Variant<'Selectable', 'element', { element: T; isSelected: boolean }>
 
 export interface SelectableFamily<T> {
-  element(fields: { element: T; isSelected: boolean }): Selectable<T>
+  element: (fields: { element: T; isSelected: boolean }) => Selectable<T>
 }
 
 export const Selectable = {

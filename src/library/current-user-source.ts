@@ -6,5 +6,5 @@ export interface User {
 
 /** Who is signed in now: the part of `AuthRepository` the dream library uses. */
 export interface CurrentUserSource {
-  currentUser(): Promise<User | null>
+  currentUser: () => Promise<User | null>
 }

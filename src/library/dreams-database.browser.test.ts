@@ -1,6 +1,7 @@
 import { firstValueFrom, skip } from 'rxjs'
 import { describe, expect, it } from 'vitest'
 import { WebFileSystem } from '../platform/file-system.web'
+import { SqliteError, type SqliteDriver } from '../platform/sqlite-driver'
 import { createWebSqliteDriver } from '../platform/sqlite-driver.web'
 import { DreamsDatabase, StoredDreamsCompanion } from './dreams-database'
 
@@ -31,5 +32,22 @@ describe('the dreams database in the browser', () => {
     expect(await second.readDream(uuid)).toMatchObject({ prompt: 'a lighthouse', modifiers: '[]' })
     expect(await second.deleteDream(uuid)).toBe(1)
     await secondDriver.close()
+  })
+
+  it('opens the worker again at the next statement after the first one failed', async () => {
+    // The quota cannot be filled here; the first statement fails the way a full one makes it.
+    let isFull = true
+    const driver = createWebSqliteDriver()
+    const filling = Object.assign(Object.create(driver) as SqliteDriver, {
+      userVersion: () =>
+        isFull ? Promise.reject(new SqliteError('database or disk is full')) : driver.userVersion(),
+    })
+    const database = new DreamsDatabase(new WebFileSystem(), filling)
+    await expect(database.deleteDream('none')).rejects.toThrow('database or disk is full')
+    expect(await firstValueFrom(driver.state)).toBe('closed')
+    isFull = false
+    expect(await database.deleteDream('none')).toBe(0)
+    expect(await driver.userVersion()).toBe(4)
+    await driver.close()
   })
 })

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import type { Observable } from 'rxjs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NodeFileSystem } from '../platform/file-system.node'
-import type { SqliteDriver, SqliteStatements } from '../platform/sqlite-driver'
+import { SqliteError, type SqliteDriver, type SqliteStatements } from '../platform/sqlite-driver'
 import { createNodeSqliteDriver } from '../platform/sqlite-driver.node'
 import {
   DreamsDatabase,
@@ -71,10 +71,10 @@ afterEach(async () => {
   rmSync(fileSystem.root, { recursive: true, force: true })
 })
 
-function openDatabase() {
+function openDatabase(wrap: (driver: SqliteDriver) => SqliteDriver = (driver) => driver) {
   const driver = createNodeSqliteDriver()
   drivers.push(driver)
-  const recorded = recording(driver)
+  const recorded = recording(wrap(driver))
   return { database: new DreamsDatabase(fileSystem, recorded.driver), sql: recorded.sql }
 }
 
@@ -169,6 +169,7 @@ describe('opening', () => {
     expect(sql).toEqual([
       `open ${dbPath}`,
       'PRAGMA user_version;',
+      'PRAGMA table_info("stored_dreams");',
       createStatement,
       'PRAGMA user_version = 4;',
       'DELETE FROM "stored_dreams" WHERE "uuid" = ?;',
@@ -215,6 +216,40 @@ describe('opening', () => {
     expect(reasons[1]).toBe(reasons[0])
     expect(reasons[2]).toBe(reasons[0])
   })
+
+  // The disk cannot be filled here; the create statement fails the way a full disk makes it.
+  let diskIsFull = false
+  const fullDisk = (driver: SqliteDriver): SqliteDriver =>
+    Object.assign(Object.create(driver) as SqliteDriver, {
+      exec: (sql: string) =>
+        diskIsFull && sql.startsWith('CREATE')
+          ? Promise.reject(new SqliteError('database or disk is full'))
+          : driver.exec(sql),
+    })
+
+  it.each([
+    [
+      'a missing documents folder',
+      (driver: SqliteDriver) => driver,
+      () => rmSync(fileSystem.documentsDir, { recursive: true }),
+      () => mkdirSync(fileSystem.documentsDir, { recursive: true }),
+    ],
+    [
+      'a full disk when the table is made',
+      fullDisk,
+      () => (diskIsFull = true),
+      () => (diskIsFull = false),
+    ],
+  ])('opens again at the next statement after %s', async (_case, wrap, damage, mend) => {
+    damage()
+    const { database } = openDatabase(wrap)
+    await expect(database.deleteDream('none')).rejects.toThrow()
+    await expect(database.readDream('none')).rejects.toThrow()
+    mend()
+    await database.insertDream(dream('d1'))
+    expect((await database.readDream('d1')).prompt).toBe('prompt of d1')
+    expect(fileVersion()).toBe(4)
+  })
 })
 
 // The schemas as earlier versions of the app left them.
@@ -241,11 +276,12 @@ const oldRows = [
   { uuid: 'old-c', file_path: '/old/app/documents/u1/artwork_z_1024_1024.png' },
 ]
 
-function writeOldFile(version: number, withRows: boolean): void {
+/** A file with the table of `version`; `storedVersion` is what its "user_version" says. */
+function writeOldFile(version: number, withRows: boolean, storedVersion = version): void {
   inspect((file) => {
     file.exec(oldSchemas[version]!)
     file.exec('CREATE INDEX "by_user" ON "stored_dreams" ("user_uuid");')
-    file.pragma(`user_version = ${version}`)
+    file.pragma(`user_version = ${storedVersion}`)
     if (!withRows) return
     for (const row of oldRows) {
       const named: Record<string, string> = version >= 3 ? { name: `name of ${row.uuid}` } : {}
@@ -284,10 +320,18 @@ describe('upgrading an older file', () => {
     expect(fileVersion()).toBe(4)
   })
 
-  it.each([1, 2, 3])(
-    'a file at version %i keeps every row, its order and its index',
-    async (version) => {
-      writeOldFile(version, true)
+  // A file that says 0 but holds an older table: only the table's columns tell its version.
+  it.each([
+    [1, 1],
+    [2, 2],
+    [3, 3],
+    [1, 0],
+    [2, 0],
+    [3, 0],
+  ])(
+    'a file with the table of version %i that says version %i keeps every row, its order and its index, and takes new rows',
+    async (version, storedVersion) => {
+      writeOldFile(version, true, storedVersion)
       const { database } = openDatabase()
       const watch = collect(database.watchUserDreams('u1'))
 
@@ -315,6 +359,8 @@ describe('upgrading an older file', () => {
           .all(),
       )
       expect(indexes).toEqual([{ name: 'by_user' }])
+      await database.insertDream(dream('new', 'u1'))
+      expect((await database.readDream('new')).prompt).toBe('prompt of new')
     },
   )
 

@@ -1,6 +1,7 @@
 import { concatMap, startWith, Subject, type Observable } from 'rxjs'
 import { z } from 'zod'
 import { token } from '../core/service-registry'
+import { reportUncaughtError } from '../core/uncaught-error'
 import { hashCode } from '../core/value'
 import type { FileSystem } from '../platform/file-system'
 import type { SqlRow, SqliteDriver, SqliteStatements, SqlValue } from '../platform/sqlite-driver'
@@ -100,6 +101,16 @@ export interface StoredDreamFields {
   readonly modifiers: string
 }
 
+const modifierIds = z.array(z.string())
+
+function isModifierIdsJson(text: string): boolean {
+  try {
+    return modifierIds.safeParse(JSON.parse(text)).success
+  } catch {
+    return false
+  }
+}
+
 const storedDreamJson = z.object({
   uuid: z.string(),
   userUuid: z.string(),
@@ -108,8 +119,20 @@ const storedDreamJson = z.object({
   filePath: z.string(),
   height: z.number().int(),
   width: z.number().int(),
-  modifiers: z.string(),
+  modifiers: z.string().refine(isModifierIdsJson),
 })
+
+/** A row that does not read as a `StoredDream`: a column of the wrong type or shape. */
+export class UnreadableStoredDream extends Error {
+  override readonly name = 'UnreadableStoredDream'
+
+  constructor(
+    readonly uuid: string,
+    readonly column: string,
+  ) {
+    super(`stored_dreams row ${uuid} has a bad "${column}" column`)
+  }
+}
 
 /** One row of "stored_dreams". */
 export class StoredDream implements StoredDreamFields {
@@ -141,7 +164,7 @@ export class StoredDream implements StoredDreamFields {
     if (!parsed.success) {
       const failed = String(parsed.error.issues[0]?.path[0] ?? '')
       const name = failed in columns ? columns[failed as Field].name : failed
-      throw new Error(`stored_dreams row has a bad "${name}" column`)
+      throw new UnreadableStoredDream(String(read('uuid')), name)
     }
     return new StoredDream(parsed.data)
   }
@@ -222,12 +245,13 @@ const deleteDream = `DELETE FROM ${table} WHERE "uuid" = ?;`
 
 /**
  * The dreams file "db.sqlite" in the documents folder. Nothing touches the file before the first
- * statement, which opens it and brings its schema to the current version; later statements wait
- * for that same opening, and share its failure.
+ * statement, which opens it and brings its schema to the current version; statements issued
+ * meanwhile wait for that same opening and share its failure, and the next one opens again.
  */
 export class DreamsDatabase {
   readonly stored_dreams = storedDreamsTable
   private opening: Promise<void> | undefined
+  private readonly reportedRows = new Set<string>()
   // Watchers query again after every change made through this object, once the change is done.
   private readonly storedDreamsChanged = new Subject<void>()
 
@@ -242,7 +266,7 @@ export class DreamsDatabase {
       startWith(undefined),
       concatMap(async () => {
         const rows = await this.statements().then((db) => db.all(selectUserDreams, [userUuid]))
-        return rows.map((row) => StoredDream.fromRow(row))
+        return rows.flatMap((row) => this.readableRow(row))
       }),
     )
   }
@@ -278,26 +302,68 @@ export class DreamsDatabase {
     return changes
   }
 
+  // One damaged row must not hide the others. It stays in the file as it is, and is reported
+  // once, not on every list.
+  private readableRow(row: SqlRow): StoredDream[] {
+    try {
+      return [StoredDream.fromRow(row)]
+    } catch (error) {
+      const key = error instanceof Error ? error.message : String(error)
+      if (!this.reportedRows.has(key)) {
+        this.reportedRows.add(key)
+        reportUncaughtError(error)
+      }
+      return []
+    }
+  }
+
   private async statements(): Promise<SqliteStatements> {
-    await (this.opening ??= this.open())
+    await (this.opening ??= this.openOrReset())
     return this.driver
+  }
+
+  // A failed opening (a full disk, a missing folder) is not kept: the connection is closed, so
+  // the next statement opens the file afresh instead of failing until the app is restarted.
+  private async openOrReset(): Promise<void> {
+    try {
+      await this.open()
+    } catch (error) {
+      await this.driver.close().catch(() => undefined)
+      this.opening = undefined
+      throw error
+    }
   }
 
   private async open(): Promise<void> {
     const folder = this.fileSystem.documentsDir.replace(/\/+$/, '')
     await this.driver.open(`${folder}/${dreamsDatabaseFileName}`)
     const stored = await this.driver.userVersion()
-    if (stored === 0) {
-      await this.driver.exec(storedDreamsTable.createStatement())
-    } else if (stored !== dreamsSchemaVersion) {
-      await dreamsMigration(this.driver, stored, dreamsSchemaVersion)
-    }
     // A file from a newer app keeps its number: it is not ours to rewrite.
-    if (stored < dreamsSchemaVersion) await this.driver.setUserVersion(dreamsSchemaVersion)
+    if (stored >= dreamsSchemaVersion) return
+    const present = await tableColumns(this.driver)
+    if (present.size === 0) {
+      await this.driver.exec(storedDreamsTable.createStatement())
+    } else {
+      // The number alone can lie: a file may say 0 (none) and still hold an older table.
+      const from = Math.min(stored === 0 ? dreamsSchemaVersion : stored, versionOfColumns(present))
+      await dreamsMigration(this.driver, from, dreamsSchemaVersion)
+    }
+    await this.driver.setUserVersion(dreamsSchemaVersion)
   }
 }
 
 type MigrationStep = (db: SqliteDriver) => Promise<void>
+
+// The columns each version added, keyed by that version; the first version had the others.
+const columnsAddedIn: ReadonlyMap<number, readonly ColumnDescription[]> = new Map([
+  [2, [columns.modifiers]],
+  [3, [columns.name]],
+  [4, [columns.width, columns.height]],
+])
+
+const addColumnsOf = async (db: SqliteDriver, version: number) => {
+  for (const column of columnsAddedIn.get(version) ?? []) await addColumn(db, column)
+}
 
 // Keyed by the version each step produces. Every step may meet a file that an earlier, failed
 // opening left half-way (the version is written only at the end), so each one skips the
@@ -306,19 +372,20 @@ const migrationSteps: ReadonlyMap<number, MigrationStep> = new Map([
   [
     2,
     async (db: SqliteDriver) => {
-      await addColumn(db, columns.modifiers)
+      await addColumnsOf(db, 2)
       await rebuildTable(db)
     },
   ],
-  [3, (db: SqliteDriver) => addColumn(db, columns.name)],
-  [
-    4,
-    async (db: SqliteDriver) => {
-      await addColumn(db, columns.width)
-      await addColumn(db, columns.height)
-    },
-  ],
+  [3, (db: SqliteDriver) => addColumnsOf(db, 3)],
+  [4, (db: SqliteDriver) => addColumnsOf(db, 4)],
 ])
+
+/** The newest version whose columns, and every earlier version's, the table has. */
+function versionOfColumns(present: ReadonlySet<string>): number {
+  let version = 1
+  while (columnsAddedIn.get(version + 1)?.every((c) => present.has(c.name))) version++
+  return version
+}
 
 /** Runs the steps for every version after `from` up to `to`, in ascending order. */
 export async function dreamsMigration(db: SqliteDriver, from: number, to: number): Promise<void> {

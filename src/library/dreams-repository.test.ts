@@ -3,11 +3,12 @@ import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { firstValueFrom } from 'rxjs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { setUncaughtErrorHandler } from '../core/uncaught-error'
 import type { FileSystem } from '../platform/file-system'
 import type { SqliteDriver } from '../platform/sqlite-driver'
 import { Artwork, Dream, DreamNotFound, PurposeConfirmationRequired } from './dream'
 import { dreamsFixture, memoryArtwork, pictureBytes, signedIn } from './dreams-test-support'
-import { StoredDreamsCompanion } from './dreams-database'
+import { StoredDreamsCompanion, UnreadableStoredDream } from './dreams-database'
 import { rebasedPath } from './local-dream-store'
 
 let fixture: ReturnType<typeof dreamsFixture>
@@ -213,6 +214,50 @@ describe('reading and watching stored dreams', () => {
   })
 })
 
+describe('damaged rows', () => {
+  /** Changes the file as another program would, outside the driver under test. */
+  const damage = (sql: string, uuid: string) => {
+    const file = new Database(join(fixture.files.documentsDir, 'db.sqlite'))
+    try {
+      file.prepare(sql).run(uuid)
+    } finally {
+      file.close()
+    }
+  }
+
+  it('leaves an unreadable row out of the watched lists, reports it once and keeps it as it is', async () => {
+    const reports: unknown[] = []
+    const restore = setUncaughtErrorHandler((error) => reports.push(error))
+    try {
+      const repository = fixture.repository()
+      const [good, tall, garbled] = [await created(), await created(), await created()]
+      for (const dream of [good, tall, garbled]) await repository.storeDream(dream, signedIn)
+      damage(`UPDATE stored_dreams SET height = 'tall' WHERE uuid = ?`, tall.uuid)
+      damage(`UPDATE stored_dreams SET modifiers = 'not json' WHERE uuid = ?`, garbled.uuid)
+      const damaged = storedRows()
+
+      const lists: string[][] = []
+      const subscription = repository
+        .watchUserDreams(signedIn)
+        .subscribe((dreams) => lists.push(dreams.map((d) => d.uuid)))
+      await expect.poll(() => lists).toEqual([[good.uuid]])
+      const later = await created()
+      await repository.storeDream(later, signedIn)
+      await expect.poll(() => lists.at(-1)).toEqual([later.uuid, good.uuid])
+      subscription.unsubscribe()
+
+      // newest first, as the rows are read
+      expect(reports).toEqual([
+        new UnreadableStoredDream(garbled.uuid, 'modifiers'),
+        new UnreadableStoredDream(tall.uuid, 'height'),
+      ])
+      expect(storedRows().slice(0, 3)).toEqual(damaged)
+    } finally {
+      restore()
+    }
+  })
+})
+
 describe('gallery and share', () => {
   it('saves a memory or file artwork under "lumetra_<milliseconds>.png" with no description', async () => {
     const repository = fixture.repository()
@@ -275,6 +320,7 @@ describe('reliability', () => {
         read: (path) => files.read(path),
         exists: (path) => files.exists(path),
         copy: (from, to) => files.copy(from, to),
+        remove: (path) => files.remove(path),
         write: (path, bytes) =>
           ++writes === failing ? Promise.reject(quotaExceeded()) : files.write(path, bytes),
       }

@@ -1,4 +1,8 @@
 import type { Observable } from 'rxjs'
+import type {
+  CreationOptions,
+  DreamsRepository as CreationDreamsRepository,
+} from '../creation/dreams-repository-port'
 import { token } from '../core/service-registry'
 import type { ArtworkFileStore } from './artwork-file-store'
 import type { ArtworkSource } from './artwork-source'
@@ -7,7 +11,7 @@ import { DreamNotFound, type Artwork, type Dream } from './dream'
 import type { LocalDreamStore } from './local-dream-store'
 
 /** The one place where creations live, from the service's pictures to the stored files. */
-export class DreamsRepository {
+export class DreamsRepository implements CreationDreamsRepository {
   constructor(
     private readonly remote: ArtworkSource,
     private readonly local: LocalDreamStore,
@@ -19,19 +23,20 @@ export class DreamsRepository {
     prompt: string,
     modifiers: readonly string[],
     recreationUuid?: string,
+    options: CreationOptions = {},
   ): Promise<Dream> {
-    this.local.guardRecreation(recreationUuid)
-    const artworks = await this.remote.createArtworks(prompt, modifiers)
+    this.local.guardRecreation(recreationUuid, options.isConfirmed ?? false)
+    const artworks = await this.remote.createArtworks(prompt, modifiers, options.signal)
     return this.local.cacheNewDream(prompt, [...modifiers], artworks)
   }
 
-  isPromptAllowed(prompt: string): Promise<boolean> {
-    return this.remote.isPromptAllowed(prompt)
+  isPromptAllowed(prompt: string, signal?: AbortSignal): Promise<boolean> {
+    return this.remote.isPromptAllowed(prompt, signal)
   }
 
   /** The example dream; it is shown, never cached. */
-  loadSuggestion(): Promise<Dream> {
-    return this.remote.fetchSuggestionDream()
+  loadSuggestion(signal?: AbortSignal): Promise<Dream> {
+    return this.remote.fetchSuggestionDream(signal)
   }
 
   async getDream(uuid: string): Promise<Dream> {

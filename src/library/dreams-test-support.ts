@@ -1,4 +1,5 @@
 import { mkdirSync, rmSync } from 'node:fs'
+import { wait } from '../core/clock'
 import { NodeFileSystem } from '../platform/file-system.node'
 import type { FileSystem } from '../platform/file-system'
 import type { Gallery } from '../platform/gallery'
@@ -20,24 +21,40 @@ export const pictureBytes = (seed: number) => new Uint8Array([137, 80, 78, 71, s
 export const memoryArtwork = (seed: number, heigth = 512, width = 768) =>
   Artwork.memory({ buffer: pictureBytes(seed), heigth, width })
 
-/** The service's side, recording every request; its pictures are 512 high and 768 wide. */
+/**
+ * The service's side, recording every request; its pictures are 512 high and 768 wide. A creation
+ * waits for `held` when one is set.
+ */
 export class RecordingRemoteSource implements ArtworkSource {
   readonly requests: { prompt: string; modifiers: readonly string[] }[] = []
+  readonly validated: string[] = []
   failure: Error | undefined
+  validatorFailure: Error | undefined
+  held: Promise<void> | undefined
+  suggestionRequests = 0
+  suggestion: Dream | Error = Dream({
+    uuid: 'suggestion',
+    prompt: 'a fox',
+    artworks: [memoryArtwork(9)],
+    modifiers: [],
+  })
 
-  createArtworks(prompt: string, modifiers: readonly string[]): Promise<Artwork[]> {
+  async createArtworks(prompt: string, modifiers: readonly string[]): Promise<Artwork[]> {
     this.requests.push({ prompt, modifiers: [...modifiers] })
-    if (this.failure) return Promise.reject(this.failure)
-    return Promise.resolve([memoryArtwork(1), memoryArtwork(2), memoryArtwork(3)])
+    await this.held
+    if (this.failure) throw this.failure
+    return [memoryArtwork(1), memoryArtwork(2), memoryArtwork(3)]
   }
 
   fetchSuggestionDream(): Promise<Dream> {
-    return Promise.resolve(
-      Dream({ uuid: 'suggestion', prompt: 'a fox', artworks: [memoryArtwork(9)], modifiers: [] }),
-    )
+    this.suggestionRequests++
+    const answer = this.suggestion
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)
   }
 
   isPromptAllowed(prompt: string): Promise<boolean> {
+    this.validated.push(prompt)
+    if (this.validatorFailure) return Promise.reject(this.validatorFailure)
     return Promise.resolve(!prompt.includes('forbidden'))
   }
 }
@@ -46,21 +63,25 @@ export class RecordingRemoteSource implements ArtworkSource {
 export class RecordingGallery implements Gallery {
   readonly saved: { bytes: Uint8Array; title: string; description: string }[] = []
   keepsNothing = false
+  /** How long a save takes, on the timer clock. */
+  ms = 0
 
-  savePicture(bytes: Uint8Array, details: { title: string; description: string }) {
-    if (this.keepsNothing) return Promise.resolve(null)
+  async savePicture(bytes: Uint8Array, details: { title: string; description: string }) {
+    if (this.ms > 0) await wait(this.ms)
+    if (this.keepsNothing) return null
     this.saved.push({ bytes, ...details })
-    return Promise.resolve({ title: details.title })
+    return { title: details.title }
   }
 }
 
 export class RecordingShareSheet implements ShareSheet {
   readonly shared: { path: string; mimeType: string }[] = []
   readonly sharedTexts: string[] = []
+  failure: Error | undefined
 
   shareFile(path: string, mimeType: string): Promise<void> {
     this.shared.push({ path, mimeType })
-    return Promise.resolve()
+    return this.failure === undefined ? Promise.resolve() : Promise.reject(this.failure)
   }
 
   shareText(text: string): Promise<void> {
@@ -74,7 +95,11 @@ export class RecordingShareSheet implements ShareSheet {
  * process's view of the same folder: a new database, store and cache.
  */
 export function dreamsFixture(
-  options: { wrapFileSystem?: (files: FileSystem) => FileSystem; clock?: () => number } = {},
+  options: {
+    wrapFileSystem?: (files: FileSystem) => FileSystem
+    clock?: () => number
+    uuid?: () => string
+  } = {},
 ) {
   const files = new NodeFileSystem()
   mkdirSync(files.documentsDir, { recursive: true })
@@ -93,6 +118,7 @@ export function dreamsFixture(
       gallery,
       shareSheet,
       ...(options.clock && { clock: options.clock }),
+      ...(options.uuid && { uuid: options.uuid }),
     }
     const local = new LocalDreamStore(database, platform)
     const repository = () => new DreamsRepository(remote, local, new ArtworkFileStore(fileSystem))

@@ -45,9 +45,11 @@ export class LocalDreamStore {
   }
 
   /** The same recreation twice in a row needs the user's confirmation first. */
-  guardRecreation(recreationUuid: string | undefined): void {
+  guardRecreation(recreationUuid: string | undefined, isConfirmed: boolean): void {
     if (recreationUuid === undefined) return
-    if (recreationUuid === this.lastRecreationUuid) throw new PurposeConfirmationRequired()
+    if (recreationUuid === this.lastRecreationUuid && !isConfirmed) {
+      throw new PurposeConfirmationRequired()
+    }
     this.lastRecreationUuid = recreationUuid
   }
 

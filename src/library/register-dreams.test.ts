@@ -1,4 +1,8 @@
-import { afterEach, beforeEach, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest'
+import { createService, type RunningService } from '../../service/server'
+import { ApiHttpClient } from '../creation/api-http-client'
+import { ArtworkApiClient, serviceBasePath } from '../creation/artwork-api-client'
+import { RecordingTracker } from '../creation/testing/creation-doubles'
 import {
   registerDreamsDatabase,
   registerDreamsRepository,
@@ -11,12 +15,9 @@ import { GalleryToken } from '../platform/gallery'
 import { ShareSheetToken } from '../platform/share-sheet'
 import { SqliteDriverToken } from '../platform/sqlite-driver'
 import { ArtworkFileStoreToken } from './artwork-file-store'
-import {
-  ArtworkRemoteSourceToken,
-  type ArtworkRemoteSource,
-} from '../creation/artwork-remote-source'
+import { ArtworkRemoteSource, ArtworkRemoteSourceToken } from '../creation/artwork-remote-source'
 import { AuthRepositoryToken, type AuthRepository } from '../account/auth-repository'
-import { CreationTrackerToken, type CreationTracker } from '../core/analytics'
+import { CreationTrackerToken } from '../core/analytics'
 import {
   DeleteDreamUseCaseToken,
   GetDreamUseCaseToken,
@@ -28,12 +29,17 @@ import { DreamsRepositoryToken } from './dreams-repository'
 import {
   dreamsFixture,
   RecordingGallery,
-  RecordingRemoteSource,
   RecordingShareSheet,
   signedIn,
 } from './dreams-test-support'
 import { LocalDreamStoreToken } from './local-dream-store'
 import { createNodeSqliteDriver } from '../platform/sqlite-driver.node'
+
+let service: RunningService
+beforeAll(async () => {
+  service = await createService({ port: 0, pictureCount: 3, size: 64 })
+})
+afterAll(() => service.close())
 
 let fixture: ReturnType<typeof dreamsFixture>
 beforeEach(() => {
@@ -48,17 +54,12 @@ function appRegistry() {
   registry.addLazySingleton(SqliteDriverToken, () => driver)
   registry.addLazySingleton(GalleryToken, () => new RecordingGallery())
   registry.addLazySingleton(ShareSheetToken, () => new RecordingShareSheet())
-  registry.addFactory(
-    ArtworkRemoteSourceToken,
-    () => new RecordingRemoteSource() as unknown as ArtworkRemoteSource,
-  )
-  // The account and analytics services need a cloud project; these stand in for them.
+  const api = new ArtworkApiClient(new ApiHttpClient(() => {}), `${service.url}${serviceBasePath}`)
+  registry.addFactory(ArtworkRemoteSourceToken, () => new ArtworkRemoteSource(api))
+  // The account service needs the Auth emulator; only its current user is read here.
   const auth = { currentUser: () => Promise.resolve(signedIn) } as unknown as AuthRepository
   registry.addFactory(AuthRepositoryToken, () => auth)
-  registry.addFactory(
-    CreationTrackerToken,
-    () => ({ dreamStore: () => {} }) as unknown as CreationTracker,
-  )
+  registry.addFactory(CreationTrackerToken, () => new RecordingTracker())
   registerGetDreamUseCase(registry)
   registerStoredDreamUseCases(registry)
   registerDreamsRepository(registry)

@@ -36,18 +36,22 @@ export class ScriptedAd implements FullScreenAd {
   }
 }
 
-/** An ad network for Node, where none exists: answers each load with an ad or the given error. */
+/**
+ * An ad network for Node, where none exists: answers each load with an ad or the given error,
+ * once `held` (when set) has resolved.
+ */
 export class ScriptedNetwork implements MobileAds {
   loads: ScriptedAd[] = []
   failure: AdError | undefined
+  held: Promise<void> | undefined
   initialize(): Promise<void> {
     return Promise.resolve()
   }
-  load(kind: AdKind, adUnitId: string, request: AdRequest, callback: AdLoadCallback) {
+  async load(kind: AdKind, adUnitId: string, request: AdRequest, callback: AdLoadCallback) {
     const ad = new ScriptedAd(kind, adUnitId, request)
     this.loads.push(ad)
+    await this.held
     if (this.failure === undefined) callback.onAdLoaded(ad)
     else callback.onAdFailedToLoad(this.failure)
-    return Promise.resolve()
   }
 }

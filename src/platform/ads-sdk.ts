@@ -24,20 +24,20 @@ export interface AdRequest {
 
 /** The full-screen content callbacks of a loaded ad; each may be left out. */
 export interface FullScreenContentCallback {
-  onAdShowedFullScreenContent?(ad: FullScreenAd): void
-  onAdImpression?(ad: FullScreenAd): void
-  onAdFailedToShowFullScreenContent?(ad: FullScreenAd, error: AdError): void
-  onAdDismissedFullScreenContent?(ad: FullScreenAd): void
-  onAdClicked?(ad: FullScreenAd): void
+  onAdShowedFullScreenContent?: (ad: FullScreenAd) => void
+  onAdImpression?: (ad: FullScreenAd) => void
+  onAdFailedToShowFullScreenContent?: (ad: FullScreenAd, error: AdError) => void
+  onAdDismissedFullScreenContent?: (ad: FullScreenAd) => void
+  onAdClicked?: (ad: FullScreenAd) => void
 }
 
 /** A loaded ad of any kind. Its text form names the kind and the ad unit. */
 export interface FullScreenAd {
   fullScreenContentCallback: FullScreenContentCallback | undefined
   /** Resolves once the show has been asked for; the outcome arrives through the callbacks. */
-  show(onUserEarnedReward?: (ad: FullScreenAd) => void): Promise<void>
-  dispose(): Promise<void>
-  toString(): string
+  show: (onUserEarnedReward?: (ad: FullScreenAd) => void) => Promise<void>
+  dispose: () => Promise<void>
+  toString: () => string
 }
 
 export type AdLoadResult = Either<AdError, FullScreenAd>
@@ -48,8 +48,8 @@ export type AdKind = 'appOpen' | 'interstitial' | 'rewarded' | 'rewardedIntersti
 export const appOpenPortrait = 1
 
 export interface AdLoadCallback {
-  onAdLoaded(ad: FullScreenAd): void
-  onAdFailedToLoad(error: AdError): void
+  onAdLoaded: (ad: FullScreenAd) => void
+  onAdFailedToLoad: (error: AdError) => void
 }
 
 /**
@@ -58,14 +58,14 @@ export interface AdLoadCallback {
  */
 export interface MobileAds {
   /** Starts the network; data collection is turned on through it once the user consents. */
-  initialize(): Promise<void>
-  load(
+  initialize: () => Promise<void>
+  load: (
     kind: AdKind,
     adUnitId: string,
     request: AdRequest,
     callback: AdLoadCallback,
     orientation?: number,
-  ): Promise<void>
+  ) => Promise<void>
 }
 
 export const MobileAdsToken = token<MobileAds>('MobileAds')

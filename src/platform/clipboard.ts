@@ -1,4 +1,4 @@
 /** The plain-text clipboard. */
 export interface Clipboard {
-  setText(text: string): Promise<void>
+  setText: (text: string) => Promise<void>
 }

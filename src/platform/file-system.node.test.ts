@@ -27,6 +27,14 @@ describe('NodeFileSystem', () => {
     expect(await files.exists(path)).toBe(false)
   })
 
+  it('removes a file, and takes a missing one as removed', async () => {
+    const path = join(files.tempDir, 'picture.png')
+    await files.write(path, new Uint8Array([1]))
+    await files.remove(path)
+    expect(await files.exists(path)).toBe(false)
+    await files.remove(path)
+  })
+
   it('copies a file into a folder that does not exist yet', async () => {
     const from = join(files.documentsDir, 'a.png')
     const to = join(files.tempDir, 'share', 'b.png')
@@ -49,5 +57,6 @@ describe('NodeFileSystem', () => {
     await expect(files.copy(join(files.documentsDir, 'a'), target)).rejects.toThrow(
       /outside the app folders/,
     )
+    await expect(files.remove(target)).rejects.toThrow(/outside the app folders/)
   })
 })

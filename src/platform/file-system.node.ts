@@ -1,4 +1,4 @@
-import { copyFile, mkdir, readFile, stat, writeFile } from 'node:fs/promises'
+import { copyFile, mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, isAbsolute, join, resolve, sep } from 'node:path'
@@ -43,6 +43,10 @@ export class NodeFileSystem implements FileSystem {
     const target = this.inside(to)
     await mkdir(dirname(target), { recursive: true })
     await copyFile(source, target)
+  }
+
+  async remove(path: string): Promise<void> {
+    await rm(this.inside(path), { force: true })
   }
 
   private inside(path: string): string {

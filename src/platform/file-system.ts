@@ -7,11 +7,13 @@ export interface FileSystem {
   /** "/tmp" in the browser; a real folder in Node. */
   readonly tempDir: string
   /** Writes the whole file, creating missing parent folders. */
-  write(path: string, bytes: Uint8Array): Promise<void>
+  write: (path: string, bytes: Uint8Array) => Promise<void>
   /** The whole content; rejects when the file does not exist. */
-  read(path: string): Promise<Uint8Array>
-  exists(path: string): Promise<boolean>
-  copy(from: string, to: string): Promise<void>
+  read: (path: string) => Promise<Uint8Array>
+  exists: (path: string) => Promise<boolean>
+  copy: (from: string, to: string) => Promise<void>
+  /** Removes the file; a file that is not there is already removed. */
+  remove: (path: string) => Promise<void>
 }
 
 export const FileSystemToken = token<FileSystem>('FileSystem')

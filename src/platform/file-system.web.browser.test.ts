@@ -31,6 +31,15 @@ describe('WebFileSystem', () => {
     expect(await files.exists('/documents/no/such.png')).toBe(false)
   })
 
+  it('removes a file, and takes a missing one, in a missing folder too, as removed', async () => {
+    await files.write('/tmp/picture.png', new Uint8Array([1]))
+    await files.remove('/tmp/picture.png')
+    expect(await files.exists('/tmp/picture.png')).toBe(false)
+    await files.remove('/tmp/picture.png')
+    await files.remove('/tmp/no/such.png')
+    await expect(files.remove('/documents/../x.png')).rejects.toThrow(/outside the app folders/)
+  })
+
   it('leaves no half file when the storage is full', async () => {
     // A full disk cannot be made here; the stream's write fails the way a full quota makes it.
     const quotaExceeded = () =>

@@ -51,6 +51,16 @@ export class WebFileSystem implements FileSystem {
     await this.write(to, await this.read(from))
   }
 
+  async remove(path: string): Promise<void> {
+    const { folders, name } = segments(path)
+    try {
+      await (await this.folder(folders, false)).removeEntry(name)
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'NotFoundError') return
+      throw error
+    }
+  }
+
   private async folder(names: readonly string[], create: boolean) {
     let folder = await navigator.storage.getDirectory()
     for (const name of names) folder = await folder.getDirectoryHandle(name, { create })

@@ -8,10 +8,10 @@ export interface SavedPicture {
 /** The device's photo gallery. */
 export interface Gallery {
   /** Adds the encoded picture; answers the saved picture, or null when the gallery kept nothing. */
-  savePicture(
+  savePicture: (
     bytes: Uint8Array,
     details: { readonly title: string; readonly description: string },
-  ): Promise<SavedPicture | null>
+  ) => Promise<SavedPicture | null>
 }
 
 export const GalleryToken = token<Gallery>('Gallery')

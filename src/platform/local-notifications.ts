@@ -30,14 +30,14 @@ export interface NotificationDetails {
 
 /** The platform's way of posting local notifications. */
 export interface LocalNotifications {
-  initialize(defaultIcon: string): Promise<void>
+  initialize: (defaultIcon: string) => Promise<void>
   /** Creates the channel only if it does not exist yet. */
-  createChannel(channel: NotificationChannel): Promise<void>
-  show(
+  createChannel: (channel: NotificationChannel) => Promise<void>
+  show: (
     id: number,
     title: string | undefined,
     body: string | undefined,
     details: NotificationDetails | null,
     payload: string,
-  ): Promise<void>
+  ) => Promise<void>
 }

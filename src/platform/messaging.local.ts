@@ -1,15 +1,22 @@
-import { Subject, asapScheduler, observeOn, type Observable } from 'rxjs'
+import { EMPTY, Subject, asapScheduler, merge, observeOn, type Observable } from 'rxjs'
 import type {
   CloudMessaging,
+  OpenedMessages,
   PermissionRequest,
   PresentationOptions,
   RemoteMessage,
 } from './messaging'
 
+const noOpenedMessages: OpenedMessages = {
+  onMessageOpenedApp: EMPTY,
+  getInitialMessage: () => Promise.resolve(null),
+}
+
 /**
- * Messaging without a project: nothing arrives from outside. `post` delivers a foreground message
- * and `open` a message that opened the app, as the service would; tests and the development hook
- * use them. Messages are delivered in a later task, never inside the call.
+ * Messaging without a project: nothing arrives from the service. `post` delivers a foreground
+ * message and `open` a message that opened the app, as the service would; tests and the
+ * development hook use them. Notifications the user taps come from `tapped`, as with a project.
+ * Messages are delivered in a later task, never inside the call.
  */
 export class LocalMessageSource implements CloudMessaging {
   private readonly foreground = new Subject<RemoteMessage>()
@@ -18,14 +25,17 @@ export class LocalMessageSource implements CloudMessaging {
   isAutoInitEnabled = false
 
   readonly onMessage: Observable<RemoteMessage> = this.foreground.pipe(observeOn(asapScheduler))
-  readonly onMessageOpenedApp: Observable<RemoteMessage> = this.opened.pipe(
-    observeOn(asapScheduler),
-  )
+  readonly onMessageOpenedApp: Observable<RemoteMessage>
 
   constructor(
     private readonly askPermission: () => Promise<unknown> = () => Promise.resolve(),
     private readonly initialMessage: RemoteMessage | null = null,
-  ) {}
+    private readonly tapped: OpenedMessages = noOpenedMessages,
+  ) {
+    this.onMessageOpenedApp = merge(this.opened, tapped.onMessageOpenedApp).pipe(
+      observeOn(asapScheduler),
+    )
+  }
 
   post(message: RemoteMessage): void {
     this.foreground.next(message)
@@ -36,7 +46,9 @@ export class LocalMessageSource implements CloudMessaging {
   }
 
   getInitialMessage(): Promise<RemoteMessage | null> {
-    return Promise.resolve(this.initialMessage)
+    return this.initialMessage === null
+      ? this.tapped.getInitialMessage()
+      : Promise.resolve(this.initialMessage)
   }
 
   setForegroundNotificationPresentationOptions(options: PresentationOptions): Promise<void> {

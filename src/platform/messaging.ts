@@ -28,12 +28,16 @@ export interface RemoteMessage {
   readonly notification?: RemoteNotification
 }
 
-/** The messages the app receives while it runs. */
-export interface MessageSource {
-  readonly onMessage: Observable<RemoteMessage>
+/** The messages whose notification the user tapped. */
+export interface OpenedMessages {
   readonly onMessageOpenedApp: Observable<RemoteMessage>
   /** The message whose notification launched the app, if one did. */
-  getInitialMessage(): Promise<RemoteMessage | null>
+  getInitialMessage: () => Promise<RemoteMessage | null>
+}
+
+/** The messages the app receives while it runs. */
+export interface MessageSource extends OpenedMessages {
+  readonly onMessage: Observable<RemoteMessage>
 }
 
 export interface PresentationOptions {
@@ -51,13 +55,13 @@ export interface PermissionRequest extends PresentationOptions {
 
 /** The cloud messaging service as start-up and the trackers use it. */
 export interface CloudMessaging extends MessageSource {
-  setForegroundNotificationPresentationOptions(options: PresentationOptions): Promise<void>
+  setForegroundNotificationPresentationOptions: (options: PresentationOptions) => Promise<void>
   /** Registration only: the handler runs in a background context of its own. */
-  registerBackgroundHandler(): void
+  registerBackgroundHandler: () => void
   /** The device's push token. Never write it to the log. */
-  getToken(): Promise<string | null>
-  setAutoInitEnabled(enabled: boolean): Promise<void>
-  requestPermission(request: PermissionRequest): Promise<void>
+  getToken: () => Promise<string | null>
+  setAutoInitEnabled: (enabled: boolean) => Promise<void>
+  requestPermission: (request: PermissionRequest) => Promise<void>
 }
 
 export const MessageSourceToken = token<MessageSource>('MessageSource')

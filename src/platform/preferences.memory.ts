@@ -1,6 +1,9 @@
 import type { PreferencesBackend, PreferenceValue } from './preferences'
 
-/** Preferences held in a map: for Node, where no device store exists. `entries` is the "disk". */
+/**
+ * Preferences held in a map: for Node, where no device store exists. `entries` is the "disk", and
+ * no other tab writes to it.
+ */
 export function memoryPreferences(
   initial: Record<string, PreferenceValue> = {},
 ): PreferencesBackend & { readonly entries: Map<string, PreferenceValue> } {
@@ -16,5 +19,6 @@ export function memoryPreferences(
       entries.delete(key)
       return Promise.resolve()
     },
+    watch: () => () => {},
   }
 }

@@ -1,6 +1,6 @@
 /** The platform's review service: the store listing and the in-app review prompt. */
 export interface ReviewService {
   /** `appleStoreId` is used on the Apple platform only. */
-  openStoreListing(appleStoreId: string): Promise<void>
-  requestReview(): Promise<void>
+  openStoreListing: (appleStoreId: string) => Promise<void>
+  requestReview: () => Promise<void>
 }

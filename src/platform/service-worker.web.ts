@@ -16,8 +16,16 @@ function whenActive(registration: ServiceWorkerRegistration): Promise<ServiceWor
   })
 }
 
-/** Registers the worker once per page and answers when it is active. */
+/** Plain http and some private modes have no service workers. */
+export const hasServiceWorkers = (): boolean =>
+  typeof navigator !== 'undefined' && 'serviceWorker' in navigator
+
+/**
+ * Registers the worker once per page and answers when it is active; fails, never throws, where
+ * the browser has no service workers.
+ */
 export function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration> {
+  if (!hasServiceWorkers()) return Promise.reject(new Error('this browser has no service workers'))
   registering ??= navigator.serviceWorker
     .register(serviceWorkerUrl, { type: 'module' })
     .then(whenActive)

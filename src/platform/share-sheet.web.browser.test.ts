@@ -7,15 +7,15 @@ const files = new WebFileSystem()
 const noClipboard = { setText: () => Promise.reject(new Error('no clipboard here')) }
 const picture = new Uint8Array([137, 80, 78, 71, 1, 2, 3])
 
-// The downloads the page starts, caught before the browser saves anything.
-let downloads: { name: string; bytes: Promise<Uint8Array> }[] = []
+// The downloads the page starts, read through their links as the browser reads them.
+let downloads: { name: string; href: string; bytes: Promise<Uint8Array> }[] = []
 const catchDownload = (event: MouseEvent) => {
   const link = event.target
   if (!(link instanceof HTMLAnchorElement) || !link.download) return
-  event.preventDefault()
   const bytes = fetch(link.href).then(async (r) => new Uint8Array(await r.arrayBuffer()))
-  downloads.push({ name: link.download, bytes })
+  downloads.push({ name: link.download, href: link.href, bytes })
 }
+const blockDownload = (event: MouseEvent) => event.preventDefault()
 
 beforeEach(() => {
   downloads = []
@@ -24,8 +24,16 @@ beforeEach(() => {
 
 afterEach(() => {
   document.removeEventListener('click', catchDownload, true)
+  document.removeEventListener('click', blockDownload)
+  vi.useRealTimers()
   vi.restoreAllMocks()
 })
+
+const isReadable = (href: string) =>
+  fetch(href).then(
+    () => true,
+    () => false,
+  )
 
 describe('WebGallery', () => {
   it('downloads the picture under its title and answers the title', async () => {
@@ -36,6 +44,22 @@ describe('WebGallery', () => {
     expect(saved).toEqual({ title: 'lumetra_1700000000123.png' })
     expect(downloads.map((d) => d.name)).toEqual(['lumetra_1700000000123.png'])
     expect(await downloads[0]!.bytes).toEqual(picture)
+  })
+
+  it('answers no picture when the download was blocked', async () => {
+    document.addEventListener('click', blockDownload)
+    const saved = await new WebGallery().savePicture(picture, { title: 'x.png', description: '' })
+    expect(saved).toBeNull()
+  })
+
+  it('keeps the picture readable until the browser has taken it, and frees it after', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await new WebGallery().savePicture(picture, { title: 'x.png', description: '' })
+    const { href } = downloads[0]!
+    vi.advanceTimersByTime(5_000)
+    expect(await isReadable(href)).toBe(true)
+    vi.advanceTimersByTime(60_000)
+    expect(await isReadable(href)).toBe(false)
   })
 })
 

@@ -36,7 +36,7 @@ class NodeSqliteConnection implements SqliteConnection {
     })
   }
 
-  run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
+  run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
     return attempt(() => {
       const result = this.opened()
         .prepare(sql)
@@ -45,7 +45,7 @@ class NodeSqliteConnection implements SqliteConnection {
     })
   }
 
-  all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+  all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return attempt(() =>
       this.opened()
         .prepare(sql)

@@ -15,9 +15,9 @@ export interface RunResult {
 /** What a statement can do; values always travel as bound parameters, never inside the SQL. */
 export interface SqliteStatements {
   /** Runs one or more statements without parameters or results (schema changes, pragmas). */
-  exec(sql: string): Promise<void>
-  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>
-  all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>
+  exec: (sql: string) => Promise<void>
+  run: (sql: string, params?: readonly SqlValue[]) => Promise<RunResult>
+  all: (sql: string, params?: readonly SqlValue[]) => Promise<SqlRow[]>
 }
 
 /**
@@ -34,15 +34,15 @@ export interface SqliteDriver extends SqliteStatements {
   /** The current state first, then every change. */
   readonly state: Observable<SqliteDriverState>
   /** Opens the file (created when missing); statements issued meanwhile wait for it. */
-  open(path: string): Promise<void>
+  open: (path: string) => Promise<void>
   /**
    * Runs the body between BEGIN and COMMIT, or ROLLBACK when it rejects. The body must use the
    * statements it is given: the driver's own statements wait until the transaction is over.
    */
-  transaction<T>(body: (statements: SqliteStatements) => Promise<T>): Promise<T>
-  userVersion(): Promise<number>
-  setUserVersion(version: number): Promise<void>
-  close(): Promise<void>
+  transaction: <T>(body: (statements: SqliteStatements) => Promise<T>) => Promise<T>
+  userVersion: () => Promise<number>
+  setUserVersion: (version: number) => Promise<void>
+  close: () => Promise<void>
 }
 
 /** The connection to the dreams file; the composition root picks the adapter. */
@@ -53,10 +53,27 @@ export class SqliteError extends Error {
   override readonly name = 'SqliteError'
 }
 
+/** The file at `path` could not be read and was started anew; its old bytes lie in `keptAs`. */
+export class SqliteDatabaseLost extends Error {
+  override readonly name = 'SqliteDatabaseLost'
+
+  constructor(
+    readonly path: string,
+    readonly keptAs: readonly string[],
+  ) {
+    super(
+      `the database ${path} could not be read and was started anew; ` +
+        (keptAs.length === 0
+          ? 'nothing of it was left'
+          : `its bytes are kept in ${keptAs.join(', ')}`),
+    )
+  }
+}
+
 /** What an adapter provides: a connection that runs one call at a time, in call order. */
 export interface SqliteConnection extends SqliteStatements {
-  open(path: string): Promise<void>
-  close(): Promise<void>
+  open: (path: string) => Promise<void>
+  close: () => Promise<void>
 }
 
 /** The driver over an adapter's connection: the issue order, transactions and the version. */

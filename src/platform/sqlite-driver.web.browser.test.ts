@@ -1,6 +1,8 @@
 import { firstValueFrom, filter } from 'rxjs'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { SqliteDriver, SqliteDriverState } from './sqlite-driver'
+import { setUncaughtErrorHandler } from '../core/uncaught-error'
+import { WebFileSystem } from './file-system.web'
+import { SqliteDatabaseLost, type SqliteDriver, type SqliteDriverState } from './sqlite-driver'
 import { createWebSqliteDriver } from './sqlite-driver.web'
 import { sqliteLockName } from './sqlite-worker-protocol'
 
@@ -20,6 +22,31 @@ afterEach(async () => {
 
 const reach = (driver: SqliteDriver, state: SqliteDriverState) =>
   firstValueFrom(driver.state.pipe(filter((s) => s === state)))
+
+/**
+ * Overwrites the start of the pool header of the slot that holds `name`, as a torn write would,
+ * while holding the lock so that no worker has the pool open meanwhile.
+ */
+async function damagePoolHeader(name: string): Promise<void> {
+  await navigator.locks.request(sqliteLockName, async () => {
+    const root = await navigator.storage.getDirectory()
+    const pool = await (
+      await root.getDirectoryHandle('.opfs-sahpool')
+    ).getDirectoryHandle('.opaque')
+    for await (const handle of pool.values()) {
+      if (handle.kind !== 'file') continue
+      const header = new Uint8Array(
+        await (await handle.getFile()).slice(0, name.length).arrayBuffer(),
+      )
+      if (new TextDecoder().decode(header) !== name) continue
+      const writable = await handle.createWritable({ keepExistingData: true })
+      await writable.write({ type: 'write', position: 0, data: new Uint8Array(16) })
+      await writable.close()
+      return
+    }
+    throw new Error(`no pool slot holds ${name}`)
+  })
+}
 
 describe('the worker driver on OPFS', () => {
   it('runs statements in the order they were issued', async () => {
@@ -59,6 +86,48 @@ describe('the worker driver on OPFS', () => {
     await second.setUserVersion(0)
   })
 
+  it('keeps a database whose pool header is damaged aside and reports it before starting anew', async () => {
+    const lostPath = `/documents/damaged-${crypto.randomUUID()}.sqlite`
+    const first = createWebSqliteDriver()
+    open.push(first)
+    await first.open(lostPath)
+    await first.exec('CREATE TABLE dreams (prompt TEXT);')
+    await first.run('INSERT INTO dreams (prompt) VALUES (?);', ['a lighthouse at dusk'])
+    await first.close()
+    await damagePoolHeader(lostPath)
+
+    const events: unknown[] = []
+    const restore = setUncaughtErrorHandler((error) => events.push(error))
+    try {
+      const second = createWebSqliteDriver()
+      open.push(second)
+      await second.open(lostPath)
+      events.push('opened')
+      expect(await second.all('SELECT name FROM sqlite_master;')).toEqual([])
+      await second.exec('CREATE TABLE dreams (prompt TEXT);')
+      await second.close()
+      // The new database is known from now on: opening it again reports nothing.
+      const third = createWebSqliteDriver()
+      open.push(third)
+      await third.open(lostPath)
+      expect(await third.all('SELECT name FROM sqlite_master;')).toEqual([{ name: 'dreams' }])
+    } finally {
+      restore()
+    }
+
+    const [lost, opened, ...more] = events
+    expect([opened, more]).toEqual(['opened', []])
+    expect(lost).toBeInstanceOf(SqliteDatabaseLost)
+    const { path, keptAs } = lost as SqliteDatabaseLost
+    expect(path).toBe(lostPath)
+    expect(keptAs).toHaveLength(1)
+    expect(keptAs[0]).toMatch(new RegExp(`^${lostPath}\\.damaged-\\d+-\\w+$`))
+    const kept = await new WebFileSystem().read(keptAs[0]!)
+    const text = new TextDecoder('latin1').decode(kept)
+    expect(text.startsWith('SQLite format 3\0')).toBe(true)
+    expect(text).toContain('a lighthouse at dusk')
+  })
+
   it('waits while another tab holds the database and opens once it lets go', async () => {
     const first = await openDriver()
     await first.exec('DROP TABLE IF EXISTS shared; CREATE TABLE shared (v TEXT);')
@@ -69,10 +138,9 @@ describe('the worker driver on OPFS', () => {
     const opened = second.open(path)
     const read = second.all('SELECT v FROM shared;')
     await reach(second, 'waitingForOtherTab')
-    // The worker says it waits before its queued request reaches the lock manager.
-    await expect
-      .poll(async () => (await navigator.locks.query()).pending?.map((lock) => lock.name))
-      .toContain(sqliteLockName)
+    // The worker says it waits just before it asks for the lock, so the request may land later.
+    const pending = async () => (await navigator.locks.query()).pending?.map((lock) => lock.name)
+    await expect.poll(pending).toContain(sqliteLockName)
 
     await first.run('INSERT INTO shared (v) VALUES (?);', ['still the first tab'])
     await first.close()

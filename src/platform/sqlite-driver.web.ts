@@ -1,6 +1,8 @@
 import { BehaviorSubject } from 'rxjs'
+import { reportUncaughtError } from '../core/uncaught-error'
 import {
   QueuedSqliteDriver,
+  SqliteDatabaseLost,
   SqliteError,
   type RunResult,
   type SqlRow,
@@ -41,11 +43,11 @@ class WebSqliteConnection implements SqliteConnection {
     await this.send({ op: 'exec', sql })
   }
 
-  run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
+  run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
     return this.send({ op: 'run', sql, params: [...params] }) as Promise<RunResult>
   }
 
-  all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+  all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return this.send({ op: 'all', sql, params: [...params] }) as Promise<SqlRow[]>
   }
 
@@ -77,6 +79,10 @@ class WebSqliteConnection implements SqliteConnection {
   private receive(reply: WorkerReply): void {
     if (reply.kind === 'waitingForOtherTab') {
       this.state.next('waitingForOtherTab')
+      return
+    }
+    if (reply.kind === 'databaseLost') {
+      reportUncaughtError(new SqliteDatabaseLost(reply.path, reply.keptAs))
       return
     }
     const pending = this.pending.get(reply.id)

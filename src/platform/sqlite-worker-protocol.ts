@@ -16,6 +16,8 @@ export type WorkerReply =
   | { readonly kind: 'done'; readonly id: number; readonly result: RunResult | SqlRow[] | null }
   | { readonly kind: 'failed'; readonly id: number; readonly message: string }
   | { readonly kind: 'waitingForOtherTab' }
+  /** Sent before the pool starts a new, empty database where `path` could no longer be read. */
+  | { readonly kind: 'databaseLost'; readonly path: string; readonly keptAs: readonly string[] }
 
 /** Held by the one tab whose worker has the database pool open. */
 export const sqliteLockName = 'lumetra.sqlite'

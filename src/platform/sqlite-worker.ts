@@ -1,10 +1,11 @@
 import sqlite3InitModule, { type Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm'
 import type { SqlRow, SqlValue } from './sqlite-driver'
+import { keepLostDatabase, poolDirectory, rememberDatabase } from './sqlite-pool-rescue'
 import { sqliteLockName, type WorkerReply, type WorkerRequest } from './sqlite-worker-protocol'
 
 // The DOM library types `self` as a window; this is the part of a worker scope used here.
 interface WorkerScope {
-  postMessage(message: WorkerReply): void
+  postMessage: (message: WorkerReply) => void
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null
 }
 const scope = self as unknown as WorkerScope
@@ -65,14 +66,28 @@ async function open(path: string): Promise<void> {
   if (database) throw new Error('the database is already open')
   await takeLock()
   try {
+    await keepWhatThePoolWouldDrop(path)
     const sqlite3 = await sqlite3InitModule()
     // Keeping the pool on a failed start matters: by default a failed start deletes its files.
-    pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true })
+    pool = await sqlite3.installOpfsSAHPoolVfs({
+      directory: poolDirectory,
+      preserveOnInitFailure: true,
+    })
     database = new pool.OpfsSAHPoolDb(path)
+    await rememberDatabase(path)
   } catch (error) {
     close()
     throw error
   }
+}
+
+/**
+ * Starting the pool drops every slot it cannot read, so a database that existed is kept aside and
+ * reported before that; only then may the pool make a new, empty one in its place.
+ */
+async function keepWhatThePoolWouldDrop(path: string): Promise<void> {
+  const lost = await keepLostDatabase(path)
+  if (lost !== null) scope.postMessage({ kind: 'databaseLost', ...lost })
 }
 
 /** Resolves once this worker holds the lock; says so first when another tab has it. */

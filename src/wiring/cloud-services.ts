@@ -4,13 +4,13 @@ import { token } from '../core/service-registry'
 import type { RemoteConfig } from './remote-config'
 
 export interface AppCheck {
-  activate(): Promise<void>
+  activate: () => Promise<void>
 }
 
 /** The cloud services of the default application: the SDK's, or local layers with the same calls. */
 export interface CloudServices {
   /** Initialises the default application with the app's options. */
-  initializeApp(): Promise<void>
+  initializeApp: () => Promise<void>
   readonly appCheck: AppCheck
   readonly messaging: CloudMessaging
   readonly remoteConfig: RemoteConfig

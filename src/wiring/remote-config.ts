@@ -9,10 +9,10 @@ export interface RemoteConfigSettings {
 }
 
 export interface RemoteConfig {
-  setConfigSettings(settings: RemoteConfigSettings): Promise<void>
-  setDefaults(defaults: Readonly<Record<string, RemoteConfigValue>>): Promise<void>
-  fetchAndActivate(): Promise<boolean>
-  activate(): Promise<boolean>
+  setConfigSettings: (settings: RemoteConfigSettings) => Promise<void>
+  setDefaults: (defaults: Readonly<Record<string, RemoteConfigValue>>) => Promise<void>
+  fetchAndActivate: () => Promise<boolean>
+  activate: () => Promise<boolean>
   /** Fires when newer values were fetched; they are in force only after `activate`. */
   readonly onConfigUpdated: Observable<void>
 }

@@ -67,8 +67,11 @@ describe('setUpFirebase', () => {
       'token',
       'log [Notification] Initializing notification service',
       'config settings',
+      'log [RemoteConfig] settings {fetchTimeoutMs: 60000, minimumFetchIntervalMs: 3600000}',
       'config defaults',
+      'log [RemoteConfig] defaults {afu: false, styles: []}',
       'fetch and activate',
+      'log [RemoteConfig] fetch and activate false',
     ])
     expect(setUp.messaging.presentationOptions).toEqual({ alert: true, badge: true, sound: true })
     expect(setUp.remoteConfig.settings).toEqual({
@@ -106,7 +109,9 @@ describe('setUpFirebase', () => {
     setUp.remoteConfig.deliverUpdate({ styles: '["anime"]' })
     await expect.poll(() => setUp.sequence).toContain('log new config retrieved')
     expect(setUp.sequence).toEqual([
+      'log [RemoteConfig] update {styles: ["anime"]}',
       'activation started',
+      'log [RemoteConfig] activate true',
       'activation done, styles ["anime"]',
       'log new config retrieved',
     ])

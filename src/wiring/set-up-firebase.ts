@@ -30,7 +30,8 @@ export async function setUpFirebase(
       sound: true,
     }),
   )
-  cloud.messaging.registerBackgroundHandler()
+  // Registration only, not awaited; still guarded, as every step is.
+  await step(() => Promise.resolve(cloud.messaging.registerBackgroundHandler()))
   // The token is fetched and kept to the messaging service; it never reaches the log.
   await step(() => cloud.messaging.getToken())
   await step(() => notificationService.initialize())
@@ -40,8 +41,11 @@ export async function setUpFirebase(
     await remoteConfig.setDefaults(remoteConfigDefaults)
     await remoteConfig.fetchAndActivate()
   })
-  // For the rest of the process.
-  remoteConfig.onConfigUpdated.subscribe(() => {
-    remoteConfig.activate().then(() => log('new config retrieved'), reportUncaughtError)
+  // For the rest of the process; a stream that fails is recorded like any failed step.
+  remoteConfig.onConfigUpdated.subscribe({
+    next: () => {
+      remoteConfig.activate().then(() => log('new config retrieved'), reportUncaughtError)
+    },
+    error: reportUncaughtError,
   })
 }

@@ -248,4 +248,5 @@ export const de: Record<TranslationKey, string> = {
     'Wir haben NSFW-Inhalte erkannt. Weil wir uns für eine sichere und angemessene Umgebung einsetzen, müssen wir eventuell dein Alter und den Zweck deines Zugriffs überprüfen.',
   nsfw_age: 'Ich bin volljährig.',
   nsfw_purpose: 'Der Zweck ist vor allem wissenschaftlich oder künstlerisch',
+  choices_not_kept: 'Ihre Auswahl kann auf diesem Gerät nicht gespeichert werden.',
 }

@@ -248,6 +248,7 @@ export const en = {
     "We've identified NSFW content. As part of our commitment to creating a safe and appropriate environment, we may need to verify your age and purpose for accessing it.",
   nsfw_age: "I'm over the age of legal.",
   nsfw_purpose: 'The primary purpose is scientific or artistic',
+  choices_not_kept: 'Your choices cannot be kept on this device.',
 }
 
 export type TranslationKey = keyof typeof en

@@ -247,4 +247,5 @@ export const es: Record<TranslationKey, string> = {
     'Hemos detectado contenido NSFW. Como parte de nuestro compromiso de crear un entorno seguro y apropiado, es posible que tengamos que verificar tu edad y el propósito con el que accedes a él.',
   nsfw_age: 'Soy mayor de edad.',
   nsfw_purpose: 'El propósito principal es científico o artístico',
+  choices_not_kept: 'Tus elecciones no se pueden guardar en este dispositivo.',
 }

@@ -250,4 +250,5 @@ export const fr: Record<TranslationKey, string> = {
     'Nous avons détecté du contenu NSFW. Dans le cadre de notre engagement à offrir un environnement sûr et approprié, nous pouvons être amenés à vérifier votre âge et la raison pour laquelle vous souhaitez y accéder.',
   nsfw_age: "J'ai l'âge légal de la majorité.",
   nsfw_purpose: 'Le but principal est scientifique ou artistique',
+  choices_not_kept: 'Vos choix ne peuvent pas être conservés sur cet appareil.',
 }

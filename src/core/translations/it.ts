@@ -247,4 +247,5 @@ export const it: Record<TranslationKey, string> = {
     "Abbiamo rilevato contenuti NSFW. Nell'ambito del nostro impegno a creare un ambiente sicuro e appropriato, potremmo dover verificare la tua età e lo scopo per cui vuoi accedervi.",
   nsfw_age: 'Ho raggiunto la maggiore età.',
   nsfw_purpose: 'Lo scopo principale è scientifico o artistico',
+  choices_not_kept: 'Le tue scelte non possono essere salvate su questo dispositivo.',
 }

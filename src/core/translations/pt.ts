@@ -248,4 +248,5 @@ export const pt: Record<TranslationKey, string> = {
     'Identificámos conteúdo NSFW. No âmbito do nosso compromisso em criar um ambiente seguro e adequado, poderemos ter de verificar a tua idade e o propósito com que lhe acedes.',
   nsfw_age: 'Tenho idade legal.',
   nsfw_purpose: 'O propósito principal é científico ou artístico',
+  choices_not_kept: 'As suas escolhas não podem ser guardadas neste dispositivo.',
 }

@@ -1,10 +1,20 @@
 import { AppSettingsStore } from '../../core/app-settings-store'
 import { wait } from '../../core/clock'
 import { KeyValueStore } from '../../core/key-value-store'
-import { Artwork, Dream, DreamNotFound, PurposeConfirmationRequired } from '../../library/dream'
+import { Artwork, Dream } from '../../library/dream'
+import { dreamsFixture } from '../../library/dreams-test-support'
 import { memoryPreferences } from '../../platform/preferences.memory'
-import type { CreationTracker } from '../../core/analytics'
+import type { CreationTracker, TrackedArtwork, TrackedDream } from '../../core/analytics'
 import type { DreamsRepository } from '../dreams-repository-port'
+
+/**
+ * The real dreams repository over SQLite and files in a fresh folder; only the service is a
+ * double. New dreams are numbered "dream-1", "dream-2", ... Dispose it after the test.
+ */
+export function creationFixture() {
+  let created = 0
+  return dreamsFixture({ uuid: () => `dream-${++created}` })
+}
 
 /** The app settings over an in-memory preferences "disk" that tests can read. */
 export async function settingsOver(initial: Record<string, boolean | number> = {}) {
@@ -19,41 +29,25 @@ export const dream = (uuid: string, modifiers: readonly string[] = [], prompt = 
   Dream({ uuid, prompt, name: null, artworks: [artwork()], modifiers })
 
 /**
- * A scripted dreams repository: it keeps the repository's one rule the creation screens depend on,
- * the repeated-recreation guard, and records every call in order.
+ * A scripted dreams repository for the save and share timings; it records every call in order.
+ * Anything about creating dreams is tested over the real repository (`creationFixture`).
  */
 export class FakeDreamsRepository implements DreamsRepository {
   constructor(readonly calls: string[] = []) {}
 
-  /** The validator's answer, or its failure. */
-  promptAllowed: boolean | Error = true
-  createFailure: Error | undefined
-  suggestion: Dream | Error = dream('suggested')
   save: { ms: number; outcome: string | Error } = { ms: 0, outcome: 'lumetra_1.png' }
   share: { ms: number; outcome?: Error } = { ms: 0 }
-  private lastRecreationUuid: string | undefined
-  private created = 0
 
-  createDream(prompt: string, modifiers: readonly string[], uuid?: string | null): Promise<Dream> {
-    this.calls.push(`createDream ${prompt} [${modifiers.join(',')}] ${uuid ?? '-'}`)
-    if (uuid != null) {
-      if (uuid === this.lastRecreationUuid) return Promise.reject(new PurposeConfirmationRequired())
-      this.lastRecreationUuid = uuid
-    }
-    if (this.createFailure !== undefined) return Promise.reject(this.createFailure)
-    return Promise.resolve(dream(`dream-${++this.created}`, modifiers, prompt))
+  createDream(): Promise<Dream> {
+    return Promise.reject(new Error('creating is not scripted here'))
   }
 
-  isPromptAllowed(prompt: string): Promise<boolean> {
-    this.calls.push(`isPromptAllowed ${prompt}`)
-    const answer = this.promptAllowed
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)
+  isPromptAllowed(): Promise<boolean> {
+    return Promise.reject(new Error('validating is not scripted here'))
   }
 
   loadSuggestion(): Promise<Dream> {
-    this.calls.push('loadSuggestion')
-    const answer = this.suggestion
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)
+    return Promise.reject(new Error('suggestions are not scripted here'))
   }
 
   async saveArtwork(): Promise<string> {
@@ -79,41 +73,13 @@ export class RecordingTracker implements CreationTracker {
   dreamRequest(prompt: string, modifiers: readonly string[], recreation: boolean): void {
     this.sent.push(`dream_request ${prompt} [${modifiers.join(',')}] ${recreation}`)
   }
-  artworkSave(artwork: Artwork): void {
+  artworkSave(artwork: TrackedArtwork): void {
     this.sent.push(`artwork_save ${artwork.variant}`)
   }
-  artworkShare(artwork: Artwork): void {
+  artworkShare(artwork: TrackedArtwork): void {
     this.sent.push(`artwork_share ${artwork.variant}`)
   }
-  dreamStore(dream: Dream): void {
-    this.sent.push(`dream_store ${dream.uuid}`)
-  }
-}
-
-/**
- * Stands in for the library's get and store use cases: dreams by uuid, a signed-in flag, and an
- * insert that refuses a uuid it already holds.
- */
-export class FakeDreamLibrary {
-  readonly dreams = new Map<string, Dream>()
-  readonly stored: Dream[] = []
-  isSignedIn = true
-
-  readonly getDream = {
-    call: (uuid: string): Promise<Dream> => {
-      const found = this.dreams.get(uuid)
-      return found === undefined ? Promise.reject(new DreamNotFound()) : Promise.resolve(found)
-    },
-  }
-
-  readonly storeDream = {
-    call: (dream: Dream): Promise<void> => {
-      if (!this.isSignedIn) return Promise.reject(new Error('no sign in user'))
-      if (this.stored.some((d) => d.uuid === dream.uuid)) {
-        return Promise.reject(new Error('UNIQUE constraint failed: stored_dreams.uuid'))
-      }
-      this.stored.push(dream)
-      return Promise.resolve()
-    },
+  dreamStore(dream: TrackedDream): void {
+    this.sent.push(`dream_store ${dream.prompt}`)
   }
 }

@@ -1,16 +1,24 @@
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app'
-import { defer, from, NEVER, Observable, switchMap } from 'rxjs'
+import { defer, EMPTY, from, Observable, switchMap } from 'rxjs'
 import type { AnalyticsBackend, EventParameters } from '../../../core/analytics-backend'
 import type {
   CloudMessaging,
+  OpenedMessages,
   PermissionRequest,
   PresentationOptions,
   RemoteMessage,
 } from '../../../platform/messaging'
 import type { AppCheck, CloudServices } from '../../cloud-services'
 import type { RemoteConfig, RemoteConfigSettings, RemoteConfigValue } from '../../remote-config'
+import type * as AnalyticsModule from 'firebase/analytics'
+import type { Analytics } from 'firebase/analytics'
 import type * as MessagingModule from 'firebase/messaging'
 import type { Messaging } from 'firebase/messaging'
+import {
+  notificationPermission,
+  requestNotificationPermission,
+} from '../../../platform/notification-permission.web'
+import { reportUncaughtError } from '../../../core/uncaught-error'
 import { defaultFirebaseApp } from './firebase-app'
 import { remoteMessageOf } from './remote-message-payload'
 
@@ -19,6 +27,8 @@ export interface FirebaseSettings {
   readonly vapidKey: string
   readonly appCheckSiteKey: string
   readonly serviceWorker: () => Promise<ServiceWorkerRegistration>
+  /** The app's service worker hands these over; the SDK tells a page nothing of them. */
+  readonly openedMessages: OpenedMessages
 }
 
 // Each SDK module is loaded on first use, so a run without a project never downloads it.
@@ -49,33 +59,39 @@ interface LoadedMessaging {
 }
 
 class FirebaseMessaging implements CloudMessaging {
-  private loading: Promise<LoadedMessaging> | undefined
+  private loading: Promise<LoadedMessaging | null> | undefined
 
-  private get messaging(): Promise<LoadedMessaging> {
-    return (this.loading ??= sdk
-      .messaging()
-      .then((module) => ({ module, instance: module.getMessaging(this.app()) })))
+  /** Null where the browser cannot receive push messages (no service worker, no Notifications). */
+  private get messaging(): Promise<LoadedMessaging | null> {
+    return (this.loading ??= sdk.messaging().then(async (module) => {
+      if (!(await module.isSupported())) return null
+      return { module, instance: module.getMessaging(this.app()) }
+    }))
   }
 
   readonly onMessage: Observable<RemoteMessage> = defer(() => this.messaging).pipe(
-    switchMap(
-      ({ module, instance }) =>
-        new Observable<RemoteMessage>((subscriber) =>
-          module.onMessage(instance, (payload) => subscriber.next(remoteMessageOf(payload))),
-        ),
+    switchMap((loaded) =>
+      loaded === null
+        ? EMPTY
+        : new Observable<RemoteMessage>((subscriber) =>
+            loaded.module.onMessage(loaded.instance, (payload) =>
+              subscriber.next(remoteMessageOf(payload)),
+            ),
+          ),
     ),
   )
 
-  // A page learns nothing of the notification that opened it; the worker opens the app's page.
-  readonly onMessageOpenedApp: Observable<RemoteMessage> = NEVER
+  readonly onMessageOpenedApp: Observable<RemoteMessage>
 
   constructor(
     private readonly app: () => FirebaseApp,
     private readonly settings: FirebaseSettings,
-  ) {}
+  ) {
+    this.onMessageOpenedApp = settings.openedMessages.onMessageOpenedApp
+  }
 
   getInitialMessage(): Promise<RemoteMessage | null> {
-    return Promise.resolve(null)
+    return this.settings.openedMessages.getInitialMessage()
   }
 
   // Browsers present a foreground message only when the page posts it; there is nothing to set.
@@ -88,9 +104,15 @@ class FirebaseMessaging implements CloudMessaging {
     void this.settings.serviceWorker().catch(() => undefined)
   }
 
+  /**
+   * Asking for a token asks the user for the notification permission when it is not granted yet,
+   * so without it there is no token: the permission is asked only once the user has consented.
+   */
   async getToken(): Promise<string | null> {
-    const { module, instance } = await this.messaging
-    return module.getToken(instance, {
+    if (notificationPermission() !== 'granted') return null
+    const loaded = await this.messaging
+    if (loaded === null) return null
+    return loaded.module.getToken(loaded.instance, {
       vapidKey: this.settings.vapidKey,
       serviceWorkerRegistration: await this.settings.serviceWorker(),
     })
@@ -103,7 +125,9 @@ class FirebaseMessaging implements CloudMessaging {
   }
 
   async requestPermission(_request: PermissionRequest): Promise<void> {
-    await Notification.requestPermission()
+    const permission = await requestNotificationPermission()
+    // The token start-up could not fetch without the permission; not awaited, as at start-up.
+    if (permission === 'granted') this.getToken().catch(reportUncaughtError)
   }
 }
 
@@ -149,31 +173,44 @@ class FirebaseRemoteConfig implements RemoteConfig {
   }
 }
 
+interface LoadedAnalytics {
+  readonly module: typeof AnalyticsModule
+  readonly analytics: Analytics
+}
+
+/**
+ * The SDK starts collecting, with automatic page views, the moment it is initialised. So it is
+ * initialised only when collection is turned on after consent, without automatic page views: the
+ * router reports the screens. Until then nothing is collected and calls are dropped.
+ */
 class FirebaseAnalytics implements AnalyticsBackend {
-  private readonly instance = sdk
-    .analytics()
-    .then((module) => ({ module, analytics: module.getAnalytics(this.app()) }))
+  private instance: Promise<LoadedAnalytics> | undefined
 
   constructor(private readonly app: () => FirebaseApp) {}
 
   async logEvent(name: string, parameters: EventParameters): Promise<void> {
-    const { module, analytics } = await this.instance
-    module.logEvent(analytics, name, parameters)
+    const loaded = await this.instance
+    loaded?.module.logEvent(loaded.analytics, name, parameters)
   }
 
   async setUserId(id: string): Promise<void> {
-    const { module, analytics } = await this.instance
-    module.setUserId(analytics, id)
+    const loaded = await this.instance
+    loaded?.module.setUserId(loaded.analytics, id)
   }
 
   async setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
+    if (!enabled && this.instance === undefined) return
+    this.instance ??= sdk.analytics().then((module) => ({
+      module,
+      analytics: module.initializeAnalytics(this.app(), { config: { send_page_view: false } }),
+    }))
     const { module, analytics } = await this.instance
     module.setAnalyticsCollectionEnabled(analytics, enabled)
   }
 
   async logScreenView(screenName: string): Promise<void> {
-    const { module, analytics } = await this.instance
-    module.logEvent(analytics, 'screen_view', {
+    const loaded = await this.instance
+    loaded?.module.logEvent(loaded.analytics, 'screen_view', {
       firebase_screen: screenName,
       firebase_screen_class: screenName,
     })

@@ -6,14 +6,30 @@ import { usesFirebaseServices } from '../../firebase-usage'
 import { firebaseMessagingBackgroundHandler } from './background-message-handler'
 import { defaultFirebaseApp } from './firebase-app'
 import { remoteMessageOf } from './remote-message-payload'
+import { isSdkNotification, onNotificationClick, type AppClients } from './notification-click'
+
+interface NotificationClickEvent {
+  readonly notification: { readonly data: unknown; close: () => void }
+  waitUntil: (done: Promise<unknown>) => void
+  stopImmediatePropagation: () => void
+}
 
 declare const self: {
-  skipWaiting(): Promise<void>
-  addEventListener(type: 'install', listener: () => void): void
+  readonly clients: AppClients
+  readonly registration: { readonly scope: string }
+  skipWaiting: () => Promise<void>
+  addEventListener: ((type: 'install', listener: () => void) => void) &
+    ((type: 'notificationclick', listener: (event: NotificationClickEvent) => void) => void)
 }
 
 // Nothing to cache; a new build's worker takes over at once.
 self.addEventListener('install', () => void self.skipWaiting())
+
+// Added before the SDK's own listener, which would open the message's link instead of the app.
+self.addEventListener('notificationclick', (event) => {
+  if (isSdkNotification(event.notification.data)) event.stopImmediatePropagation()
+  event.waitUntil(onNotificationClick(event.notification, self.clients, self.registration.scope))
+})
 
 if (usesFirebaseServices(settings.firebaseOptions)) {
   const messaging = getMessaging(defaultFirebaseApp(settings.firebaseOptions))

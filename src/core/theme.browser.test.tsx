@@ -1,0 +1,93 @@
+import { ThemeProvider } from '@mui/material/styles'
+import AppBar from '@mui/material/AppBar'
+import IconButton from '@mui/material/IconButton'
+import Toolbar from '@mui/material/Toolbar'
+import type { ReactNode } from 'react'
+import { describe, expect, it } from 'vitest'
+import { render } from 'vitest-browser-react'
+import { HighlightedTitle } from './highlighted-title'
+import { MaterialIcon } from './material-icon'
+import { PanelLayout } from './panel-layout'
+import { RowButton } from './row-button'
+import { BoldText, CaptionText, RegularText, StyledText, ThinText } from './text-views'
+import { AppTheme } from './theme'
+
+const inAppTheme = (child: ReactNode) => (
+  <ThemeProvider theme={AppTheme.theme}>{child}</ThemeProvider>
+)
+
+function josefinWeights(): string[] {
+  return [...document.fonts]
+    .filter((face) => face.family.includes('Josefin Sans') && face.style === 'normal')
+    .map((face) => face.weight)
+}
+
+describe('the app theme', () => {
+  it('declares a font face for every weight the text views draw in', async () => {
+    const screen = await render(
+      inAppTheme(
+        <>
+          <BoldText>bold</BoldText>
+          <StyledText fontWeight={500}>styled</StyledText>
+          <RegularText>regular</RegularText>
+          <CaptionText>caption</CaptionText>
+          <ThinText>thin</ThinText>
+          <RowButton label="row" onPress={() => {}} />
+          <HighlightedTitle
+            text="title"
+            color="black"
+            fontSize={16}
+            fontWeight={600}
+            barWidth={130}
+            barHeight={2}
+            barAlignment="bottomCenter"
+          />
+        </>,
+      ),
+    )
+    const drawn = new Set(
+      [...screen.container.querySelectorAll('p, span, h6')].map(
+        (element) => getComputedStyle(element).fontWeight,
+      ),
+    )
+    expect([...drawn].sort()).toEqual(['100', '200', '400', '500', '600', '700'])
+    expect(josefinWeights()).toEqual(expect.arrayContaining([...drawn]))
+  })
+
+  it('paints the app bar in the layouts\u2019 header colour, with a white title and lime icons', async () => {
+    const screen = await render(
+      inAppTheme(
+        <>
+          <AppBar position="static">
+            <Toolbar>
+              <h1 data-testid="title">Lumetra</h1>
+              <IconButton aria-label="settings">
+                <MaterialIcon codePoint={0xe8b8} />
+              </IconButton>
+            </Toolbar>
+          </AppBar>
+          <PanelLayout
+            headerHeight={100}
+            header={<p>header</p>}
+            headerRadii={{}}
+            bodyRadii={{}}
+            body={<p>body</p>}
+          />
+        </>,
+      ),
+    )
+    const style = (selector: string) =>
+      getComputedStyle(screen.container.querySelector<HTMLElement>(selector)!)
+    expect({
+      bar: style('.MuiAppBar-root').backgroundColor,
+      title: style('[data-testid="title"]').color,
+      icon: style('.MuiIconButton-root').color,
+      header: style('[data-panel="header"]').backgroundColor,
+    }).toEqual({
+      bar: 'rgb(44, 44, 44)',
+      title: 'rgb(255, 255, 255)',
+      icon: 'rgb(203, 232, 107)',
+      header: 'rgb(44, 44, 44)',
+    })
+  })
+})
