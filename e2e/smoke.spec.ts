@@ -38,20 +38,48 @@ test('a foreground message is shown as a notification through the service worker
   context,
 }) => {
   await context.grantPermissions(['notifications'])
+  await page.addInitScript(countShownNotifications)
+  // The root view is drawn before the listener subscribes; a message posted in between is lost.
+  const listening = page.waitForEvent(
+    'console',
+    (message) => message.text() === '[Notification] Start listening notifications!',
+  )
   await page.goto('/splash')
   await expect(page.getByTestId('app-root')).toBeVisible()
+  await listening
   await page.evaluate(() =>
     window.lumetra?.postMessage({
       data: {},
       notification: { title: 'Hello', body: 'from the journey', android: {} },
     }),
   )
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration()
-        return (await registration?.getNotifications())?.map((n) => `${n.title}: ${n.body}`)
-      }),
-    )
-    .toEqual(['Hello: from the journey'])
+  // Chromium's getNotifications() deletes, for good, a notification stored but not yet on display
+  // when the read began, so a read that overlaps the showing loses it: read once it is shown.
+  await expect.poll(() => page.evaluate(() => window.shownNotifications)).toBe(1)
+  const shown = await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration()
+    return (await registration?.getNotifications())?.map((n) => `${n.title}: ${n.body}`)
+  })
+  expect(shown).toEqual(['Hello: from the journey'])
 })
+
+declare global {
+  interface Window {
+    /** How many calls to showNotification have finished, counted by the journey. */
+    shownNotifications?: number
+  }
+}
+
+/** Runs in the page: still shows every notification, and counts the shows that finished. */
+function countShownNotifications() {
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- applied to its registration below
+  const show = ServiceWorkerRegistration.prototype.showNotification
+  window.shownNotifications = 0
+  ServiceWorkerRegistration.prototype.showNotification = async function (
+    this: ServiceWorkerRegistration,
+    ...args: Parameters<ServiceWorkerRegistration['showNotification']>
+  ) {
+    await show.apply(this, args)
+    window.shownNotifications = (window.shownNotifications ?? 0) + 1
+  }
+}

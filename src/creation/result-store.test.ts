@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ShouldShowRatingUseCase } from '../core/app-settings-use-cases'
+import type { Clock } from '../core/clock'
 import { setLogSink } from '../core/log'
 import { ResultRouteData } from '../core/route-data'
 import { setUncaughtErrorHandler } from '../core/uncaught-error'
@@ -63,7 +64,11 @@ const created = (prompt = 'a cat') => fixture.repository().createDream(prompt, [
 /** A result store over the real use cases and dreams repository, on real SQLite and files. */
 async function resultStore(
   route: { uuid: string; store: boolean },
-  options: { account?: Account; preferences?: Awaited<ReturnType<typeof settingsOver>> } = {},
+  options: {
+    account?: Account
+    preferences?: Awaited<ReturnType<typeof settingsOver>>
+    clock?: Clock
+  } = {},
 ) {
   const timeline: (string | ResultEvent)[] = []
   const repository = fixture.repository()
@@ -75,7 +80,7 @@ async function resultStore(
     new SaveArtworkUseCase(repository, tracker),
     new StoreDreamUseCase(repository, account, tracker),
     new ShareArtworkUseCase(repository, tracker),
-    new ShouldShowRatingUseCase(settings),
+    new ShouldShowRatingUseCase(settings, options.clock),
   )
   const store = new ResultStore(ResultRouteData(route), new RecordingReducer(timeline), handler)
   const states: ResultState[] = []
@@ -168,10 +173,14 @@ describe('store', () => {
   it('shows the rating after the first store and not after a second one within a day', async () => {
     const [d1, d2] = [await created(), await created()]
     const preferences = await settingsOver()
-    const first = await resultStore({ uuid: d1.uuid, store: true }, { preferences })
+    // Its own clock: each poll of vi.waitFor moves the fake one on while the store works on real
+    // files, which could carry the second store past the day.
+    let now = start
+    const clock = () => now
+    const first = await resultStore({ uuid: d1.uuid, store: true }, { preferences, clock })
     await vi.waitFor(() => expect(first.events).toHaveLength(2))
-    vi.setSystemTime(start + day - 1)
-    const second = await resultStore({ uuid: d2.uuid, store: true }, { preferences })
+    now = start + day - 1
+    const second = await resultStore({ uuid: d2.uuid, store: true }, { preferences, clock })
     await vi.waitFor(() => expect(second.events).toHaveLength(1))
     expect(first.events).toEqual([ResultEvent.onShowRating(), ResultEvent.onStoreSuccess()])
     expect(second.events).toEqual([ResultEvent.onStoreSuccess()])
