@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { passTutorial } from './prompt-tutorial'
 import { createAccount, signInOnNextLaunch } from './signed-in-user'
 
 const path = (page: Page) => new URL(page.url()).pathname
 const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' })
-const tutorialTitle = (page: Page) => page.locator('.driver-popover-title')
 const resultTitle = (page: Page) => page.getByRole('heading', { name: 'New Artwork' })
 const galleryTitle = (page: Page) => page.getByRole('heading', { name: 'Search your artwork' })
 const profileButton = (page: Page) => page.getByRole('button', { name: 'Search your artwork' })
@@ -19,17 +19,6 @@ async function launch(page: Page, isFirst: boolean) {
   await expect(testAd(page)).toBeVisible()
   await page.getByRole('button', { name: 'Close ad' }).click()
   await expect.poll(() => path(page)).toBe('/dream')
-}
-
-/** Each tap waits for the step before it to give way, so no tap is spent on a fading step. */
-async function passTutorial(page: Page) {
-  for (let step = 0; step < 4; step++) {
-    await expect(tutorialTitle(page)).toBeVisible()
-    const title = (await tutorialTitle(page).textContent()) ?? ''
-    await page.mouse.click(200, 880)
-    if (step < 3) await expect(tutorialTitle(page)).not.toHaveText(title)
-  }
-  await expect(page.locator('.driver-overlay')).toHaveCount(0)
 }
 
 /** As a user who has passed the tutorial before: the next launches do not show it. */

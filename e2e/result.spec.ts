@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { passTutorial } from './prompt-tutorial'
 
 const path = (page: Page) => new URL(page.url()).pathname
 const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' })
 const resultTitle = (page: Page) => page.getByRole('heading', { name: 'New Artwork' })
 const prompt = 'a lighthouse at dusk over a quiet sea'
-
-const tutorialTitle = (page: Page) => page.locator('.driver-popover-title')
 
 /** Through consent, the app-open ad and the prompt tutorial, to the prompt field. */
 async function openPromptScreen(page: Page) {
@@ -15,14 +14,7 @@ async function openPromptScreen(page: Page) {
   await expect(testAd(page)).toBeVisible()
   await page.getByRole('button', { name: 'Close ad' }).click()
   await expect.poll(() => path(page)).toBe('/dream')
-  // Each tap waits for the step before it to give way, so no tap is spent on a fading step.
-  for (let step = 0; step < 4; step++) {
-    await expect(tutorialTitle(page)).toBeVisible()
-    const title = (await tutorialTitle(page).textContent()) ?? ''
-    await page.mouse.click(200, 880)
-    if (step < 3) await expect(tutorialTitle(page)).not.toHaveText(title)
-  }
-  await expect(page.locator('.driver-overlay')).toHaveCount(0)
+  await passTutorial(page)
 }
 
 /** Types the prompt and creates; an interstitial that comes first is closed. */
