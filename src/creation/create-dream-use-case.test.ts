@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { PurposeConfirmationRequired } from '../library/dream'
 import { CreateDreamUseCase, LoadSuggestionUseCase } from './create-dream-use-case'
-import { creationFixture, dream, RecordingTracker, settingsOver } from './testing/creation-doubles'
+import { creationFixture } from './testing/creation-fixture'
+import { dream, RecordingTracker, settingsOver } from './testing/creation-doubles'
 
 let fixture: ReturnType<typeof creationFixture>
 beforeEach(() => {

@@ -34,12 +34,8 @@ import {
 import { styleModifiers } from './style-modifiers'
 import { effectModifiers } from './modifier-catalogue'
 import { artistModifiers } from './artist-modifiers'
-import {
-  artwork,
-  creationFixture,
-  RecordingTracker,
-  settingsOver,
-} from './testing/creation-doubles'
+import { creationFixture } from './testing/creation-fixture'
+import { artwork, RecordingTracker, settingsOver } from './testing/creation-doubles'
 import { Dream } from '../library/dream'
 
 type Output = Action | PromptEvent

@@ -29,7 +29,8 @@ import { PromptRequest } from './prompt-values'
 import { registerCreationUseCases } from './register-creation-use-cases'
 import { registerPromptAndResult } from './register-prompt-and-result'
 import { ResultEffectHandlerToken, ResultReducerToken, ResultStoreToken } from './result-store'
-import { creationFixture, RecordingTracker, settingsOver } from './testing/creation-doubles'
+import { creationFixture } from './testing/creation-fixture'
+import { RecordingTracker, settingsOver } from './testing/creation-doubles'
 
 let fixture: ReturnType<typeof creationFixture>
 beforeEach(() => {

@@ -16,7 +16,8 @@ import {
   type ResultAction as Action,
   type ResultState,
 } from './result-values'
-import { creationFixture, RecordingTracker, settingsOver } from './testing/creation-doubles'
+import { creationFixture } from './testing/creation-fixture'
+import { RecordingTracker, settingsOver } from './testing/creation-doubles'
 
 const day = 86_400_000
 const start = Date.UTC(2025, 5, 1, 12)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setLogSink } from '../core/log'
 import { setUncaughtErrorHandler } from '../core/uncaught-error'
-import { creationFixture } from '../creation/testing/creation-doubles'
+import { creationFixture } from '../creation/testing/creation-fixture'
 import type { CurrentUserSource, User } from './current-user-source'
 import { DetailActionSource, DetailEffectHandler, DetailReducer, DetailStore } from './detail-store'
 import { DetailAction, type DetailState } from './detail-values'

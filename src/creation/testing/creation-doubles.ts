@@ -2,19 +2,9 @@ import { AppSettingsStore } from '../../core/app-settings-store'
 import { wait } from '../../core/clock'
 import { KeyValueStore } from '../../core/key-value-store'
 import { Artwork, Dream } from '../../library/dream'
-import { dreamsFixture } from '../../library/dreams-test-support'
 import { memoryPreferences } from '../../platform/preferences.memory'
 import type { CreationTracker, TrackedArtwork, TrackedDream } from '../../core/analytics'
 import type { DreamsRepository } from '../dreams-repository-port'
-
-/**
- * The real dreams repository over SQLite and files in a fresh folder; only the service is a
- * double. New dreams are numbered "dream-1", "dream-2", ... Dispose it after the test.
- */
-export function creationFixture() {
-  let created = 0
-  return dreamsFixture({ uuid: () => `dream-${++created}` })
-}
 
 /** The app settings over an in-memory preferences "disk" that tests can read. */
 export async function settingsOver(initial: Record<string, boolean | number> = {}) {

@@ -1,0 +1,12 @@
+import { dreamsFixture } from '../../library/dreams-test-support'
+
+// Node only: the fixture runs on better-sqlite3 and a temp folder, so browser tests never import it.
+
+/**
+ * The real dreams repository over SQLite and files in a fresh folder; only the service is a
+ * double. New dreams are numbered "dream-1", "dream-2", ... Dispose it after the test.
+ */
+export function creationFixture() {
+  let created = 0
+  return dreamsFixture({ uuid: () => `dream-${++created}` })
+}
