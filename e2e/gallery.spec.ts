@@ -51,6 +51,9 @@ test.describe('the profile and the gallery', () => {
   test('signed out, the profile entry goes on to the landing screen', async ({ page }) => {
     await launch(page, true)
     await passTutorial(page)
+    // A prompt page built anew under the landing path must not bring the tutorial back.
+    await markTutorialSeen(page)
+    await launch(page, false)
     for (let round = 0; round < 2; round++) {
       await profileButton(page).click()
       await expect.poll(() => path(page)).toBe('/dream/landing')
