@@ -6,6 +6,8 @@ import { registerPromptAndResult } from '../creation/register-prompt-and-result'
 import { registerFtux } from '../account/register-ftux'
 import { registerAds } from '../ads/register-ads'
 import { registerConsent } from '../ads/register-consent'
+import { registerPreferences } from '../account/register-preferences'
+import { registerScreenModules } from './register-screen-modules'
 
 /** The registration modules in the order start-up runs them; later ones may rely on earlier ones. */
 export const registrationOrder = [
@@ -37,5 +39,7 @@ export const appModules: RegistrationModules = {
   registerUseCases,
   registerCore,
   registerAnalytics,
+  registerPreferences,
   registerPromptAndResult,
+  registerScreenModules,
 }

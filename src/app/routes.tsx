@@ -7,6 +7,12 @@ import { PromptStoreToken } from '../creation/prompt-store'
 import { resultRoute } from '../creation/result-route'
 import { ResultStoreToken } from '../creation/result-store'
 import { RouteLogger } from '../core/route-logger'
+import { PreferencesStoreToken } from '../account/preferences-store'
+import { settingsRoute } from '../account/settings-route'
+import { DetailStoreToken } from '../library/detail-store'
+import { ProfileStoreToken } from '../library/profile-store'
+import { profileRoute } from '../library/profile-route'
+import { userRoute } from '../library/user-route'
 import type { RouteEntry } from '../core/route-table'
 import { Router, routeListener, type NavigatorObserver, type RestoredHistory } from '../core/router'
 import { initialBrowserLocation } from '../core/router-view'
@@ -22,6 +28,9 @@ export function appRoutes(registry: ServiceRegistry): readonly RouteEntry[] {
     ...firstRunRoutes(registry),
     promptRoute((request) => registry.get(PromptStoreToken, request)),
     resultRoute((route) => registry.get(ResultStoreToken, route)),
+    profileRoute(() => registry.get(ProfileStoreToken)),
+    userRoute(() => registry.get(DetailStoreToken)),
+    settingsRoute(() => registry.get(PreferencesStoreToken)),
     settingsConsentRoute,
   ]
 }

@@ -9,6 +9,8 @@ export interface ModalBottomSheetProps {
   readonly onDismiss: () => void
   readonly children: ReactNode
   readonly maxHeight?: string
+  /** Square upper corners instead of rounded ones. */
+  readonly square?: boolean
 }
 
 /** A sheet from the bottom edge that is a route of its own while it is shown. */
@@ -17,7 +19,9 @@ export function ModalBottomSheet({
   onDismiss,
   children,
   maxHeight = '90dvh',
+  square = false,
 }: ModalBottomSheetProps) {
+  const radius = square ? 0 : 20
   useModalRoute(true, onDismiss, name)
   return (
     <SwipeableDrawer
@@ -30,7 +34,7 @@ export function ModalBottomSheet({
         paper: {
           'aria-label': name,
           role: 'dialog',
-          sx: { maxHeight, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+          sx: { maxHeight, borderTopLeftRadius: radius, borderTopRightRadius: radius },
         },
       }}
     >
@@ -39,8 +43,13 @@ export function ModalBottomSheet({
   )
 }
 
+export interface SheetOptions {
+  readonly square?: boolean
+}
+
 interface OpenSheet {
   readonly name: string
+  readonly options: SheetOptions
   readonly content: ReactNode
   readonly dismiss: () => void
 }
@@ -49,7 +58,11 @@ export type SheetBuilder<T> = (close: (answer?: T) => void) => ReactNode
 
 export interface SheetController {
   /** Shows a sheet; its promise answers what the sheet closed with, or undefined when dismissed. */
-  readonly open: <T>(name: string, build: SheetBuilder<T>) => Promise<T | undefined>
+  readonly open: <T>(
+    name: string,
+    build: SheetBuilder<T>,
+    options?: SheetOptions,
+  ) => Promise<T | undefined>
   /** Where the page draws the sheet that is open, if any. */
   readonly view: ReactNode
 }
@@ -58,23 +71,31 @@ export interface SheetController {
 export function useModalSheet(): SheetController {
   const [current, setCurrent] = useState<OpenSheet | null>(null)
   const shown = useRef<OpenSheet | null>(null)
-  const open = useCallback(<T,>(name: string, build: SheetBuilder<T>) => {
-    shown.current?.dismiss()
-    return new Promise<T | undefined>((resolve) => {
-      const close = (answer?: T) => {
-        if (shown.current !== sheet) return
-        shown.current = null
-        setCurrent(null)
-        resolve(answer)
-      }
-      const sheet: OpenSheet = { name, content: build(close), dismiss: () => close() }
-      shown.current = sheet
-      setCurrent(sheet)
-    })
-  }, [])
+  const open = useCallback(
+    <T,>(name: string, build: SheetBuilder<T>, options: SheetOptions = {}) => {
+      shown.current?.dismiss()
+      return new Promise<T | undefined>((resolve) => {
+        const close = (answer?: T) => {
+          if (shown.current !== sheet) return
+          shown.current = null
+          setCurrent(null)
+          resolve(answer)
+        }
+        const sheet: OpenSheet = { name, options, content: build(close), dismiss: () => close() }
+        shown.current = sheet
+        setCurrent(sheet)
+      })
+    },
+    [],
+  )
   const view =
     current === null ? null : (
-      <ModalBottomSheet key={current.name} name={current.name} onDismiss={current.dismiss}>
+      <ModalBottomSheet
+        key={current.name}
+        name={current.name}
+        onDismiss={current.dismiss}
+        square={current.options.square}
+      >
         {current.content}
       </ModalBottomSheet>
     )

@@ -14,6 +14,8 @@ export interface ProbeOptions {
   readonly pictures: number
   /** Holds every insert back forever, as a page that goes away right before it. */
   readonly holdInserts?: boolean
+  /** Encoded pictures to hand out instead of filler bytes, for tests that decode them. */
+  readonly picture?: (index: number) => Uint8Array
 }
 
 /** A repository of the real worker driver and OPFS, with `pictures` pictures per creation. */
@@ -31,7 +33,7 @@ export function openRepository(options: ProbeOptions) {
       Promise.resolve(
         Array.from({ length: options.pictures }, (_, i) =>
           Artwork.memory({
-            buffer: new Uint8Array(64 * 1024).fill(i + 1),
+            buffer: options.picture?.(i) ?? new Uint8Array(64 * 1024).fill(i + 1),
             heigth: 512,
             width: 768,
           }),

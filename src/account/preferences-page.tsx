@@ -1,0 +1,179 @@
+import Box from '@mui/material/Box'
+import Card from '@mui/material/Card'
+import Divider from '@mui/material/Divider'
+import List from '@mui/material/List'
+import ListItem from '@mui/material/ListItem'
+import ListItemButton from '@mui/material/ListItemButton'
+import ListItemText from '@mui/material/ListItemText'
+import Typography from '@mui/material/Typography'
+import { Fragment, use, useMemo, type ReactNode } from 'react'
+import { I18nContext } from 'react-i18next'
+import { useListenable } from '../core/listenable-builder'
+import { SettingsLocalizations } from '../core/settings-localizations'
+import { StoreHost } from '../core/store-host'
+import { textRole } from '../core/theme-roles'
+import { translate } from '../core/translate'
+import { SelectNotifier, type Listenable } from '../core/value-cell'
+import { startAppAction } from './app-actions'
+import type { PreferencesStore } from './preferences-store'
+import { PreferencesAction, type PreferencesState } from './preferences-values'
+
+const red = '#F44336'
+
+function useSettingsTexts(): SettingsLocalizations {
+  const language = use(I18nContext)?.i18n?.language ?? 'en'
+  return SettingsLocalizations.of(language)
+}
+
+interface Tile {
+  readonly label: string
+  readonly onTap: () => void
+}
+
+/** A header tile that does nothing, then the tiles with a divider between each. */
+function SettingsCard({ title, tiles }: { title: string; tiles: readonly Tile[] }) {
+  return (
+    <Card sx={{ width: '100%' }}>
+      <List disablePadding>
+        <ListItem>
+          <ListItemText primary={title} slotProps={{ primary: { variant: textRole.titleLarge } }} />
+        </ListItem>
+        {tiles.map((tile) => (
+          <Fragment key={tile.label}>
+            <Divider />
+            <ListItemButton onClick={tile.onTap}>
+              <ListItemText primary={tile.label} />
+            </ListItemButton>
+          </Fragment>
+        ))}
+      </List>
+    </Card>
+  )
+}
+
+export interface SettingsBodyProps {
+  readonly onConsentTap: () => void
+  readonly showLogout: Listenable<boolean>
+  readonly dispatch: (action: PreferencesAction) => void
+}
+
+/** The four cards of links and, while somebody is signed in, the sign-out tile. */
+export function SettingsBody({ onConsentTap, showLogout, dispatch }: SettingsBodyProps) {
+  const texts = useSettingsTexts()
+  const isSignedIn = useListenable(showLogout)
+  const appTitle = translate('app_title')
+  const cards: readonly (readonly [string, readonly Tile[]])[] = [
+    [
+      appTitle,
+      [
+        {
+          label: texts.feedbackTile,
+          onTap: () => startAppAction((actions) => actions.sendFeedback(`${appTitle} feedback`)),
+        },
+      ],
+    ],
+    [texts.preferencesTitle, [{ label: texts.consentTile, onTap: onConsentTap }]],
+    [
+      texts.supportTitle,
+      [
+        { label: texts.rateTile, onTap: () => startAppAction((actions) => actions.rateApp()) },
+        {
+          label: texts.recommendTile,
+          onTap: () =>
+            startAppAction((actions) => actions.shareText(translate('settings_recommend_text'))),
+        },
+      ],
+    ],
+    [
+      translate('settings_info_header'),
+      [
+        {
+          label: translate('privacy_policy'),
+          onTap: () => startAppAction((actions) => actions.openPrivacyPolicy()),
+        },
+        {
+          label: translate('terms_and_condition'),
+          onTap: () => startAppAction((actions) => actions.openTerms()),
+        },
+      ],
+    ],
+  ]
+  let signOut: ReactNode = <Box sx={{ width: 0, height: 0 }} />
+  if (isSignedIn) {
+    signOut = (
+      <Card sx={{ width: '100%' }}>
+        <ListItemButton onClick={() => dispatch(PreferencesAction.onSignOut())}>
+          <ListItemText
+            primary={translate('sign_out')}
+            slotProps={{ primary: { variant: textRole.titleLarge, color: red } }}
+          />
+        </ListItemButton>
+      </Card>
+    )
+  }
+  return (
+    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="header"
+        sx={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', px: 2 }}
+      >
+        <Typography component="h1" variant={textRole.titleLarge}>
+          {translate('settings_title')}
+        </Typography>
+      </Box>
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2,
+          p: 2,
+        }}
+      >
+        {cards.map(([title, tiles]) => (
+          <SettingsCard key={title} title={title} tiles={tiles} />
+        ))}
+        {signOut}
+      </Box>
+    </Box>
+  )
+}
+
+export interface PreferencesPageProps {
+  readonly store: PreferencesStore
+  readonly onConsentTap: () => void
+  readonly onSignedOut: () => void
+}
+
+function PreferencesFrame({
+  state,
+  dispatch,
+  onConsentTap,
+}: {
+  state: Listenable<PreferencesState>
+  dispatch: (action: PreferencesAction) => void
+  onConsentTap: () => void
+}) {
+  const showLogout = useMemo(
+    () => new SelectNotifier((s: PreferencesState) => s.showLogout, state),
+    [state],
+  )
+  return <SettingsBody onConsentTap={onConsentTap} showLogout={showLogout} dispatch={dispatch} />
+}
+
+export function PreferencesPage({ store, onConsentTap, onSignedOut }: PreferencesPageProps) {
+  return (
+    <StoreHost
+      store={store}
+      builder={(state, dispatch) => (
+        <PreferencesFrame state={state} dispatch={dispatch} onConsentTap={onConsentTap} />
+      )}
+      onEvent={() => {
+        onSignedOut()
+        return null
+      }}
+    />
+  )
+}

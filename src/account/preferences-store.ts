@@ -1,0 +1,82 @@
+import { toEither } from '../core/async'
+import { left, Right, right } from '../core/either'
+import { EffectHandler, type Outputs } from '../core/effect-handler'
+import { Next } from '../core/next'
+import { Reducer } from '../core/reducer'
+import { token } from '../core/service-registry'
+import { Store } from '../core/store'
+import type { IsSignedInUseCase } from './is-signed-in-use-case'
+import {
+  PreferencesAction,
+  PreferencesEffect,
+  PreferencesEvent,
+  PreferencesState,
+} from './preferences-values'
+import type { SignOutUseCase } from './sign-out-use-case'
+
+export class PreferencesReducer extends Reducer<
+  PreferencesAction,
+  PreferencesState,
+  PreferencesEffect
+> {
+  constructor() {
+    super()
+    this.on(PreferencesAction.onStart, () => Next.effects([PreferencesEffect.checkUserStatus()]))
+      .on(PreferencesAction.onSignOut, () => Next.effects([PreferencesEffect.signOut()]))
+      .on(PreferencesAction.onUserStatusUpdated, ({ isUserLoggedIn }, state) =>
+        Next.state(state.copyWith({ showLogout: isUserLoggedIn })),
+      )
+  }
+}
+
+type PreferencesOutputs = Outputs<PreferencesAction, PreferencesEvent>
+
+export class PreferencesEffectHandler extends EffectHandler<
+  PreferencesEffect,
+  PreferencesAction,
+  PreferencesEvent
+> {
+  constructor(
+    private readonly signOut: Pick<SignOutUseCase, 'call'>,
+    private readonly isSignedIn: Pick<IsSignedInUseCase, 'call'>,
+  ) {
+    super()
+    this.on(PreferencesEffect.checkUserStatus, () => this.onCheckUserStatus()).on(
+      PreferencesEffect.signOut,
+      () => this.onSignOut(),
+    )
+  }
+
+  /** A check that fails counts as nobody signed in. */
+  private async *onCheckUserStatus(): PreferencesOutputs {
+    const isUserLoggedIn = await this.isSignedIn.call().catch(() => false)
+    yield right(PreferencesAction.onUserStatusUpdated({ isUserLoggedIn }))
+  }
+
+  /** A failed sign-out shows nothing; the tile stays for another try. */
+  private async *onSignOut(): PreferencesOutputs {
+    const outcome = await toEither(this.signOut.call())
+    if (outcome instanceof Right) yield left(PreferencesEvent.onSignOutSuccess())
+  }
+}
+
+export const initialPreferencesState = () => PreferencesState({ showLogout: false })
+
+export class PreferencesStore extends Store<
+  PreferencesAction,
+  PreferencesState,
+  PreferencesEffect,
+  PreferencesEvent
+> {
+  constructor(reducer: PreferencesReducer, effectHandler: PreferencesEffectHandler) {
+    super(initialPreferencesState(), effectHandler, reducer, {
+      firstAction: PreferencesAction.onStart(),
+    })
+  }
+}
+
+export const PreferencesReducerToken = token<PreferencesReducer>('PreferencesReducer')
+export const PreferencesEffectHandlerToken = token<PreferencesEffectHandler>(
+  'PreferencesEffectHandler',
+)
+export const PreferencesStoreToken = token<PreferencesStore>('PreferencesStore')

@@ -1,0 +1,32 @@
+import type { ServiceRegistry } from '../core/service-registry'
+import { IsSignedInUseCaseToken } from './is-signed-in-use-case'
+import {
+  PreferencesEffectHandler,
+  PreferencesEffectHandlerToken,
+  PreferencesReducer,
+  PreferencesReducerToken,
+  PreferencesStore,
+  PreferencesStoreToken,
+} from './preferences-store'
+import { SignOutUseCaseToken } from './sign-out-use-case'
+
+/** The settings screen's machinery; every lookup builds anew. */
+export function registerPreferences(registry: ServiceRegistry): void {
+  registry.addFactory(PreferencesReducerToken, () => new PreferencesReducer())
+  registry.addFactory(
+    PreferencesEffectHandlerToken,
+    () =>
+      new PreferencesEffectHandler(
+        registry.get(SignOutUseCaseToken),
+        registry.get(IsSignedInUseCaseToken),
+      ),
+  )
+  registry.addFactory(
+    PreferencesStoreToken,
+    () =>
+      new PreferencesStore(
+        registry.get(PreferencesReducerToken),
+        registry.get(PreferencesEffectHandlerToken),
+      ),
+  )
+}

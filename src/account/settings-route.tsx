@@ -1,0 +1,25 @@
+import { lazyPage } from '../core/lazy-page'
+import { pageKeys } from '../core/page-keys'
+import type { RouteEntry } from '../core/route-table'
+import type { PreferencesStore } from './preferences-store'
+
+const preferencesPage = lazyPage(() => import('./preferences-page').then((m) => m.PreferencesPage))
+
+/** "settings": after a sign-out the first run starts again at "/splash". */
+export function settingsRoute(makeStore: () => PreferencesStore): RouteEntry {
+  return {
+    group: 'settings',
+    segment: 'settings',
+    name: 'settings',
+    build: ({ navigation }) => ({
+      key: pageKeys.settings,
+      view: (
+        <preferencesPage.View
+          store={makeStore()}
+          onConsentTap={() => navigation.push('consent')}
+          onSignedOut={() => navigation.replace('/splash')}
+        />
+      ),
+    }),
+  }
+}

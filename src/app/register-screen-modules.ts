@@ -1,0 +1,7 @@
+import type { ServiceRegistry } from '../core/service-registry'
+import { registerProfileAndGallery } from '../library/register-profile-and-gallery'
+
+/** The screens registered after the prompt and result screens, each by its feature. */
+export function registerScreenModules(registry: ServiceRegistry): void {
+  registerProfileAndGallery(registry)
+}

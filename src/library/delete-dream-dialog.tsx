@@ -1,0 +1,39 @@
+import ListItemButton from '@mui/material/ListItemButton'
+import ListItemIcon from '@mui/material/ListItemIcon'
+import ListItemText from '@mui/material/ListItemText'
+import { MaterialIcon } from '../core/material-icon'
+import type { SheetController } from '../core/modal-sheet'
+import { translate } from '../core/translate'
+import type { Dream } from './dream'
+
+export const deleteDreamDialogName = 'delete dream dialog'
+const deleteIcon = 0xe1b9
+const red = '#F44336'
+
+/** Offers to delete the dream; only the row's tap deletes, any other way out leaves it. */
+export function showDeleteDreamDialog(
+  sheets: SheetController,
+  dream: Dream,
+  onDelete: (dream: Dream) => void,
+): void {
+  void sheets.open<never>(
+    deleteDreamDialogName,
+    (close) => (
+      <ListItemButton
+        onClick={() => {
+          onDelete(dream)
+          close()
+        }}
+      >
+        <ListItemIcon>
+          <MaterialIcon codePoint={deleteIcon} color={red} />
+        </ListItemIcon>
+        <ListItemText
+          primary={translate('delete_action')}
+          slotProps={{ primary: { color: red } }}
+        />
+      </ListItemButton>
+    ),
+    { square: true },
+  )
+}

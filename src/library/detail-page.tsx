@@ -1,0 +1,110 @@
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import Typography from '@mui/material/Typography'
+import { useMemo } from 'react'
+import { Async } from '../core/async'
+import { useListenable } from '../core/listenable-builder'
+import { StoreHost } from '../core/store-host'
+import { translate } from '../core/translate'
+import { SelectNotifier, type Listenable } from '../core/value-cell'
+import { svgAssets } from '../resources/svg-assets'
+import type { DetailStore } from './detail-store'
+import { DetailAction, type DetailState } from './detail-values'
+import type { Dream } from './dream'
+import { DreamsGallery } from './dreams-gallery'
+import { EmptyGalleryView } from './empty-gallery-view'
+
+const appBarHeight = 56
+
+export interface DetailPageProps {
+  readonly store: DetailStore
+  readonly onSettingsTap: () => void
+  readonly onStartCreation: () => void
+  readonly onOpenDream: (dream: Dream) => void
+}
+
+/** Sits over the top of the body, so the search header starts at the screen's top. */
+function DetailAppBar({ onSettingsTap }: { onSettingsTap: () => void }) {
+  return (
+    <Box
+      component="header"
+      sx={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: 1,
+        height: appBarHeight,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        px: 2,
+        bgcolor: 'transparent',
+      }}
+    >
+      <Typography component="h1" sx={{ color: 'white', fontSize: 28, fontWeight: 600 }}>
+        {translate('search_your_artwork')}
+      </Typography>
+      <IconButton aria-label="settings" onClick={onSettingsTap}>
+        {svgAssets.settingIcon.svg()}
+      </IconButton>
+    </Box>
+  )
+}
+
+function DetailBody({
+  state,
+  dispatch,
+  onStartCreation,
+  onOpenDream,
+}: {
+  state: Listenable<DetailState>
+  dispatch: (action: DetailAction) => void
+  onStartCreation: () => void
+  onOpenDream: (dream: Dream) => void
+}) {
+  const detailsCell = useMemo(
+    () => new SelectNotifier((s: DetailState) => s.details, state),
+    [state],
+  )
+  const details = useListenable(detailsCell)
+  return Async.when(details, {
+    undefined: () => null,
+    error: () => null,
+    success: ({ value }) =>
+      value.dreams.length === 0 ? (
+        <EmptyGalleryView onStartCreation={onStartCreation} />
+      ) : (
+        <DreamsGallery
+          dreams={value.dreams}
+          onOpen={onOpenDream}
+          onDelete={(dream) => dispatch(DetailAction.onDelete({ dream }))}
+        />
+      ),
+  })
+}
+
+/** The signed-in user's stored dreams, newest first. */
+export function DetailPage({
+  store,
+  onSettingsTap,
+  onStartCreation,
+  onOpenDream,
+}: DetailPageProps) {
+  return (
+    <StoreHost
+      store={store}
+      builder={(state, dispatch) => (
+        <Box component="main" sx={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
+          <DetailAppBar onSettingsTap={onSettingsTap} />
+          <DetailBody
+            state={state}
+            dispatch={dispatch}
+            onStartCreation={onStartCreation}
+            onOpenDream={onOpenDream}
+          />
+        </Box>
+      )}
+    />
+  )
+}

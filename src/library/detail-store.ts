@@ -1,0 +1,63 @@
+import { map, type Observable } from 'rxjs'
+import { nullOnError } from '../core/async'
+import { EffectHandler, type Outputs } from '../core/effect-handler'
+import { Next } from '../core/next'
+import { Reducer } from '../core/reducer'
+import { token } from '../core/service-registry'
+import { Store, type ActionSource } from '../core/store'
+import {
+  AsyncUserDream,
+  DetailAction,
+  DetailEffect,
+  initialDetailState,
+  type DetailState,
+} from './detail-values'
+import type { DeleteDreamUseCase, WatchUserDreamsUseCase } from './dream-use-cases'
+
+/** The gallery has no events. */
+type DetailEvent = never
+
+export class DetailReducer extends Reducer<DetailAction, DetailState, DetailEffect> {
+  constructor() {
+    super()
+    this.on(DetailAction.onDreamUpdated, ({ dreams }, state) =>
+      Next.state(state.copyWith({ details: AsyncUserDream.success(dreams) })),
+    ).on(DetailAction.onDelete, ({ dream }) => Next.effects([DetailEffect.delete({ dream })]))
+  }
+}
+
+export class DetailEffectHandler extends EffectHandler<DetailEffect, DetailAction, DetailEvent> {
+  constructor(private readonly deleteDream: Pick<DeleteDreamUseCase, 'call'>) {
+    super()
+    this.on(DetailEffect.delete, ({ dream }) => this.onDelete(dream))
+  }
+
+  // A failed delete is silent; a successful one reaches the list through the watch.
+  // eslint-disable-next-line require-yield -- the watch reports the change
+  private async *onDelete(dream: DetailEffect['dream']): Outputs<DetailAction, DetailEvent> {
+    await nullOnError(this.deleteDream.call(dream))
+  }
+}
+
+/** Every change of the signed-in user's stored dreams, as an action. */
+export class DetailActionSource implements ActionSource<DetailAction> {
+  constructor(private readonly watchUserDreams: Pick<WatchUserDreamsUseCase, 'call'>) {}
+
+  actions = (): Observable<DetailAction> =>
+    this.watchUserDreams.call().pipe(map((dreams) => DetailAction.onDreamUpdated({ dreams })))
+}
+
+export class DetailStore extends Store<DetailAction, DetailState, DetailEffect, DetailEvent> {
+  constructor(
+    reducer: DetailReducer,
+    effectHandler: DetailEffectHandler,
+    actionSource: DetailActionSource,
+  ) {
+    super(initialDetailState(), effectHandler, reducer, { actionSource })
+  }
+}
+
+export const DetailReducerToken = token<DetailReducer>('DetailReducer')
+export const DetailEffectHandlerToken = token<DetailEffectHandler>('DetailEffectHandler')
+export const DetailActionSourceToken = token<DetailActionSource>('DetailActionSource')
+export const DetailStoreToken = token<DetailStore>('DetailStore')

@@ -1,0 +1,22 @@
+import { Async } from '../core/async'
+import { family, fields, value, type VariantOf } from '../core/value'
+import type { Dream } from './dream'
+import type { UserDream } from './user-dream'
+
+export const AsyncUserDream = Async.of<UserDream>('UserDream')
+
+export const DetailState = value('DetailState', fields<{ details: Async<UserDream> }>('details'))
+export type DetailState = VariantOf<typeof DetailState>
+
+export const initialDetailState = () => DetailState({ details: AsyncUserDream.undefined() })
+
+export const DetailAction = family('DetailAction', {
+  onDreamUpdated: fields<{ dreams: UserDream }>('dreams'),
+  onDelete: fields<{ dream: Dream }>('dream'),
+})
+export type DetailAction = VariantOf<typeof DetailAction>
+
+export const DetailEffect = family('DetailEffect', {
+  delete: fields<{ dream: Dream }>('dream'),
+})
+export type DetailEffect = VariantOf<typeof DetailEffect>

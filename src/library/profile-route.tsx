@@ -1,0 +1,30 @@
+import { lazyPage } from '../core/lazy-page'
+import { pageKeys } from '../core/page-keys'
+import type { RouteEntry } from '../core/route-table'
+import { withoutSegment } from '../core/route-target'
+import type { ProfileStore } from './profile-store'
+
+const profilePage = lazyPage(() => import('./profile-page').then((m) => m.ProfilePage))
+
+/** "profile": never stays; it replaces its own segment with "user" or "landing". */
+export function profileRoute(makeStore: () => ProfileStore): RouteEntry {
+  return {
+    group: 'profile',
+    segment: 'profile',
+    name: 'profile',
+    build: ({ navigation }) => ({
+      key: pageKeys.profile,
+      view: (
+        <profilePage.View
+          store={makeStore()}
+          onShowLanding={() =>
+            navigation.replace(withoutSegment(navigation.location, 'profile', 'landing'))
+          }
+          onShowDreams={() =>
+            navigation.replace(withoutSegment(navigation.location, 'profile', 'user'))
+          }
+        />
+      ),
+    }),
+  }
+}

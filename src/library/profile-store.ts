@@ -1,0 +1,43 @@
+import type { IsSignedInUseCase } from '../account/is-signed-in-use-case'
+import { left } from '../core/either'
+import { EffectHandler, type Outputs } from '../core/effect-handler'
+import { Next } from '../core/next'
+import { Reducer } from '../core/reducer'
+import { token } from '../core/service-registry'
+import { Store } from '../core/store'
+import { ProfileAction, ProfileEffect, ProfileEvent, ProfileState } from './profile-values'
+
+export class ProfileReducer extends Reducer<ProfileAction, ProfileState, ProfileEffect> {
+  constructor() {
+    super()
+    this.on(ProfileAction.onStart, () => Next.effects([ProfileEffect.load()]))
+  }
+}
+
+export class ProfileEffectHandler extends EffectHandler<
+  ProfileEffect,
+  ProfileAction,
+  ProfileEvent
+> {
+  constructor(private readonly isSignedIn: Pick<IsSignedInUseCase, 'call'>) {
+    super()
+    this.on(ProfileEffect.load, () => this.onLoad())
+  }
+
+  /** A check that fails counts as nobody signed in. */
+  private async *onLoad(): Outputs<ProfileAction, ProfileEvent> {
+    const isSignedIn = await this.isSignedIn.call().catch(() => false)
+    yield left(isSignedIn ? ProfileEvent.showDreams() : ProfileEvent.showLanding())
+  }
+}
+
+/** Decides once per start where the profile entry leads. */
+export class ProfileStore extends Store<ProfileAction, ProfileState, ProfileEffect, ProfileEvent> {
+  constructor(reducer: ProfileReducer, effectHandler: ProfileEffectHandler) {
+    super(ProfileState(), effectHandler, reducer, { firstAction: ProfileAction.onStart() })
+  }
+}
+
+export const ProfileReducerToken = token<ProfileReducer>('ProfileReducer')
+export const ProfileEffectHandlerToken = token<ProfileEffectHandler>('ProfileEffectHandler')
+export const ProfileStoreToken = token<ProfileStore>('ProfileStore')

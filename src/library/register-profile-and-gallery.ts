@@ -1,0 +1,53 @@
+import { IsSignedInUseCaseToken } from '../account/is-signed-in-use-case'
+import type { ServiceRegistry } from '../core/service-registry'
+import {
+  DetailActionSource,
+  DetailActionSourceToken,
+  DetailEffectHandler,
+  DetailEffectHandlerToken,
+  DetailReducer,
+  DetailReducerToken,
+  DetailStore,
+  DetailStoreToken,
+} from './detail-store'
+import { DeleteDreamUseCaseToken, WatchUserDreamsUseCaseToken } from './dream-use-cases'
+import {
+  ProfileEffectHandler,
+  ProfileEffectHandlerToken,
+  ProfileReducer,
+  ProfileReducerToken,
+  ProfileStore,
+  ProfileStoreToken,
+} from './profile-store'
+
+/** The profile entry's and the gallery's machinery; every lookup builds anew. */
+export function registerProfileAndGallery(registry: ServiceRegistry): void {
+  registry.addFactory(ProfileReducerToken, () => new ProfileReducer())
+  registry.addFactory(
+    ProfileEffectHandlerToken,
+    () => new ProfileEffectHandler(registry.get(IsSignedInUseCaseToken)),
+  )
+  registry.addFactory(
+    ProfileStoreToken,
+    () =>
+      new ProfileStore(registry.get(ProfileReducerToken), registry.get(ProfileEffectHandlerToken)),
+  )
+  registry.addFactory(DetailReducerToken, () => new DetailReducer())
+  registry.addFactory(
+    DetailEffectHandlerToken,
+    () => new DetailEffectHandler(registry.get(DeleteDreamUseCaseToken)),
+  )
+  registry.addFactory(
+    DetailActionSourceToken,
+    () => new DetailActionSource(registry.get(WatchUserDreamsUseCaseToken)),
+  )
+  registry.addFactory(
+    DetailStoreToken,
+    () =>
+      new DetailStore(
+        registry.get(DetailReducerToken),
+        registry.get(DetailEffectHandlerToken),
+        registry.get(DetailActionSourceToken),
+      ),
+  )
+}

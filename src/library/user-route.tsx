@@ -1,0 +1,29 @@
+import { lazyPage } from '../core/lazy-page'
+import { pageKeys } from '../core/page-keys'
+import { ResultRouteData } from '../core/route-data'
+import type { RouteEntry } from '../core/route-table'
+import type { DetailStore } from './detail-store'
+
+export const detailPage = lazyPage(() => import('./detail-page').then((m) => m.DetailPage))
+
+/** "user": the signed-in user's gallery, with a new store at each build. */
+export function userRoute(makeStore: () => DetailStore): RouteEntry {
+  return {
+    group: 'profile',
+    segment: 'user',
+    name: 'user',
+    build: ({ navigation }) => ({
+      key: pageKeys.user,
+      view: (
+        <detailPage.View
+          store={makeStore()}
+          onSettingsTap={() => navigation.push('settings')}
+          onStartCreation={() => navigation.replace('/dream')}
+          onOpenDream={(dream) =>
+            navigation.push('results', ResultRouteData({ uuid: dream.uuid, store: false }))
+          }
+        />
+      ),
+    }),
+  }
+}
