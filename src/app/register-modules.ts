@@ -4,6 +4,7 @@ import { registerCore } from './register-core'
 import { registerUseCases } from './register-use-cases'
 import { registerPromptAndResult } from '../creation/register-prompt-and-result'
 import { registerFtux } from '../account/register-ftux'
+import { registerAccountScreens } from '../account/register-account-screens'
 import { registerAds } from '../ads/register-ads'
 import { registerConsent } from '../ads/register-consent'
 
@@ -38,4 +39,7 @@ export const appModules: RegistrationModules = {
   registerCore,
   registerAnalytics,
   registerPromptAndResult,
+  registerScreenModules: (registry) => {
+    registerAccountScreens(registry)
+  },
 }

@@ -1,3 +1,4 @@
+import { accountRoutes } from '../account/account-routes'
 import { firstRunRoutes } from '../account/first-run-routes'
 import { appOpenAdPage } from '../ads/app-open-ad-route'
 import { firstRunConsentPage, settingsConsentRoute } from '../ads/consent-routes'
@@ -22,6 +23,7 @@ export function appRoutes(registry: ServiceRegistry): readonly RouteEntry[] {
     ...firstRunRoutes(registry),
     promptRoute((request) => registry.get(PromptStoreToken, request)),
     resultRoute((route) => registry.get(ResultStoreToken, route)),
+    ...accountRoutes(registry),
     settingsConsentRoute,
   ]
 }
