@@ -1,44 +1,12 @@
-import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-
-const path = (page: Page) => new URL(page.url()).pathname
-const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' })
-const resultTitle = (page: Page) => page.getByRole('heading', { name: 'New Artwork' })
-const prompt = 'a lighthouse at dusk over a quiet sea'
-
-const tutorialTitle = (page: Page) => page.locator('.driver-popover-title')
-
-/** Through consent, the app-open ad and the prompt tutorial, to the prompt field. */
-async function openPromptScreen(page: Page) {
-  await page.goto('/')
-  await page.getByRole('button', { name: 'Accept' }).click()
-  await expect(testAd(page)).toBeVisible()
-  await page.getByRole('button', { name: 'Close ad' }).click()
-  await expect.poll(() => path(page)).toBe('/dream')
-  // Each tap waits for the step before it to give way, so no tap is spent on a fading step.
-  for (let step = 0; step < 4; step++) {
-    await expect(tutorialTitle(page)).toBeVisible()
-    const title = (await tutorialTitle(page).textContent()) ?? ''
-    await page.mouse.click(200, 880)
-    if (step < 3) await expect(tutorialTitle(page)).not.toHaveText(title)
-  }
-  await expect(page.locator('.driver-overlay')).toHaveCount(0)
-}
-
-/** Types the prompt and creates; an interstitial that comes first is closed. */
-async function createFromPrompt(page: Page) {
-  await page.getByPlaceholder('Anything · Any detail · Any your Dreams').fill(prompt)
-  await page.getByRole('button', { name: /Generate/ }).click()
-  const waiting = page.getByText(/on Queue|Running/)
-  await expect(testAd(page).or(waiting).or(resultTitle(page)).first()).toBeVisible()
-  if (await testAd(page).isVisible()) await page.getByRole('button', { name: 'Close ad' }).click()
-}
-
-async function onResult(page: Page) {
-  await expect(resultTitle(page)).toBeVisible({ timeout: 30_000 })
-  expect(path(page)).toBe('/dream/results')
-  await expect(page.getByRole('group', { name: '1 / 4' }).getByRole('img')).toBeVisible()
-}
+import {
+  createFromPrompt,
+  onResult,
+  openPromptScreen,
+  path,
+  prompt,
+  resultTitle,
+} from './prompt-journey'
 
 test.describe('the result screen', () => {
   // each road goes through the first run, the tutorial and an ad
