@@ -49,7 +49,7 @@ const logins = (
   events: readonly { name: string; parameters: Readonly<Record<string, unknown>> }[],
 ) => events.filter((event) => event.name === 'login')
 
-test.describe('signing in to store a dream', () => {
+test.describe('signing in', () => {
   // each road goes through the first run, the tutorial, an ad and a creation
   test.describe.configure({ timeout: 120_000 })
 
@@ -97,5 +97,28 @@ test.describe('signing in to store a dream', () => {
     await expect.poll(() => path(page), { timeout: 20_000 }).toBe('/dream/profile')
     const kept = await keptByTheApp(page)
     expect(logins(kept.events)).toEqual([{ name: 'login', parameters: { method: 'google' } }])
+  })
+
+  test('the e-mail form survives a reload, and the browser back does what its back does', async ({
+    page,
+  }) => {
+    await openPromptScreen(page)
+    await page.goto('/dream/landing')
+    await page.getByRole('button', { name: 'Login your account' }).click()
+    await expect.poll(() => path(page)).toBe('/dream/landing/email')
+    await page.reload()
+    await expect(page.getByRole('button', { name: 'Generate' })).toBeDisabled()
+    await page.goBack()
+    await expect.poll(() => path(page)).toBe('/dream/landing')
+    await expect(page.getByRole('button', { name: 'Google' })).toBeVisible()
+
+    await page.getByRole('button', { name: 'Login your account' }).click()
+    await page.getByRole('textbox', { name: 'Email' }).fill(`${crypto.randomUUID()}@lumetra.test`)
+    await page.getByPlaceholder('Password').fill(canary)
+    await page.getByRole('button', { name: 'Generate' }).click()
+    // The gallery comes on top; popping it leads to the prompt screen.
+    await expect.poll(() => path(page), { timeout: 20_000 }).toBe('/dream/landing/email/user')
+    await page.goBack()
+    await expect.poll(() => path(page)).toBe('/dream')
   })
 })
