@@ -99,6 +99,21 @@ test.describe('signing in', () => {
     expect(logins(kept.events)).toEqual([{ name: 'login', parameters: { method: 'google' } }])
   })
 
+  test('closing the Google chooser: the failure snack bar, no navigation and no login', async ({
+    page,
+    context,
+  }) => {
+    await serveOfflineAuthPopup(context)
+    await storeWithoutUser(page)
+    const popup = page.waitForEvent('popup')
+    await page.getByRole('button', { name: 'Google' }).click()
+    await (await popup).close()
+    await expect(page.getByText('Failed to sign in')).toBeVisible({ timeout: 20_000 })
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
+    expect(path(page)).toBe('/dream/results/auth')
+    expect(logins((await keptByTheApp(page)).events)).toEqual([])
+  })
+
   test('the e-mail form survives a reload, and the browser back does what its back does', async ({
     page,
   }) => {

@@ -1,5 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { commands } from 'vitest/browser'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { render } from 'vitest-browser-react'
 import type { LoginTracker, SignInMethod } from '../core/analytics'
 import { createLocalization } from '../core/localization'
@@ -22,7 +21,8 @@ import { SignInMode } from './sign-in-type'
 import { SignInUseCase, SignInUseCaseToken } from './sign-in-use-case'
 
 // The real route entries, stores and sign-in use cases over the shared Auth emulator. Every test
-// makes addresses of its own, so nothing here depends on the emulator's other accounts.
+// makes addresses of its own, so nothing here depends on the emulator's other accounts. The
+// Google popup is driven in the journeys: a popup opened here could be taken for another file's.
 
 const canary = `canary-${crypto.randomUUID()}`
 const address = () => `${crypto.randomUUID()}@lumetra.test`
@@ -39,7 +39,6 @@ class RecordingTracker implements LoginTracker {
 let logged: string[] = []
 let reported: unknown[] = []
 let cleanUp: (() => void | Promise<void>)[] = []
-beforeAll(() => commands.serveOfflineAuthPopup())
 beforeEach(async () => {
   logged = []
   reported = []
@@ -115,35 +114,6 @@ async function existingAccount(repository: AuthRepository, email: string) {
 }
 
 describe('the e-mail sign-in form', () => {
-  it.each([
-    ['an address already in use, in kCreate', 'create', canary, 'Already have an account? Sign in'],
-    [
-      'an unknown address, in kLogIn',
-      'unknown',
-      canary,
-      'Account not found, please create account',
-    ],
-    [
-      'a wrong password, in kLogIn',
-      'login',
-      `${canary}-wrong`,
-      'The email or password provided are not valid',
-    ],
-  ])('%s shows its own message and keeps the texts', async (_, kind, password, message) => {
-    const { screen, repository, router, tracker } = await open('/dream/landing/email')
-    const email = address()
-    if (kind !== 'unknown') await existingAccount(repository, email)
-    if (kind !== 'create') await button(screen, 'Sign in').click()
-    await fill(screen, email, password)
-    await button(screen, kind === 'create' ? 'Generate' : 'Sign in').click()
-    await expect.element(screen.getByText(message)).toBeVisible()
-    await expect.element(screen.getByTestId('loading-overlay')).not.toBeInTheDocument()
-    await expect.element(emailField(screen)).toHaveValue(email)
-    await expect.element(passwordField(screen)).toHaveValue(password)
-    expect(router.location).toBe('/dream/landing/email')
-    expect(tracker.logins).toEqual([])
-  })
-
   it('may be sent only with both fields non-empty; a single space counts', async () => {
     const { screen } = await open('/dream/landing/email')
     const submit = button(screen, 'Generate')
@@ -225,6 +195,37 @@ describe('the e-mail sign-in form', () => {
     expect(tracker.logins).toEqual(['email'])
   })
 
+  // Late in this file: an account made here must outlast the resets that the repository's
+  // browser tests, run alongside, make of the emulator's accounts as they start.
+  it.each([
+    ['an address already in use, in kCreate', 'create', canary, 'Already have an account? Sign in'],
+    [
+      'an unknown address, in kLogIn',
+      'unknown',
+      canary,
+      'Account not found, please create account',
+    ],
+    [
+      'a wrong password, in kLogIn',
+      'login',
+      `${canary}-wrong`,
+      'The email or password provided are not valid',
+    ],
+  ])('%s shows its own message and keeps the texts', async (_, kind, password, message) => {
+    const { screen, repository, router, tracker } = await open('/dream/landing/email')
+    const email = address()
+    if (kind !== 'unknown') await existingAccount(repository, email)
+    if (kind !== 'create') await button(screen, 'Sign in').click()
+    await fill(screen, email, password)
+    await button(screen, kind === 'create' ? 'Generate' : 'Sign in').click()
+    await expect.element(screen.getByText(message)).toBeVisible()
+    await expect.element(screen.getByTestId('loading-overlay')).not.toBeInTheDocument()
+    await expect.element(emailField(screen)).toHaveValue(email)
+    await expect.element(passwordField(screen)).toHaveValue(password)
+    expect(router.location).toBe('/dream/landing/email')
+    expect(tracker.logins).toEqual([])
+  })
+
   it('a sign-in whose login event fails leaves the overlay and says it failed', async () => {
     const { screen, router, tracker } = await open('/dream/landing/email')
     tracker.failing = true
@@ -259,27 +260,6 @@ describe('the forgot-password screen', () => {
 })
 
 describe('the landing screen', () => {
-  it('a Google account chosen in the emulator popup puts the gallery in the landing place', async () => {
-    const { screen, router, tracker } = await open('/dream/landing')
-    await button(screen, 'Google').click()
-    await commands.chooseNewEmulatorAccount()
-    await expect.poll(() => router.location, { timeout: 15_000 }).toBe('/dream/user')
-    expect(tracker.logins).toEqual(['google'])
-  }, 30_000)
-
-  it('a closed chooser under "auth": the failure snack bar, no navigation, no login', async () => {
-    const { screen, router, tracker } = await open(
-      '/dream/results/auth',
-      AuthRouteData({ uuid: 'dream-1' }),
-    )
-    await button(screen, 'Google').click()
-    await commands.closeAuthPopup()
-    await expect.element(screen.getByText('Failed to sign in')).toBeVisible()
-    await expect.element(screen.getByTestId('loading-overlay')).not.toBeInTheDocument()
-    expect(router.location).toBe('/dream/results/auth')
-    expect(tracker.logins).toEqual([])
-  }, 30_000)
-
   it('the e-mail button hands kCreate on, or the same AuthRouteData under "auth"', async () => {
     const landing = await open('/dream/landing')
     await button(landing.screen, 'Login your account').click()
