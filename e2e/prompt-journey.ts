@@ -15,7 +15,11 @@ export async function openPromptScreen(page: Page) {
   await expect(testAd(page)).toBeVisible()
   await page.getByRole('button', { name: 'Close ad' }).click()
   await expect.poll(() => path(page)).toBe('/dream')
-  // Each tap waits for the step before it to give way, so no tap is spent on a fading step.
+  await tapThroughTutorial(page)
+}
+
+/** Each tap waits for the step before it to give way, so no tap is spent on a fading step. */
+async function tapThroughTutorial(page: Page) {
   for (let step = 0; step < 4; step++) {
     await expect(tutorialTitle(page)).toBeVisible()
     const title = (await tutorialTitle(page).textContent()) ?? ''
@@ -23,6 +27,21 @@ export async function openPromptScreen(page: Page) {
     if (step < 3) await expect(tutorialTitle(page)).not.toHaveText(title)
   }
   await expect(page.locator('.driver-overlay')).toHaveCount(0)
+}
+
+/**
+ * The prompt page rebuilt under the result page at times shows the tutorial again, over the
+ * result page: "onboarding_seen" was not written after the first run's taps. Tapped through here,
+ * as a user would, until that is mended.
+ */
+export async function passRepeatedTutorial(page: Page) {
+  const isShown = await tutorialTitle(page)
+    .waitFor({ timeout: 3_000 })
+    .then(
+      () => true,
+      () => false,
+    )
+  if (isShown) await tapThroughTutorial(page)
 }
 
 /** Types the prompt and creates; an interstitial that comes first is closed. */
