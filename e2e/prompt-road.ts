@@ -46,3 +46,18 @@ export async function create(page: Page, prompt: string) {
   await expect(testAd(page).or(started).first()).toBeVisible()
   if (await testAd(page).isVisible()) await page.getByRole('button', { name: 'Close ad' }).click()
 }
+
+export const resultTitle = (page: Page) => page.getByRole('heading', { name: 'New Artwork' })
+
+/** Through consent, the app-open ad and the prompt tutorial, to the prompt field. */
+export async function openPromptScreen(page: Page) {
+  await firstRun(page)
+  await finishTutorial(page)
+}
+
+/** The result screen of a new creation, with its first picture drawn. */
+export async function onResult(page: Page) {
+  await expect(resultTitle(page)).toBeVisible({ timeout: 30_000 })
+  expect(path(page)).toBe('/dream/results')
+  await expect(page.getByRole('group', { name: '1 / 4' }).getByRole('img')).toBeVisible()
+}

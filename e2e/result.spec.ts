@@ -1,23 +1,9 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { create, finishTutorial, firstRun, path } from './prompt-road'
+import { create, onResult, openPromptScreen, path, resultTitle } from './prompt-road'
 
-const resultTitle = (page: Page) => page.getByRole('heading', { name: 'New Artwork' })
 const prompt = 'a lighthouse at dusk over a quiet sea'
-
-/** Through consent, the app-open ad and the prompt tutorial, to the prompt field. */
-async function openPromptScreen(page: Page) {
-  await firstRun(page)
-  await finishTutorial(page)
-}
-
 const createFromPrompt = (page: Page) => create(page, prompt)
-
-async function onResult(page: Page) {
-  await expect(resultTitle(page)).toBeVisible({ timeout: 30_000 })
-  expect(path(page)).toBe('/dream/results')
-  await expect(page.getByRole('group', { name: '1 / 4' }).getByRole('img')).toBeVisible()
-}
 
 test.describe('the result screen', () => {
   // each road goes through the first run, the tutorial and an ad

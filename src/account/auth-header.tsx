@@ -1,6 +1,15 @@
 import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import type { ReactNode } from 'react'
+import { MaterialIcon } from '../core/material-icon'
+import { PanelLayout } from '../core/panel-layout'
+import { useRouter } from '../core/router-view'
+import { useScreenSize } from '../core/screen-size'
 import { BoldText, RegularText } from '../core/text-views'
 import { pictures } from '../resources/pictures'
+
+const backIcon = 0xe5c4
+const headerRadius = 50
 
 export interface AuthHeaderProps {
   readonly title: string
@@ -9,17 +18,86 @@ export interface AuthHeaderProps {
   readonly topSpace: number
 }
 
-/** The white title, subtitle and app mark over the header picture of the account screens. */
+/** The white title and subtitle over the app's white mark, shared by the account screens. */
 export function AuthHeader({ title, subtitle, topSpace }: AuthHeaderProps) {
   return (
-    <Box sx={{ pt: `${topSpace}px`, px: 2, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', px: 2, pt: `${topSpace}px` }}
+    >
       <BoldText color="white" fontSize={30} align="center" maxLines={4}>
         {title}
       </BoldText>
       <RegularText color="white" fontSize={16} align="center" maxLines={2}>
         {subtitle}
       </RegularText>
-      <Box component="img" src={pictures.appIconWhite} alt="" sx={{ width: '100%' }} />
+      <Box
+        component="img"
+        src={pictures.appIconWhite}
+        alt=""
+        sx={{ width: '100%', flex: 1, minHeight: 0, objectFit: 'contain' }}
+      />
+    </Box>
+  )
+}
+
+export interface AuthPanelProps {
+  readonly title: string
+  readonly subtitle: string
+  readonly body: ReactNode
+}
+
+/** Six tenths of the screen of sign-in picture under the header, and the screen's body below. */
+export function AuthPanel({ title, subtitle, body }: AuthPanelProps) {
+  const { height } = useScreenSize()
+  const radii = { bottomLeft: headerRadius, bottomRight: headerRadius }
+  return (
+    <PanelLayout
+      headerHeight={height * 0.6}
+      headerRadii={radii}
+      bodyRadii={{}}
+      headerBackground={
+        <Box
+          component="img"
+          src={pictures.loginBackground}
+          alt=""
+          sx={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 'inherit' }}
+        />
+      }
+      header={<AuthHeader title={title} subtitle={subtitle} topSpace={90} />}
+      body={body}
+    />
+  )
+}
+
+/**
+ * The see-through bar over an account screen: a back arrow while a page lies below, and the
+ * screen's own action at the right end.
+ */
+export function AuthAppBar({ action }: { readonly action?: ReactNode }) {
+  const router = useRouter()
+  return (
+    <Box
+      component="header"
+      sx={{
+        position: 'absolute',
+        top: 0,
+        insetInline: 0,
+        height: 56,
+        px: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        zIndex: 1,
+      }}
+    >
+      {router.canPop ? (
+        <IconButton aria-label="back" onClick={() => router.systemBack()}>
+          <MaterialIcon codePoint={backIcon} color="white" />
+        </IconButton>
+      ) : (
+        <span />
+      )}
+      {action}
     </Box>
   )
 }

@@ -1,3 +1,4 @@
+import { accountRoutes } from '../account/account-routes'
 import { firstRunRoutes } from '../account/first-run-routes'
 import { appOpenAdPage } from '../ads/app-open-ad-route'
 import { firstRunConsentPage, settingsConsentRoute } from '../ads/consent-routes'
@@ -24,12 +25,15 @@ import type { ServiceRegistry } from '../core/service-registry'
  * module, which imports the page's module only through `import()`.
  */
 export function appRoutes(registry: ServiceRegistry): readonly RouteEntry[] {
+  const account = accountRoutes(registry)
   return [
     ...firstRunRoutes(registry),
     promptRoute((request) => registry.get(PromptStoreToken, request)),
     resultRoute((route) => registry.get(ResultStoreToken, route)),
     profileRoute(() => registry.get(ProfileStoreToken)),
+    ...account.landing,
     userRoute(() => registry.get(DetailStoreToken)),
+    ...account.email,
     settingsRoute(() => registry.get(PreferencesStoreToken)),
     settingsConsentRoute,
   ]

@@ -1,0 +1,18 @@
+import { lazyPage } from '../core/lazy-page'
+import { pageKeys } from '../core/page-keys'
+import type { RouteEntry } from '../core/route-table'
+import type { ForgotStore } from './forgot-store'
+
+export const forgotPasswordPage = lazyPage(() =>
+  import('./forgot-password-page').then((m) => m.ForgotPasswordPage),
+)
+
+/** "forgot": no way onward; the user reads the outcome and goes back. */
+export function forgotRoute(makeStore: () => ForgotStore): RouteEntry {
+  return {
+    group: 'profile',
+    segment: 'forgot',
+    name: 'forgot',
+    build: () => ({ key: pageKeys.forgot, view: <forgotPasswordPage.View store={makeStore()} /> }),
+  }
+}

@@ -1,0 +1,51 @@
+import { left, right } from '../core/either'
+import { EffectHandler, type Outputs } from '../core/effect-handler'
+import { Next } from '../core/next'
+import { Reducer } from '../core/reducer'
+import { token } from '../core/service-registry'
+import { Store } from '../core/store'
+import {
+  ForgotAction,
+  ForgotEffect,
+  ForgotEvent,
+  ForgotState,
+  initialForgotState,
+} from './forgot-values'
+import type { ResetPasswordUseCase } from './reset-password-use-case'
+
+export class ForgotReducer extends Reducer<ForgotAction, ForgotState, ForgotEffect> {
+  constructor() {
+    super()
+    this.on(ForgotAction.onReset, ({ email }) =>
+      Next.stateAndEffects(ForgotState({ isLoading: true }), [
+        ForgotEffect.resetPassword({ email }),
+      ]),
+    ).on(ForgotAction.onResetResult, () => Next.state(ForgotState({ isLoading: false })))
+  }
+}
+
+type ForgotOutputs = Outputs<ForgotAction, ForgotEvent>
+
+export class ForgotEffectHandler extends EffectHandler<ForgotEffect, ForgotAction, ForgotEvent> {
+  constructor(private readonly resetPassword: Pick<ResetPasswordUseCase, 'call'>) {
+    super()
+    this.on(ForgotEffect.resetPassword, (effect) => this.onResetPassword(effect.email))
+  }
+
+  private async *onResetPassword(email: string): ForgotOutputs {
+    const isSent = await this.resetPassword.call(email)
+    // The overlay is down before the snack bar says how it went.
+    yield right(ForgotAction.onResetResult())
+    yield left(isSent ? ForgotEvent.success() : ForgotEvent.failed())
+  }
+}
+
+export class ForgotStore extends Store<ForgotAction, ForgotState, ForgotEffect, ForgotEvent> {
+  constructor(reducer: ForgotReducer, effectHandler: ForgotEffectHandler) {
+    super(initialForgotState, effectHandler, reducer)
+  }
+}
+
+export const ForgotReducerToken = token<ForgotReducer>('ForgotReducer')
+export const ForgotEffectHandlerToken = token<ForgotEffectHandler>('ForgotEffectHandler')
+export const ForgotStoreToken = token<ForgotStore>('ForgotStore')

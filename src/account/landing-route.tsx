@@ -1,0 +1,56 @@
+import { lazyPage } from '../core/lazy-page'
+import { pageKeys } from '../core/page-keys'
+import { isAuthRouteData, ResultRouteData, type AuthRouteData } from '../core/route-data'
+import type { RouteEntry } from '../core/route-table'
+import { withoutSegment } from '../core/route-target'
+import type { LandingStore } from './landing-store'
+
+export const landingPage = lazyPage(() => import('./landing-page').then((m) => m.LandingPage))
+
+/** "landing": nobody is signed in; a sign-in puts the gallery in the landing's place. */
+export function landingRoute(makeStore: () => LandingStore): RouteEntry {
+  return {
+    group: 'profile',
+    segment: 'landing',
+    name: 'landing',
+    build: ({ navigation }) => ({
+      key: pageKeys.landing,
+      view: (
+        <landingPage.View
+          store={makeStore()}
+          onSettingsTap={() => navigation.push('settings')}
+          // The mode goes along as route data; no page reads it.
+          onEmailSignIn={(mode) => navigation.push('email', mode)}
+          onSignedIn={() =>
+            navigation.replace(withoutSegment(navigation.location, 'landing', 'user'))
+          }
+        />
+      ),
+    }),
+  }
+}
+
+/** "auth": a dream waits to be stored; a sign-in goes back to it with the store flag set. */
+export function authRoute(makeStore: () => LandingStore): RouteEntry {
+  return {
+    group: 'profile',
+    segment: 'auth',
+    name: 'auth',
+    when: isAuthRouteData,
+    build: ({ routeData, navigation }) => {
+      // `when` has let only an AuthRouteData through.
+      const route = routeData as AuthRouteData
+      return {
+        key: pageKeys.auth,
+        view: (
+          <landingPage.View
+            store={makeStore()}
+            onSettingsTap={() => navigation.push('settings')}
+            onEmailSignIn={() => navigation.push('email', route)}
+            onSignedIn={() => navigation.back(ResultRouteData({ uuid: route.uuid, store: true }))}
+          />
+        ),
+      }
+    },
+  }
+}

@@ -1,0 +1,61 @@
+import type { ServiceRegistry } from '../core/service-registry'
+import {
+  ForgotEffectHandler,
+  ForgotEffectHandlerToken,
+  ForgotReducer,
+  ForgotReducerToken,
+  ForgotStore,
+  ForgotStoreToken,
+} from './forgot-store'
+import {
+  LandingEffectHandler,
+  LandingEffectHandlerToken,
+  LandingReducer,
+  LandingReducerToken,
+  LandingStore,
+  LandingStoreToken,
+} from './landing-store'
+import { ResetPasswordUseCaseToken } from './reset-password-use-case'
+import {
+  SignInEffectHandler,
+  SignInEffectHandlerToken,
+  SignInReducer,
+  SignInReducerToken,
+  SignInStore,
+  SignInStoreToken,
+} from './sign-in-store'
+import { SignInUseCaseToken } from './sign-in-use-case'
+
+/** The landing, e-mail and forgot-password screens; every lookup builds a new store. */
+export function registerAccountScreens(registry: ServiceRegistry): void {
+  registry.addFactory(LandingReducerToken, () => new LandingReducer())
+  registry.addFactory(
+    LandingEffectHandlerToken,
+    () => new LandingEffectHandler(registry.get(SignInUseCaseToken)),
+  )
+  registry.addFactory(
+    LandingStoreToken,
+    () =>
+      new LandingStore(registry.get(LandingReducerToken), registry.get(LandingEffectHandlerToken)),
+  )
+
+  registry.addFactory(
+    SignInStoreToken,
+    () => new SignInStore(registry.get(SignInReducerToken), registry.get(SignInEffectHandlerToken)),
+  )
+  registry.addFactory(SignInReducerToken, () => new SignInReducer())
+  registry.addFactory(
+    SignInEffectHandlerToken,
+    () => new SignInEffectHandler(registry.get(SignInUseCaseToken)),
+  )
+
+  registry.addFactory(
+    ForgotStoreToken,
+    () => new ForgotStore(registry.get(ForgotReducerToken), registry.get(ForgotEffectHandlerToken)),
+  )
+  registry.addFactory(ForgotReducerToken, () => new ForgotReducer())
+  registry.addFactory(
+    ForgotEffectHandlerToken,
+    () => new ForgotEffectHandler(registry.get(ResetPasswordUseCaseToken)),
+  )
+}

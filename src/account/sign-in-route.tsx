@@ -1,0 +1,33 @@
+import { lazyPage } from '../core/lazy-page'
+import { pageKeys } from '../core/page-keys'
+import { isAuthRouteData, ResultRouteData } from '../core/route-data'
+import type { RouteEntry } from '../core/route-table'
+import type { SignInStore } from './sign-in-store'
+
+export const signInPage = lazyPage(() => import('./sign-in-page').then((m) => m.SignInPage))
+
+/**
+ * "email": with a dream waiting to be stored, a sign-in goes back to it with the store flag set;
+ * otherwise the gallery comes on top, and popping it leads to the prompt screen.
+ */
+export function signInRoute(makeStore: () => SignInStore): RouteEntry {
+  return {
+    group: 'profile',
+    segment: 'email',
+    name: 'email',
+    build: ({ routeData, navigation }) => ({
+      key: pageKeys.email,
+      view: (
+        <signInPage.View
+          store={makeStore()}
+          onForgotPassword={() => navigation.push('forgot')}
+          onSignedIn={() => {
+            if (isAuthRouteData(routeData)) {
+              navigation.back(ResultRouteData({ uuid: routeData.uuid, store: true }))
+            } else navigation.replace('user', undefined, '/dream')
+          }}
+        />
+      ),
+    }),
+  }
+}
