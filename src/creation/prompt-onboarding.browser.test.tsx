@@ -19,7 +19,7 @@ function Screen({ targets }: { targets: OnboardingTargets }) {
   return (
     <div>
       {targets.attach.map((attach, i) => (
-        <div key={i} ref={attach} style={{ height: 150 }}>
+        <div key={i} ref={attach} style={{ height: 40 }}>
           target {i}
         </div>
       ))}
@@ -37,6 +37,8 @@ function Tutorial({ onFinished }: { onFinished: () => void }) {
   )
 }
 
+// Far below the targets, on the dimmed part of the overlay.
+const tapAway = { force: true, position: { x: 20, y: 700 } }
 const title = () => document.querySelector('.driver-popover-title')?.textContent ?? null
 
 it('ends once after its fourth step, also when each tap comes while a step still moves in', async () => {
@@ -44,21 +46,32 @@ it('ends once after its fourth step, also when each tap comes while a step still
   const screen = await render(<Tutorial onFinished={() => finished++} />)
   unmount.push(() => void screen.unmount())
   await page.getByRole('button', { name: 'start' }).click()
-  const seen: (string | null)[] = []
-  for (let step = 0; step < 4; step++) {
-    await expect.poll(title).not.toBe(seen.at(-1) ?? null)
-    seen.push(title())
-    // at once, before the step's 350 ms animation is over
-    await userEvent.click(document.querySelector('.driver-overlay')!, { force: true })
-  }
+  const overlay = () => document.querySelector('.driver-overlay')
   // A tap that comes while a step moves in may be ignored; the user then taps again.
-  await expect
-    .poll(async () => {
-      const overlay = document.querySelector('.driver-overlay')
-      if (overlay !== null) await userEvent.click(overlay, { force: true })
-      return overlay
-    })
-    .toBeNull()
+  const tapUntil = async (done: () => boolean) => {
+    await expect
+      .poll(
+        async () => {
+          if (done()) return true
+          const shown = overlay()
+          if (shown !== null) await userEvent.click(shown, tapAway)
+          return done()
+          // Again only after a step's animation would be over, so no tap skips a step.
+        },
+        { interval: 500, timeout: 10_000 },
+      )
+      .toBe(true)
+  }
+  const seen: string[] = []
+  await expect.poll(title).not.toBeNull()
+  for (let step = 0; step < 4; step++) {
+    const current = title() ?? ''
+    seen.push(current)
+    // at once, before the step's 350 ms animation is over
+    await userEvent.click(overlay()!, tapAway)
+    await tapUntil(() => overlay() === null || title() !== current)
+  }
+  await tapUntil(() => overlay() === null)
   await expect.poll(() => finished).toBe(1)
   expect(seen).toEqual([
     'Describe in detail what you want to write',

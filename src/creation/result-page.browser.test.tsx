@@ -147,7 +147,8 @@ describe('ResultPage', () => {
         ResultRouteData({ uuid: dreams.shown.uuid, store: true }),
         dreams,
       )
-      await expect.poll(() => router.location).toBe(location)
+      // The store opens the real database and writes the files first: more than a poll's second.
+      await expect.poll(() => router.location, { timeout: 15_000 }).toBe(location)
       expect(review.requests).toEqual(requests)
       // a stored dream is read back from its files; one still waiting stays in memory
       const [first] = (await dreams.repository.getDream(dreams.shown.uuid)).artworks
