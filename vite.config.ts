@@ -68,6 +68,8 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'browser',
+          // Polls wait on real OPFS, SQLite workers and the Auth emulator, not on timers.
+          expect: { poll: { timeout: 10_000 } },
           globalSetup: [authEmulatorSetup],
           // After the node project when both run at once: both reset the shared emulator's accounts.
           sequence: { groupOrder: 1 },
