@@ -71,8 +71,8 @@ test.describe('signing in', () => {
     await page.getByRole('button', { name: 'Generate' }).click()
 
     // Back on the result page with the store flag set: it stores, then goes on to the profile.
-    await expect.poll(() => path(page), { timeout: 20_000 }).toMatch(/\/profile$/)
-    expect(path(page)).toBe('/dream/auth/profile')
+    // Stored, the dream's road goes on to the profile, which hands a signed-in user the gallery.
+    await expect.poll(() => path(page), { timeout: 20_000 }).toBe('/dream/auth/user')
 
     const kept = await keptByTheApp(page)
     expect(logins(kept.events)).toEqual([{ name: 'login', parameters: { method: 'email' } }])
@@ -96,7 +96,7 @@ test.describe('signing in', () => {
     await chooser.locator('#autogen-button').click()
     await chooser.locator('#sign-in').click()
 
-    await expect.poll(() => path(page), { timeout: 20_000 }).toBe('/dream/profile')
+    await expect.poll(() => path(page), { timeout: 20_000 }).toBe('/dream/user')
     const kept = await keptByTheApp(page)
     expect(logins(kept.events)).toEqual([{ name: 'login', parameters: { method: 'google' } }])
   })
