@@ -25,7 +25,7 @@ function playwrightContext(context: unknown): BrowserContext {
 }
 
 async function authPopup(context: BrowserContext): Promise<Page> {
-  const isPopup = (page: Page) => page.url().includes(popupPath)
+  const isPopup = (page: Page) => !page.isClosed() && page.url().includes(popupPath)
   const open = context.pages().find(isPopup)
   if (open !== undefined) return open
   return context.waitForEvent('page', { predicate: isPopup, timeout: 15_000 })
@@ -44,7 +44,11 @@ const chooseNewEmulatorAccount: BrowserCommand<[]> = async (ctx) => {
   const popup = await authPopup(playwrightContext(ctx))
   await popup.locator('#add-account-button button').click()
   await popup.locator('#autogen-button').click()
+  // The chooser closes itself once the sign-in is handed back; until then it is still the open
+  // popup, and the next test's command would take it for its own.
+  const closed = popup.waitForEvent('close', { timeout: 15_000 })
   await popup.locator('#sign-in').click()
+  await closed
 }
 
 const closeAuthPopup: BrowserCommand<[]> = async (ctx) => {

@@ -3,7 +3,7 @@ import { commands } from 'vitest/browser'
 import { Right } from '../core/either'
 import { textOf } from '../core/value'
 import { identityServiceOf } from '../wiring/src/firebase/firebase-auth'
-import { emulatorAuth, resetAccounts } from './auth-emulator-fixture'
+import { emulatorAuth } from './auth-emulator-fixture'
 import { AuthRepository } from './auth-repository'
 import type { LoginTracker } from '../core/analytics'
 import { GoogleSignInCancelled } from './sign-in-error'
@@ -23,8 +23,7 @@ const tracker: LoginTracker = {
 }
 
 beforeAll(() => commands.serveOfflineAuthPopup())
-beforeEach(async () => {
-  await resetAccounts()
+beforeEach(() => {
   logins.length = 0
   const emulator = emulatorAuth()
   close = emulator.close

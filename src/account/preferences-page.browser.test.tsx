@@ -13,7 +13,7 @@ import { memoryPreferences } from '../platform/preferences.memory'
 import type { ReviewService } from '../platform/review'
 import { identityServiceOf } from '../wiring/src/firebase/firebase-auth'
 import { AppActions } from './app-actions'
-import { emulatorAuth, resetAccounts } from './auth-emulator-fixture'
+import { emulatorAuth } from './auth-emulator-fixture'
 import { AuthRepository } from './auth-repository'
 import { IsSignedInUseCase } from './is-signed-in-use-case'
 import { PreferencesEffectHandler, PreferencesReducer, PreferencesStore } from './preferences-store'
@@ -50,7 +50,6 @@ const restore: (() => unknown)[] = []
 beforeEach(async () => {
   restore.push(setLogSink(() => {}))
   await createLocalization('en')
-  await resetAccounts()
 })
 afterEach(async () => {
   for (const undo of restore.splice(0).reverse()) await undo()
@@ -113,7 +112,11 @@ describe('PreferencesPage', () => {
 
   it('with a user: the sign-out tile signs out, lands on "/splash" and forgets the tutorial', async () => {
     const { auth, router, preferences, open } = await openSettings()
-    await auth.signInWithEmail('ada@example.com', 'secret-password', SignInMode.kCreate)
+    await auth.signInWithEmail(
+      `${crypto.randomUUID()}@lumetra.test`,
+      'secret-password',
+      SignInMode.kCreate,
+    )
     const screen = await open()
     const signOut = screen.getByRole('button', { name: 'Log out' })
     await expect.element(signOut).toBeVisible()

@@ -47,31 +47,30 @@ it('ends once after its fourth step, also when each tap comes while a step still
   unmount.push(() => void screen.unmount())
   await page.getByRole('button', { name: 'start' }).click()
   const overlay = () => document.querySelector('.driver-overlay')
-  // A tap that comes while a step moves in may be ignored; the user then taps again.
-  const tapUntil = async (done: () => boolean) => {
+  // The tour moves its highlight at the tap itself; the popover follows halfway through the
+  // step's 350 ms animation. A tap the tour did not take moved nothing, so only then tap again.
+  const highlighted = () => document.querySelector('.driver-active-element')
+  const tapUntilMoved = async () => {
+    const before = highlighted()
+    const moved = () => overlay() === null || highlighted() !== before
     await expect
       .poll(
         async () => {
-          if (done()) return true
           const shown = overlay()
-          if (shown !== null) await userEvent.click(shown, tapAway)
-          return done()
-          // Again only after a step's animation would be over, so no tap skips a step.
+          if (!moved() && shown !== null) await userEvent.click(shown, tapAway)
+          return moved()
         },
-        { interval: 500, timeout: 10_000 },
+        { interval: 200, timeout: 10_000 },
       )
       .toBe(true)
   }
   const seen: string[] = []
-  await expect.poll(title).not.toBeNull()
   for (let step = 0; step < 4; step++) {
-    const current = title() ?? ''
-    seen.push(current)
-    // at once, before the step's 350 ms animation is over
-    await userEvent.click(overlay()!, tapAway)
-    await tapUntil(() => overlay() === null || title() !== current)
+    await expect.poll(() => title() !== null && title() !== seen.at(-1)).toBe(true)
+    seen.push(title() ?? '')
+    // at once, while the step still moves in
+    await tapUntilMoved()
   }
-  await tapUntil(() => overlay() === null)
   await expect.poll(() => finished).toBe(1)
   expect(seen).toEqual([
     'Describe in detail what you want to write',
