@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { finishTutorial } from './prompt-road'
-import { createAccount, signInOnNextLaunch } from './signed-in-user'
+import { createAccount, longPress, signInOnNextLaunch } from './signed-in-user'
 
 const path = (page: Page) => new URL(page.url()).pathname
 const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' })
@@ -36,13 +36,6 @@ async function createAndStore(page: Page, name: string) {
   await expect(resultTitle(page)).toBeVisible({ timeout: 30_000 })
   await page.getByPlaceholder('a marvelous artwork created with Lumetra').fill(name)
   await page.getByRole('button', { name: 'Save', exact: true }).click()
-}
-
-async function longPress(page: Page, name: string) {
-  await page.getByRole('button', { name }).hover()
-  await page.mouse.down()
-  await page.waitForTimeout(700)
-  await page.mouse.up()
 }
 
 test.describe('the profile and the gallery', () => {

@@ -21,14 +21,19 @@ export async function firstRun(page: Page) {
 
 /**
  * Taps through the four steps and gives back their titles. Each tap waits for the step before it
- * to give way, so no tap is spent on a fading step; every tap lands on the overlay.
+ * to give way, so no tap is spent on a fading step; every tap lands on the overlay. `atEachStep`
+ * runs while a step shows, before its tap.
  */
-export async function finishTutorial(page: Page): Promise<string[]> {
+export async function finishTutorial(
+  page: Page,
+  atEachStep?: (title: string) => Promise<void>,
+): Promise<string[]> {
   const titles: string[] = []
   for (let step = 0; step < 4; step++) {
     await expect(tutorialTitle(page)).toBeVisible()
     const title = (await tutorialTitle(page).textContent()) ?? ''
     titles.push(title)
+    await atEachStep?.(title)
     await page.mouse.click(200, 880)
     if (step < 3) await expect(tutorialTitle(page)).not.toHaveText(title)
   }

@@ -120,6 +120,7 @@ describe('PreferencesPage', () => {
     const screen = await open()
     const signOut = screen.getByRole('button', { name: 'Log out' })
     await expect.element(signOut).toBeVisible()
+    await expect.element(signOut.getByText('Log out')).toHaveStyle({ color: 'rgb(244, 67, 54)' })
     await signOut.click()
     await expect.poll(() => router.location).toBe('/splash')
     expect(await auth.isSignedIn()).toBe(false)

@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box'
 import Card from '@mui/material/Card'
-import Divider from '@mui/material/Divider'
 import List from '@mui/material/List'
 import ListItem from '@mui/material/ListItem'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemText from '@mui/material/ListItemText'
 import Typography from '@mui/material/Typography'
-import { Fragment, use, useMemo, type ReactNode } from 'react'
+import { use, useMemo, type ReactNode } from 'react'
 import { I18nContext } from 'react-i18next'
 import { useListenable } from '../core/listenable-builder'
 import { SettingsLocalizations } from '../core/settings-localizations'
@@ -35,16 +34,16 @@ function SettingsCard({ title, tiles }: { title: string; tiles: readonly Tile[] 
   return (
     <Card sx={{ width: '100%' }}>
       <List disablePadding>
-        <ListItem>
+        {/* A list holds only items, so each divider is the lower border of the item above it. */}
+        <ListItem divider>
           <ListItemText primary={title} slotProps={{ primary: { variant: textRole.titleLarge } }} />
         </ListItem>
-        {tiles.map((tile) => (
-          <Fragment key={tile.label}>
-            <Divider />
+        {tiles.map((tile, index) => (
+          <ListItem key={tile.label} disablePadding divider={index < tiles.length - 1}>
             <ListItemButton onClick={tile.onTap}>
               <ListItemText primary={tile.label} />
             </ListItemButton>
-          </Fragment>
+          </ListItem>
         ))}
       </List>
     </Card>
@@ -105,7 +104,8 @@ export function SettingsBody({ onConsentTap, showLogout, dispatch }: SettingsBod
         <ListItemButton onClick={() => dispatch(PreferencesAction.onSignOut())}>
           <ListItemText
             primary={translate('sign_out')}
-            slotProps={{ primary: { variant: textRole.titleLarge, color: red } }}
+            // A colour that is no palette key is drawn only through sx.
+            slotProps={{ primary: { variant: textRole.titleLarge, sx: { color: red } } }}
           />
         </ListItemButton>
       </Card>

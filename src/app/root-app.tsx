@@ -1,4 +1,4 @@
-import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material'
+import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery } from '@mui/material'
 import { useEffect } from 'react'
 import { useTranslation } from 'react-i18next'
 import type { Observable } from 'rxjs'
@@ -44,6 +44,9 @@ export function RootApp({ router, routes, databaseState, preferencesPersistent }
   return (
     <ThemeProvider theme={isDark ? AppTheme.darkTheme : AppTheme.theme}>
       <CssBaseline />
+      {/* Every layer is fixed, so the body would be 0 high; what judges clipping by the body (the
+          accessibility scan among them) would take a sheet's content for hidden. */}
+      <GlobalStyles styles={{ body: { minHeight: '100dvh' } }} />
       <main
         data-testid="app-root"
         style={{

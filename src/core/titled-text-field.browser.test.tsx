@@ -38,6 +38,22 @@ describe('TitledTextField', () => {
     expect(taps).toBe(1)
   })
 
+  it('the title names the input and the label names the trailing tap area', async () => {
+    const screen = await render(
+      <>
+        {field({
+          trailing: <span aria-hidden>×</span>,
+          trailingLabel: 'Delete',
+          isTrailingVisible: true,
+        })}
+        {field({ title: 'Password', obscureText: true })}
+      </>,
+    )
+    await expect.element(screen.getByRole('textbox', { name: 'Your idea' })).toBeVisible()
+    await expect.element(screen.getByLabelText('Password')).toHaveAttribute('type', 'password')
+    await expect.element(screen.getByRole('button', { name: 'Delete' })).toBeVisible()
+  })
+
   it('a two-line field offers the new-line key; one line offers its keyboard action', async () => {
     const multi = await render(field({ maxLines: 2, inputAction: 'done' }))
     const area = multi.container.querySelector('textarea:not([aria-hidden])')!

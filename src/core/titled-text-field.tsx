@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box'
 import TextField from '@mui/material/TextField'
-import type { KeyboardEvent, ReactNode } from 'react'
+import { useId, type KeyboardEvent, type ReactNode } from 'react'
 import { BoldText } from './text-views'
 
 export type InputAction = 'done' | 'next'
@@ -15,6 +15,8 @@ export interface TitledTextFieldProps {
   inputAction?: InputAction
   borderColor: string
   trailing?: ReactNode
+  /** Names the trailing tap area when the trailing view does not name itself. */
+  trailingLabel?: string
   isTrailingVisible?: boolean
   onTrailingTap?: () => void
 }
@@ -44,10 +46,13 @@ export function TitledTextField({
   inputAction,
   borderColor,
   trailing,
+  trailingLabel,
   isTrailingVisible = false,
   onTrailingTap,
 }: TitledTextFieldProps) {
   const isMultiline = maxLines > 1
+  // The title is the field's label; the hint is only an example of what to write.
+  const titleId = useId()
   // A multi-line field keeps Enter for new lines; a single line acts on it like the keyboard key.
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     if (isMultiline || event.key !== 'Enter' || !inputAction) return
@@ -66,7 +71,7 @@ export function TitledTextField({
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <Box onClick={blurFocusedInput} sx={{ cursor: 'default', minWidth: 0 }}>
+        <Box id={titleId} onClick={blurFocusedInput} sx={{ cursor: 'default', minWidth: 0 }}>
           <BoldText color="black" fontSize={24} align="left" maxLines={1}>
             {title}
           </BoldText>
@@ -75,6 +80,7 @@ export function TitledTextField({
           <Box
             component="button"
             type="button"
+            aria-label={trailingLabel}
             onClick={onTrailingTap}
             sx={{ all: 'unset', display: 'flex', cursor: 'pointer' }}
           >
@@ -95,6 +101,7 @@ export function TitledTextField({
         maxRows={isMultiline ? maxLines : undefined}
         slotProps={{
           htmlInput: {
+            'aria-labelledby': titleId,
             inputMode: 'text',
             enterKeyHint: isMultiline ? 'enter' : inputAction,
           },

@@ -30,6 +30,9 @@ export class OnboardingTargets {
 
 type TargetRef = (element: HTMLElement | null) => void
 
+/** A step marks its target as the opener of its popover, which a plain box may not be; a group may. */
+export const onboardingTargetRole = 'group'
+
 const steps = [
   { title: 'onboarding_first_title', body: 'onboarding_first_body' },
   { title: 'onboarding_second_title', body: 'onboarding_second_body' },

@@ -33,7 +33,12 @@ import {
 } from './modifier-selection'
 import { NsfwWarningDialog, nsfwWarningRouteName } from './nsfw-warning-dialog'
 import type { PromptConfig } from './prompt-config'
-import { OnboardingTargets, PromptOnboarding, useStartOnboarding } from './prompt-onboarding'
+import {
+  onboardingTargetRole,
+  OnboardingTargets,
+  PromptOnboarding,
+  useStartOnboarding,
+} from './prompt-onboarding'
 import type { PromptStore } from './prompt-store'
 import {
   PromptAction,
@@ -178,7 +183,7 @@ export function PromptEditor({
       headerRadii={{ bottomLeft: 50 }}
       bodyRadii={{ topRight: 50 }}
       header={
-        <Box ref={promptTarget} sx={{ px: 2, pt: 1 }}>
+        <Box ref={promptTarget} role={onboardingTargetRole} sx={{ px: 2, pt: 1 }}>
           <TitledTextField
             title={translate('home_title')}
             hint={translate('home_prompt_hint')}
@@ -188,6 +193,8 @@ export function PromptEditor({
             borderColor="white"
             inputAction="done"
             trailing={svgAssets.closeIcon.svg({ width: 24, height: 24 })}
+            // No translation names clearing the field; "delete_action" comes nearest.
+            trailingLabel={translate('delete_action')}
             isTrailingVisible
             onTrailingTap={() => setText('')}
           />
@@ -195,7 +202,7 @@ export function PromptEditor({
       }
       body={
         <Box sx={{ display: 'flex', flexDirection: 'column', pb: 4 }}>
-          <Box ref={stylesTarget}>
+          <Box ref={stylesTarget} role={onboardingTargetRole}>
             <SectionHeader
               title={
                 <HighlightedTitle
@@ -220,11 +227,12 @@ export function PromptEditor({
           </Box>
           <Box
             ref={createTarget}
+            role={onboardingTargetRole}
             sx={{ px: 2, py: 2, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}
           >
             <CreateArea text={text} onCreate={onCreate} />
           </Box>
-          <Box ref={buildTarget}>
+          <Box ref={buildTarget} role={onboardingTargetRole}>
             <SectionHeader
               title={
                 <>

@@ -89,6 +89,8 @@ export function ResultContent({ dream, onStore, onShare, onRetry }: ResultConten
                 onChange={setName}
                 borderColor="white"
                 trailing={svgAssets.editIcon.svg({ width: 24, height: 24 })}
+                // No translation names clearing the field; "delete_action" comes nearest.
+                trailingLabel={translate('delete_action')}
                 isTrailingVisible
                 onTrailingTap={() => setName('')}
               />

@@ -30,7 +30,8 @@ export function showDeleteDreamDialog(
         </ListItemIcon>
         <ListItemText
           primary={translate('delete_action')}
-          slotProps={{ primary: { color: red } }}
+          // A colour that is no palette key is drawn only through sx.
+          slotProps={{ primary: { sx: { color: red } } }}
         />
       </ListItemButton>
     ),

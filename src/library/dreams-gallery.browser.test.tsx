@@ -199,6 +199,7 @@ describe('DreamsGallery', () => {
     await expect.element(row).toBeVisible()
 
     await longPress(row.element() as HTMLElement)
+    await expect.element(sheet.getByText('Delete')).toHaveStyle({ color: 'rgb(244, 67, 54)' })
     await sheet.getByRole('button', { name: 'Delete' }).click()
     await expect.element(sheet).not.toBeInTheDocument()
     await expect.element(row).not.toBeInTheDocument()
