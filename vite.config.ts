@@ -56,9 +56,11 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          // Many tests draw and decode real pictures or run property checks: work that a busy
-          // machine slows well past the default 5 s without anything being stuck.
+          // Many tests draw and decode real pictures or run property checks, and set-ups start the
+          // image service's drawing threads: work that a busy machine slows well past the
+          // defaults (5 s, hooks 10 s) without anything being stuck.
           testTimeout: 20_000,
+          hookTimeout: 20_000,
           globalSetup: [authEmulatorSetup],
           include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'tools/**/*.test.ts'],
           exclude: ['**/*.browser.test.{ts,tsx}', 'node_modules/**'],

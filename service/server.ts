@@ -266,6 +266,9 @@ export function createService(options: ServiceOptions): Promise<RunningService> 
       },
     )
   })
+  // Node's 5 s idle limit races a client that reuses the connection just then: its next
+  // request meets a closed socket (ECONNRESET). Clients, which hear the limit, give up first.
+  server.keepAliveTimeout = 65_000
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
     // As node does: answer only a connection on which no reply has started.
     if (socket instanceof Socket && socket.writable && socket.bytesWritten === 0) {
