@@ -1,14 +1,17 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { finishTutorial } from './prompt-road'
+import {
+  deleteFromGallery,
+  deleteSheet,
+  galleryTitle,
+  longPress,
+  profileButton,
+  searchField,
+  startDreaming,
+} from './library-road'
+import { finishTutorial, path, resultTitle, testAd } from './prompt-road'
 import { createAccount, signInOnNextLaunch } from './signed-in-user'
 
-const path = (page: Page) => new URL(page.url()).pathname
-const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' })
-const resultTitle = (page: Page) => page.getByRole('heading', { name: 'New Artwork' })
-const galleryTitle = (page: Page) => page.getByRole('heading', { name: 'Search your artwork' })
-const profileButton = (page: Page) => page.getByRole('button', { name: 'Search your artwork' })
-const startDreaming = (page: Page) => page.getByRole('button', { name: 'Start dreaming' })
 const password = 'a-long-password'
 const prompt = 'a lighthouse at dusk over a quiet sea'
 
@@ -36,13 +39,6 @@ async function createAndStore(page: Page, name: string) {
   await expect(resultTitle(page)).toBeVisible({ timeout: 30_000 })
   await page.getByPlaceholder('a marvelous artwork created with Lumetra').fill(name)
   await page.getByRole('button', { name: 'Save', exact: true }).click()
-}
-
-async function longPress(page: Page, name: string) {
-  await page.getByRole('button', { name }).hover()
-  await page.mouse.down()
-  await page.waitForTimeout(700)
-  await page.mouse.up()
 }
 
 test.describe('the profile and the gallery', () => {
@@ -83,7 +79,7 @@ test.describe('the profile and the gallery', () => {
     await expect(row).toBeVisible()
     await expect(row.locator('canvas')).toHaveAttribute('data-thumbnail', 'painted')
 
-    const search = page.getByPlaceholder('Type something to search')
+    const search = searchField(page)
     await search.fill('LIGHTHOUSE')
     await expect(row).toBeVisible()
     await search.fill('whale')
@@ -92,7 +88,7 @@ test.describe('the profile and the gallery', () => {
 
     // Dismissed, the sheet deletes nothing.
     await longPress(page, 'Lighthouse')
-    const sheet = page.getByRole('dialog', { name: 'delete dream dialog' })
+    const sheet = deleteSheet(page)
     await expect(sheet).toBeVisible()
     await page.goBack()
     await expect(sheet).toBeHidden()
@@ -127,9 +123,7 @@ test.describe('the profile and the gallery', () => {
     await launch(page, false)
     await profileButton(page).click()
     await expect(row).toBeVisible()
-    await longPress(page, 'Lighthouse')
-    await sheet.getByRole('button', { name: 'Delete' }).click()
-    await expect(sheet).toBeHidden()
+    await deleteFromGallery(page, 'Lighthouse')
     await expect(startDreaming(page)).toBeVisible()
     await expect(galleryTitle(page)).toBeVisible()
   })
