@@ -19,7 +19,10 @@ export async function queueFault(page: Page, fault: object) {
   expect(reply.status()).toBe(201)
 }
 
-/** The bodies of the creation requests, as the app's own request log prints them. */
+/**
+ * The bodies of the creation requests, as the app's own request log prints them; the log clips a
+ * line at 90 characters, so the prompts must be short.
+ */
 export function recordCreations(page: Page): unknown[] {
   const bodies: unknown[] = []
   let isCreation = false
@@ -85,4 +88,15 @@ export async function onResult(page: Page, at = '/dream/results') {
   await expect(resultTitle(page)).toBeVisible({ timeout: 30_000 })
   expect(path(page)).toBe(at)
   await expect(page.getByRole('group', { name: '1 / 4' }).getByRole('img')).toBeVisible()
+}
+
+/** A finger's swipe from right to left across the middle of the carousel. */
+export async function swipeCarousel(page: Page) {
+  const box = await page.getByRole('region').boundingBox()
+  if (box === null) throw new Error('no carousel on screen')
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width * 0.8, y)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 })
+  await page.mouse.up()
 }

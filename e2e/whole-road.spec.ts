@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
   deleteFromGallery,
@@ -19,21 +18,11 @@ import {
   queueFault,
   recordCreations,
   resultTitle,
+  swipeCarousel,
   testAd,
 } from './prompt-road'
 
 const password = 'a-long-password'
-
-/** A finger's swipe from right to left across the middle of the carousel. */
-async function swipeCarousel(page: Page) {
-  const box = await page.getByRole('region').boundingBox()
-  if (box === null) throw new Error('no carousel on screen')
-  const y = box.y + box.height / 2
-  await page.mouse.move(box.x + box.width * 0.8, y)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 })
-  await page.mouse.up()
-}
 const nameField = 'a marvelous artwork created with Lumetra'
 
 test.describe('the whole road of a new user', () => {
