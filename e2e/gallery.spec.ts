@@ -9,7 +9,7 @@ import {
   searchField,
   startDreaming,
 } from './library-road'
-import { finishTutorial, path, resultTitle, testAd } from './prompt-road'
+import { finishTutorial, path, recordRoutes, resultTitle, testAd } from './prompt-road'
 import { createAccount, signInOnNextLaunch } from './signed-in-user'
 
 const password = 'a-long-password'
@@ -102,11 +102,7 @@ test.describe('the profile and the gallery', () => {
 
     await page.getByRole('button', { name: 'settings' }).click()
     await expect.poll(() => path(page)).toBe('/dream/user/settings')
-    const routes: string[] = []
-    page.on('console', (line) => {
-      const route = /new route: (\S+)/.exec(line.text())?.[1]
-      if (route !== undefined) routes.push(route)
-    })
+    const routes = recordRoutes(page)
     await page.getByRole('button', { name: 'Log out' }).click()
     await expect.poll(() => routes[0]).toBe('/splash')
     // The first run again: the app-open ad when it comes, then the prompt screen.

@@ -34,6 +34,16 @@ export function recordCreations(page: Page): unknown[] {
   return bodies
 }
 
+/** Every location the app moves to from now on, as its route listener logs them. */
+export function recordRoutes(page: Page): string[] {
+  const routes: string[] = []
+  page.on('console', (line) => {
+    const route = /new route: (\S+)/.exec(line.text())?.[1]
+    if (route !== undefined) routes.push(route)
+  })
+  return routes
+}
+
 /** Taps a modifier tile in the named row of the prompt editor. */
 export const pickModifier = (page: Page, row: string, modifier: string) =>
   page.getByRole('group', { name: row }).getByRole('button', { name: modifier }).click()

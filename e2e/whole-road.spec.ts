@@ -17,6 +17,7 @@ import {
   pickModifier,
   queueFault,
   recordCreations,
+  recordRoutes,
   resultTitle,
   swipeCarousel,
   testAd,
@@ -26,13 +27,14 @@ const password = 'a-long-password'
 const nameField = 'a marvelous artwork created with Lumetra'
 
 test.describe('the whole road of a new user', () => {
-  // one road through every screen, with three creations and two sign-ins
+  // one road through every screen, with four creations and two sign-ins
   test.describe.configure({ timeout: 180_000 })
 
   test('from the first run through creating, storing, the gallery and settings to sign-out, and back in', async ({
     page,
   }) => {
     const creations = recordCreations(page)
+    const routes = recordRoutes(page)
     const email = `road-${crypto.randomUUID()}@lumetra.test`
 
     await firstRun(page)
@@ -66,6 +68,12 @@ test.describe('the whole road of a new user', () => {
     // Back on "/dream/results/auth" with the store flag set, only the result page is built over
     // the prompt page; stored, it goes on to the profile, which hands over to the gallery.
     await expect.poll(() => path(page), { timeout: 20_000 }).toBe('/dream/auth/user')
+    expect(routes.slice(routes.indexOf('/dream/results/auth/email'))).toEqual([
+      '/dream/results/auth/email',
+      '/dream/results/auth',
+      '/dream/auth/profile',
+      '/dream/auth/user',
+    ])
     await expect(galleryRows(page)).toHaveCount(1)
 
     // A second dream, stored while signed in, comes on top of the first.
@@ -128,16 +136,12 @@ test.describe('the whole road of a new user', () => {
       await page.evaluate(() => localStorage.getItem('lumetra.prefs.consent.personalized_ads')),
     ).toBe('false')
 
-    const routes: string[] = []
-    page.on('console', (line) => {
-      const route = /new route: (\S+)/.exec(line.text())?.[1]
-      if (route !== undefined) routes.push(route)
-    })
+    const signedOutAt = routes.length
     await page.getByRole('button', { name: 'Log out' }).click()
-    await expect.poll(() => routes[0]).toBe('/splash')
+    await expect.poll(() => routes[signedOutAt]).toBe('/splash')
     await expect.poll(() => path(page)).toBe('/dream')
     // The app-open ad ran once in this process already, and the consent is kept: no detour.
-    expect(routes).toEqual(['/splash', '/dream'])
+    expect(routes.slice(signedOutAt)).toEqual(['/splash', '/dream'])
     await expect(testAd(page)).toHaveCount(0)
     await finishTutorial(page)
 
