@@ -142,6 +142,15 @@ test.describe('reloads and the browser back', () => {
     await page.goBack()
     await isBack('/dream/results', 'results')
     await expect(page.getByRole('group', { name: '1 / 4' }).getByRole('img')).toBeVisible()
+    // Asked for a user to store it, back leads to the dream again, as named.
+    await page.getByPlaceholder(nameField).fill('Harbour')
+    const store = () => page.getByRole('button', { name: 'Save', exact: true }).click()
+    expect(await backMatchesArrow(page, '/dream/results/auth', store)).toEqual({
+      path: '/dream/results',
+      page: 'results',
+    })
+    await expect(page.getByPlaceholder(nameField)).toHaveValue('Harbour')
+    await expect(page.getByRole('group', { name: '1 / 4' }).getByRole('img')).toBeVisible()
     await page.goBack()
     await isBack('/dream', 'dream')
 
