@@ -44,6 +44,7 @@ test.describe('the whole road of a new user', () => {
     // a slower reply, so the waiting view has its suggestion before the result comes
     await queueFault(page, { kind: 'delay', ms: 4000, route: 'create' })
     await create(page, 'a lighthouse at dusk')
+    await expect(page.getByRole('img', { name: 'Used in this artwork' })).toBeVisible()
     await expect(page.getByRole('group', { name: 'Used in this artwork' })).toBeVisible()
     await expect(page.getByText('Running')).toBeVisible()
     await onResult(page)
@@ -76,11 +77,13 @@ test.describe('the whole road of a new user', () => {
     ])
     await expect(galleryRows(page)).toHaveCount(1)
 
-    // A second dream, stored while signed in, comes on top of the first.
+    // A second creation in the same run, from a fresh prompt, asks for no confirmation; stored
+    // while signed in, it comes on top of the first.
     await page.goBack()
     await expect.poll(() => path(page)).toBe('/dream/auth')
     await create(page, 'a harbour in the rain')
     await onResult(page, '/dream/auth/results')
+    await expect(nsfwSheet(page)).toHaveCount(0)
     await page.getByPlaceholder(nameField).fill('Harbour')
     await page.getByRole('button', { name: 'Save', exact: true }).click()
     await expect.poll(() => path(page), { timeout: 20_000 }).toBe('/dream/auth/user')
