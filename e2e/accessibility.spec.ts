@@ -2,7 +2,8 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { create, finishTutorial, firstRun, onResult, path, testAd } from './prompt-road'
-import { createAccount, longPress, signInOnNextLaunch } from './signed-in-user'
+import { longPress } from './library-road'
+import { createAccount, signInOnNextLaunch } from './signed-in-user'
 
 const failingImpacts = new Set(['serious', 'critical'])
 const contrastRule = 'color-contrast'

@@ -1,33 +1,17 @@
-import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
   create,
   createButton,
   finishTutorial,
   firstRun,
+  nsfwSheet,
   path,
+  pickModifier,
   promptField,
+  queueFault,
+  recordCreations,
   tutorialTitle,
 } from './prompt-road'
-
-const serviceUrl = () => process.env.LUMETRA_SERVICE_URL ?? ''
-
-/** The bodies of the creation requests, as the app's own request log prints them. */
-function recordCreations(page: Page): unknown[] {
-  const bodies: unknown[] = []
-  let isCreation = false
-  page.on('console', (message) => {
-    const line = message.text()
-    if (isCreation && line.startsWith('[api]   ')) bodies.push(JSON.parse(line.slice(8)))
-    isCreation = /^\[api\] → POST \S+\/lumetra\/api\/v2\/$/.test(line)
-  })
-  return bodies
-}
-
-const queueFault = async (page: Page, fault: object) => {
-  const reply = await page.request.post(`${serviceUrl()}/__control/faults`, { data: fault })
-  expect(reply.status()).toBe(201)
-}
 
 test.describe('creating pictures from the prompt screen', () => {
   // each road goes through the first run, the tutorial and at least one ad
@@ -45,14 +29,8 @@ test.describe('creating pictures from the prompt screen', () => {
       'Let our AI do the rest',
     ])
 
-    await page
-      .getByRole('group', { name: 'Pre-built styles' })
-      .getByRole('button', { name: 'Horror' })
-      .click()
-    await page
-      .getByRole('group', { name: 'Styles' })
-      .getByRole('button', { name: 'Baroque' })
-      .click()
+    await pickModifier(page, 'Pre-built styles', 'Horror')
+    await pickModifier(page, 'Styles', 'Baroque')
     // a slower reply, so the running phrase can be seen
     await queueFault(page, { kind: 'delay', ms: 1500, route: 'create' })
     await create(page, 'a lighthouse at dusk')
@@ -71,7 +49,7 @@ test.describe('creating pictures from the prompt screen', () => {
     await expect(tutorialTitle(page)).toHaveCount(0)
     await create(page, 'a second harbour')
     await expect.poll(() => path(page), { timeout: 20_000 }).toBe('/dream/results')
-    await expect(page.getByRole('dialog', { name: 'nsfw_warning' })).toHaveCount(0)
+    await expect(nsfwSheet(page)).toHaveCount(0)
     expect(creations).toHaveLength(2)
 
     // the tutorial was seen: a reload does not show it again
@@ -91,7 +69,7 @@ test.describe('creating pictures from the prompt screen', () => {
     await finishTutorial(page)
 
     await create(page, 'a nude statue')
-    const sheet = page.getByRole('dialog', { name: 'nsfw_warning' })
+    const sheet = nsfwSheet(page)
     await expect(sheet).toBeVisible({ timeout: 10_000 })
     await page.goBack()
     await expect(sheet).toHaveCount(0)

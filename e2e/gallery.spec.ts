@@ -1,14 +1,17 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { finishTutorial } from './prompt-road'
-import { createAccount, longPress, signInOnNextLaunch } from './signed-in-user'
+import {
+  deleteFromGallery,
+  deleteSheet,
+  galleryTitle,
+  longPress,
+  profileButton,
+  searchField,
+  startDreaming,
+} from './library-road'
+import { finishTutorial, path, recordRoutes, resultTitle, testAd } from './prompt-road'
+import { createAccount, signInOnNextLaunch } from './signed-in-user'
 
-const path = (page: Page) => new URL(page.url()).pathname
-const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' })
-const resultTitle = (page: Page) => page.getByRole('heading', { name: 'New Artwork' })
-const galleryTitle = (page: Page) => page.getByRole('heading', { name: 'Search your artwork' })
-const profileButton = (page: Page) => page.getByRole('button', { name: 'Search your artwork' })
-const startDreaming = (page: Page) => page.getByRole('button', { name: 'Start dreaming' })
 const password = 'a-long-password'
 const prompt = 'a lighthouse at dusk over a quiet sea'
 
@@ -76,7 +79,7 @@ test.describe('the profile and the gallery', () => {
     await expect(row).toBeVisible()
     await expect(row.locator('canvas')).toHaveAttribute('data-thumbnail', 'painted')
 
-    const search = page.getByPlaceholder('Type something to search')
+    const search = searchField(page)
     await search.fill('LIGHTHOUSE')
     await expect(row).toBeVisible()
     await search.fill('whale')
@@ -85,7 +88,7 @@ test.describe('the profile and the gallery', () => {
 
     // Dismissed, the sheet deletes nothing.
     await longPress(page, 'Lighthouse')
-    const sheet = page.getByRole('dialog', { name: 'delete dream dialog' })
+    const sheet = deleteSheet(page)
     await expect(sheet).toBeVisible()
     await page.goBack()
     await expect(sheet).toBeHidden()
@@ -99,11 +102,7 @@ test.describe('the profile and the gallery', () => {
 
     await page.getByRole('button', { name: 'settings' }).click()
     await expect.poll(() => path(page)).toBe('/dream/user/settings')
-    const routes: string[] = []
-    page.on('console', (line) => {
-      const route = /new route: (\S+)/.exec(line.text())?.[1]
-      if (route !== undefined) routes.push(route)
-    })
+    const routes = recordRoutes(page)
     await page.getByRole('button', { name: 'Log out' }).click()
     await expect.poll(() => routes[0]).toBe('/splash')
     // The first run again: the app-open ad when it comes, then the prompt screen.
@@ -120,9 +119,7 @@ test.describe('the profile and the gallery', () => {
     await launch(page, false)
     await profileButton(page).click()
     await expect(row).toBeVisible()
-    await longPress(page, 'Lighthouse')
-    await sheet.getByRole('button', { name: 'Delete' }).click()
-    await expect(sheet).toBeHidden()
+    await deleteFromGallery(page, 'Lighthouse')
     await expect(startDreaming(page)).toBeVisible()
     await expect(galleryTitle(page)).toBeVisible()
   })

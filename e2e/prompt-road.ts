@@ -9,6 +9,44 @@ export const createButton = (page: Page) => page.getByRole('button', { name: /Ge
 export const promptField = (page: Page) =>
   page.getByPlaceholder('Anything · Any detail · Any your Dreams')
 export const tutorialTitle = (page: Page) => page.locator('.driver-popover-title')
+export const nsfwSheet = (page: Page) => page.getByRole('dialog', { name: 'nsfw_warning' })
+
+const serviceUrl = () => process.env.LUMETRA_SERVICE_URL ?? ''
+
+/** Queues a fault of the local image service for its next reply on the fault's route. */
+export async function queueFault(page: Page, fault: object) {
+  const reply = await page.request.post(`${serviceUrl()}/__control/faults`, { data: fault })
+  expect(reply.status()).toBe(201)
+}
+
+/**
+ * The bodies of the creation requests, as the app's own request log prints them; the log clips a
+ * line at 90 characters, so the prompts must be short.
+ */
+export function recordCreations(page: Page): unknown[] {
+  const bodies: unknown[] = []
+  let isCreation = false
+  page.on('console', (message) => {
+    const line = message.text()
+    if (isCreation && line.startsWith('[api]   ')) bodies.push(JSON.parse(line.slice(8)))
+    isCreation = /^\[api\] → POST \S+\/lumetra\/api\/v2\/$/.test(line)
+  })
+  return bodies
+}
+
+/** Every location the app moves to from now on, as its route listener logs them. */
+export function recordRoutes(page: Page): string[] {
+  const routes: string[] = []
+  page.on('console', (line) => {
+    const route = /new route: (\S+)/.exec(line.text())?.[1]
+    if (route !== undefined) routes.push(route)
+  })
+  return routes
+}
+
+/** Taps a modifier tile in the named row of the prompt editor. */
+export const pickModifier = (page: Page, row: string, modifier: string) =>
+  page.getByRole('group', { name: row }).getByRole('button', { name: modifier }).click()
 
 /** From a fresh profile through consent and the app-open test ad to the prompt screen. */
 export async function firstRun(page: Page) {
@@ -60,9 +98,20 @@ export async function openPromptScreen(page: Page) {
   await finishTutorial(page)
 }
 
-/** The result screen of a new creation, with its first picture drawn. */
-export async function onResult(page: Page) {
+/** The result screen of a new creation, with its first picture drawn, at the path it is at. */
+export async function onResult(page: Page, at = '/dream/results') {
   await expect(resultTitle(page)).toBeVisible({ timeout: 30_000 })
-  expect(path(page)).toBe('/dream/results')
+  expect(path(page)).toBe(at)
   await expect(page.getByRole('group', { name: '1 / 4' }).getByRole('img')).toBeVisible()
+}
+
+/** A finger's swipe from right to left across the middle of the carousel. */
+export async function swipeCarousel(page: Page) {
+  const box = await page.getByRole('region').boundingBox()
+  if (box === null) throw new Error('no carousel on screen')
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width * 0.8, y)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 })
+  await page.mouse.up()
 }

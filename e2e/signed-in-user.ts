@@ -72,11 +72,3 @@ export async function signInOnNextLaunch(page: Page, email: string, password: st
     { key: `firebase:authUser:${apiKey}:[DEFAULT]`, value: user },
   )
 }
-
-/** Holds a press on the named button past the gallery's long-press time. */
-export async function longPress(page: Page, name: string) {
-  await page.getByRole('button', { name }).hover()
-  await page.mouse.down()
-  await page.waitForTimeout(700)
-  await page.mouse.up()
-}

@@ -3,7 +3,7 @@ import { render } from 'vitest-browser-react'
 import type { LoginTracker, SignInMethod } from '../core/analytics'
 import { createLocalization } from '../core/localization'
 import { setLogSink } from '../core/log'
-import { AuthRouteData, ResultRouteData } from '../core/route-data'
+import { AuthRouteData, isResultRouteData, ResultRouteData } from '../core/route-data'
 import type { RouteEntry } from '../core/route-table'
 import { Router } from '../core/router'
 import { RouterView } from '../core/router-view'
@@ -86,7 +86,8 @@ async function open(location: string, routeData?: unknown) {
   const account = accountRoutes(registry)
   const routes = [
     stand('dream', 'dream'),
-    stand('dream', 'results'),
+    // Built only for a dream's route data, as the result page is.
+    { ...stand('dream', 'results'), when: isResultRouteData },
     ...account.landing,
     stand('profile', 'user'),
     ...account.email,
@@ -275,4 +276,20 @@ describe('the landing screen', () => {
     expect(auth.router.location).toBe('/dream/results/auth/email')
     expect(auth.router.routeData).toBe(route)
   })
+
+  it.each(['the back arrow', 'the system back'])(
+    'under "auth", %s leads back to the waiting dream\'s result page, which does not store it',
+    async (how) => {
+      const { screen, router } = await open(
+        '/dream/results/auth',
+        AuthRouteData({ uuid: 'dream-1' }),
+      )
+      await expect.element(button(screen, 'Login your account')).toBeVisible()
+      if (how === 'the back arrow') await button(screen, 'back').click()
+      else router.systemBack()
+      expect(router.location).toBe('/dream/results')
+      expect(router.routeData).toEqual(ResultRouteData({ uuid: 'dream-1', store: false }))
+      await expect.element(screen.getByText('results page')).toBeVisible()
+    },
+  )
 })

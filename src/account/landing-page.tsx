@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton'
 import { useMemo } from 'react'
 import { HighlightedTitle } from '../core/highlighted-title'
 import { LoadingOverlay } from '../core/loading-overlay'
+import { useBackHandler } from '../core/router-view'
 import { RowButton } from '../core/row-button'
 import { useSnackBar } from '../core/snack-bar'
 import { StoreHost } from '../core/store-host'
@@ -84,6 +85,13 @@ export interface LandingPageProps {
   readonly onSettingsTap: () => void
   readonly onEmailSignIn: (mode: SignInMode) => void
   readonly onSignedIn: () => void
+  /** Answers the back button in place of the pop, when given. */
+  readonly onBack?: () => void
+}
+
+function AnswersBack({ onBack }: { onBack: () => void }) {
+  useBackHandler(onBack)
+  return null
 }
 
 function LandingFrame({
@@ -123,10 +131,17 @@ function LandingFrame({
 }
 
 /** The door to an account: Google, Apple or e-mail; every failure reads the same. */
-export function LandingPage({ store, onSettingsTap, onEmailSignIn, onSignedIn }: LandingPageProps) {
+export function LandingPage({
+  store,
+  onSettingsTap,
+  onEmailSignIn,
+  onSignedIn,
+  onBack,
+}: LandingPageProps) {
   const snackBar = useSnackBar()
   return (
     <>
+      {onBack !== undefined && <AnswersBack onBack={onBack} />}
       <StoreHost
         store={store}
         builder={(state, dispatch) => (

@@ -30,7 +30,10 @@ export function landingRoute(makeStore: () => LandingStore): RouteEntry {
   }
 }
 
-/** "auth": a dream waits to be stored; a sign-in goes back to it with the store flag set. */
+/**
+ * "auth": a dream waits to be stored; a sign-in goes back to it with the store flag set, and back
+ * goes to it as it was.
+ */
 export function authRoute(makeStore: () => LandingStore): RouteEntry {
   return {
     group: 'profile',
@@ -48,6 +51,9 @@ export function authRoute(makeStore: () => LandingStore): RouteEntry {
             onSettingsTap={() => navigation.push('settings')}
             onEmailSignIn={() => navigation.push('email', route)}
             onSignedIn={() => navigation.back(ResultRouteData({ uuid: route.uuid, store: true }))}
+            // A pop would keep this route data, under which "results" builds no page: the dream
+            // that waits would drop out of sight.
+            onBack={() => navigation.back(ResultRouteData({ uuid: route.uuid, store: false }))}
           />
         ),
       }

@@ -34,13 +34,28 @@ const watch = () => new WatchUserDreamsUseCase(fixture.repository(), auth)
 const created = () => fixture.repository().createDream('a lighthouse', ['m1'])
 
 describe('StoreDreamUseCase', () => {
-  it('fails with "no sign in user" before tracking or writing, and keeps the dream cached', async () => {
+  it('fails with "no sign in user" before tracking or writing, and keeps the dream cached as named', async () => {
     user = null
-    const dream = await created()
-    await expect(store().call(dream)).rejects.toThrow(new Error('no sign in user'))
+    const named = (await created()).copyWith({ name: 'Lighthouse' })
+    await expect(store().call(named)).rejects.toThrow(new Error('no sign in user'))
     expect(tracked).toEqual([])
     expect(existsSync(join(fixture.files.documentsDir, signedIn.uuid))).toBe(false)
-    expect(await new GetDreamUseCase(fixture.repository()).call(dream.uuid)).toBe(dream)
+    expect(await new GetDreamUseCase(fixture.repository()).call(named.uuid)).toBe(named)
+
+    // Signed in, the dream loaded again by its uuid is stored under the name.
+    user = signedIn
+    await store().call(await new GetDreamUseCase(fixture.repository()).call(named.uuid))
+    const stored = await new GetDreamUseCase(fixture.repository()).call(named.uuid)
+    expect(stored.name).toBe('Lighthouse')
+  })
+
+  it('a failed store of a dream already stored does not bring it back into memory', async () => {
+    const dream = await created()
+    await store().call(dream)
+    const stored = await new GetDreamUseCase(fixture.repository()).call(dream.uuid)
+    user = null
+    await expect(store().call(stored.copyWith({ name: 'Renamed' }))).rejects.toThrow()
+    expect(await new GetDreamUseCase(fixture.repository()).call(dream.uuid)).toEqual(stored)
   })
 
   it('tracks the dream even when the store then fails', async () => {

@@ -24,7 +24,11 @@ export class StoreDreamUseCase {
 
   async call(dream: Dream): Promise<void> {
     const user = await this.auth.currentUser()
-    if (user === null) throw new Error('no sign in user')
+    if (user === null) {
+      // The sign-in road comes back with the uuid only: the name given here must wait with it.
+      this.repository.keepUnstored(dream)
+      throw new Error('no sign in user')
+    }
     // Sent before the store and not waited for: the attempt counts even when the store fails.
     this.tracker.dreamStore(dream)
     await this.repository.storeDream(dream, user)

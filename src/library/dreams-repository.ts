@@ -61,6 +61,11 @@ export class DreamsRepository implements CreationDreamsRepository {
     this.local.forget(dream.uuid)
   }
 
+  /** Keeps a dream that waits to be stored as it is now, named, for the store after a sign-in. */
+  keepUnstored(dream: Dream): void {
+    this.local.recache(dream)
+  }
+
   /** The user's stored dreams, newest first, and again after every change. */
   watchUserDreams(user: User): Observable<Dream[]> {
     return this.local.watchUserDreams(user)

@@ -64,6 +64,11 @@ export class LocalDreamStore {
     return this.cache.get(uuid)
   }
 
+  /** Replaces the cached copy of a dream still waiting to be stored; a stored dream stays uncached. */
+  recache(dream: Dream): void {
+    if (this.cache.has(dream.uuid)) this.cache.set(dream.uuid, dream)
+  }
+
   forget(uuid: string): void {
     this.cache.delete(uuid)
   }

@@ -1,0 +1,43 @@
+import type { Page } from '@playwright/test'
+import { expect } from './fixtures'
+
+export const galleryTitle = (page: Page) =>
+  page.getByRole('heading', { name: 'Search your artwork' })
+export const profileButton = (page: Page) =>
+  page.getByRole('button', { name: 'Search your artwork' })
+export const startDreaming = (page: Page) => page.getByRole('button', { name: 'Start dreaming' })
+export const searchField = (page: Page) => page.getByPlaceholder('Type something to search')
+export const deleteSheet = (page: Page) => page.getByRole('dialog', { name: 'delete dream dialog' })
+/** The gallery's rows from the top down, each named after its dream. */
+export const galleryRows = (page: Page) => page.locator('[data-position]')
+
+export async function longPress(page: Page, name: string) {
+  await page.getByRole('button', { name }).hover()
+  await page.mouse.down()
+  await page.waitForTimeout(700)
+  await page.mouse.up()
+}
+
+/** Long-presses a dream in the gallery and deletes it from the sheet. */
+export async function deleteFromGallery(page: Page, name: string) {
+  await longPress(page, name)
+  await deleteSheet(page).getByRole('button', { name: 'Delete' }).click()
+  await expect(deleteSheet(page)).toBeHidden()
+}
+
+/**
+ * On the e-mail form: fills it and submits, creating the account or, after a switch of the mode,
+ * signing in to it.
+ */
+export async function submitEmailForm(
+  page: Page,
+  email: string,
+  password: string,
+  mode: 'create' | 'sign in',
+) {
+  if (mode === 'sign in') await page.getByRole('button', { name: 'Sign in', exact: true }).click()
+  await page.getByRole('textbox', { name: 'Email' }).fill(email)
+  await page.getByPlaceholder('Password').fill(password)
+  const submit = mode === 'create' ? 'Generate' : 'Sign in'
+  await page.getByRole('button', { name: submit, exact: true }).click()
+}
