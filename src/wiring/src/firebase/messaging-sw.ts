@@ -21,8 +21,8 @@ declare const self: {
   readonly clients: AppClients
   readonly registration: { readonly scope: string }
   skipWaiting: () => Promise<void>
-  /** The build's files, written in by the build in place of this name. */
-  readonly __WB_MANIFEST: readonly PrecacheEntry[]
+  /** The build's files, written in by the build in place of this name; none on the dev server. */
+  readonly __WB_MANIFEST?: readonly PrecacheEntry[]
   addEventListener: ((type: 'install', listener: () => void) => void) &
     ((type: 'notificationclick', listener: (event: NotificationClickEvent) => void) => void)
 }
@@ -30,8 +30,10 @@ declare const self: {
 // A new build's worker takes over as soon as it has cached the build's files.
 self.addEventListener('install', () => void self.skipWaiting())
 
-// The dev server serves every module fresh, and a cached copy would hide an edit.
-if (!import.meta.env.DEV) cacheAppShell(self.__WB_MANIFEST)
+// Only a build lists its files. The dev server serves every module fresh, and a cached copy would
+// hide an edit.
+const buildFiles = self.__WB_MANIFEST
+if (buildFiles !== undefined) cacheAppShell(buildFiles)
 
 // Added before the SDK's own listener, which would open the message's link instead of the app.
 self.addEventListener('notificationclick', (event) => {
