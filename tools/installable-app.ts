@@ -8,37 +8,40 @@ import { appColors } from '../src/core/app-colors.ts'
 import type { en } from '../src/core/translations/en.ts'
 
 const iconSource = resolve(import.meta.dirname, '..', 'src', 'resources', 'app_icon.svg')
-export const manifestFile = 'manifest.webmanifest'
+const manifestFile = 'manifest.webmanifest'
 
 interface AppIcon {
   readonly file: string
   readonly size: number
-  /** "maskable" icons fill the whole square; the launcher cuts its own shape out of them. */
-  readonly purpose: 'any' | 'maskable'
+  /**
+   * Fills the whole square in the bar's colour, the drawing within the middle: a launcher cuts
+   * its own shape out of such an icon (the manifest's "maskable").
+   */
+  readonly isFullBleed: boolean
 }
 
 // Android asks for 192 and 512 and masks the maskable one; iOS reads only the apple-touch-icon
 // link of index.html, fills transparent corners with black and rounds the corners itself.
 const manifestIcons: readonly AppIcon[] = [
-  { file: 'icons/app-icon-192.png', size: 192, purpose: 'any' },
-  { file: 'icons/app-icon-512.png', size: 512, purpose: 'any' },
-  { file: 'icons/app-icon-maskable-512.png', size: 512, purpose: 'maskable' },
+  { file: 'icons/app-icon-192.png', size: 192, isFullBleed: false },
+  { file: 'icons/app-icon-512.png', size: 512, isFullBleed: false },
+  { file: 'icons/app-icon-maskable-512.png', size: 512, isFullBleed: true },
 ]
-const appleTouchIcon: AppIcon = { file: 'icons/app-icon-180.png', size: 180, purpose: 'maskable' }
+const appleTouchIcon: AppIcon = { file: 'icons/app-icon-180.png', size: 180, isFullBleed: true }
 const icons = [...manifestIcons, appleTouchIcon]
 
 // A launcher may cut a maskable icon down to the circle of 80 % of its width around the centre.
 const maskableSafeZone = 0.8
 
-async function renderedIcon({ size, purpose }: AppIcon): Promise<Buffer> {
+async function renderedIcon({ size, isFullBleed }: AppIcon): Promise<Buffer> {
   const svg = readFileSync(iconSource)
-  const drawn = purpose === 'any' ? size : Math.round(size * maskableSafeZone)
+  const drawn = isFullBleed ? Math.round(size * maskableSafeZone) : size
   // The drawing is 100 units wide: this density renders it at least at the size asked for.
   const picture = await sharp(svg, { density: Math.ceil((72 * drawn) / 100) })
     .resize(drawn, drawn)
     .png()
     .toBuffer()
-  if (purpose === 'any') return picture
+  if (!isFullBleed) return picture
   return sharp({
     create: { width: size, height: size, channels: 4, background: appColors.primary },
   })
@@ -69,11 +72,11 @@ async function webAppManifest(base: string): Promise<string> {
     theme_color: appColors.primary,
     // The white under every page.
     background_color: appColors.tertiary,
-    icons: manifestIcons.map(({ file, size, purpose }) => ({
+    icons: manifestIcons.map(({ file, size, isFullBleed }) => ({
       src: `${base}${file}`,
       sizes: `${size}x${size}`,
       type: 'image/png',
-      purpose,
+      purpose: isFullBleed ? 'maskable' : 'any',
     })),
   }
   return JSON.stringify(manifest, null, 2)
