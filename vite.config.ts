@@ -6,12 +6,14 @@ import { chromiumLaunchOptions } from './tools/chromium.ts'
 import { playwright } from '@vitest/browser-playwright'
 import { authBrowserCommands } from './tools/auth-browser-commands.ts'
 import { mediaBrowserCommands } from './tools/media-browser-commands.ts'
+import { installableApp } from './tools/installable-app.ts'
 
 // One Auth emulator for the whole run, shared by both projects; tests read its host with inject().
 const authEmulatorSetup = './tools/auth-emulator-setup.ts'
+const serviceWorkerEntry = 'firebase-messaging-sw'
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), installableApp({ serviceWorkerFile: `${serviceWorkerEntry}.js` })],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   worker: { format: 'es' },
@@ -21,7 +23,7 @@ export default defineConfig({
       // scope covers the whole app.
       input: {
         index: 'index.html',
-        'firebase-messaging-sw': 'src/wiring/src/firebase/messaging-sw.ts',
+        [serviceWorkerEntry]: 'src/wiring/src/firebase/messaging-sw.ts',
       },
       output: {
         // Stores log their class names ("store PromptStore stopped"); minified names would say
@@ -32,7 +34,7 @@ export default defineConfig({
           compress: { keepNames: { class: true, function: false } },
         },
         entryFileNames: (chunk) =>
-          chunk.name === 'firebase-messaging-sw' ? '[name].js' : 'assets/[name]-[hash].js',
+          chunk.name === serviceWorkerEntry ? '[name].js' : 'assets/[name]-[hash].js',
       },
     },
   },

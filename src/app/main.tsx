@@ -19,7 +19,11 @@ import { createWebSqliteDriver } from '../platform/sqlite-driver.web'
 import { WebLocalNotifications } from '../platform/local-notifications.web'
 import { testMobileAds } from '../platform/ads-sdk.web'
 import { localStoragePreferences } from '../platform/preferences.web'
-import { hasServiceWorkers, serviceWorkerRegistration } from '../platform/service-worker.web'
+import {
+  appServiceWorker,
+  hasServiceWorkers,
+  serviceWorkerRegistration,
+} from '../platform/service-worker.web'
 import { BrowserOpenedMessages } from '../platform/opened-messages.web'
 import { requestNotificationPermission } from '../platform/notification-permission.web'
 import appIconUrl from '../resources/app_icon_white.png'
@@ -51,7 +55,7 @@ guardZone(crashReporter)
 const preferences = localStoragePreferences()
 const fileSystem = new WebFileSystem()
 const notificationService = new NotificationService(
-  new WebLocalNotifications(serviceWorkerRegistration, fileSystem, appIconUrl),
+  new WebLocalNotifications(appServiceWorker, fileSystem, appIconUrl),
   fileSystem,
 )
 // Listens before the page has loaded, so the message whose notification opened the app is kept.

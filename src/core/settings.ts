@@ -2,7 +2,9 @@
  * Build settings, read once from Vite's environment. Each has a default for the local run, so a
  * fresh clone starts with no configuration at all.
  */
-const env: Record<string, string | undefined> = import.meta.env
+// The build reads the translation table in plain Node, for the web app manifest: no Vite
+// environment there, so every setting takes its default.
+const env: Record<string, string | undefined> = import.meta.env ?? {}
 
 function setting(name: string, fallback: string): string {
   const value = env[name]

@@ -7,14 +7,9 @@ import '@fontsource/josefin-sans/500.css'
 import '@fontsource/josefin-sans/600.css'
 import '@fontsource/josefin-sans/700.css'
 import { alpha, createTheme, type Theme } from '@mui/material/styles'
+import { appColors } from './app-colors'
 
-export const appColors = {
-  primary: '#2C2C2C',
-  primaryContainer: '#000000',
-  accent: '#CBE86B',
-  tertiary: '#FFFFFF',
-  error: '#B00020',
-} as const
+export { appColors }
 
 declare module '@mui/material/styles' {
   interface Palette {

@@ -2,7 +2,7 @@ import { afterAll, expect, it } from 'vitest'
 import { NotificationService } from '../core/notification-service'
 import { WebFileSystem } from './file-system.web'
 import { WebLocalNotifications } from './local-notifications.web'
-import { serviceWorkerRegistration } from './service-worker.web'
+import { appServiceWorker, serviceWorkerRegistration } from './service-worker.web'
 
 afterAll(async () => {
   const registration = await serviceWorkerRegistration()
@@ -14,7 +14,7 @@ it('shows a foreground message through the app service worker, its picture as th
   expect(Notification.permission).toBe('granted')
   const fileSystem = new WebFileSystem()
   const service = new NotificationService(
-    new WebLocalNotifications(serviceWorkerRegistration, fileSystem, '/icon.png'),
+    new WebLocalNotifications(appServiceWorker, fileSystem, '/icon.png'),
     fileSystem,
   )
   await service.initialize()

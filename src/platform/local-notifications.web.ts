@@ -5,6 +5,7 @@ import type {
   NotificationChannel,
   NotificationDetails,
 } from './local-notifications'
+import type { AppServiceWorker } from './service-worker.web'
 
 async function dataUrlOf(bytes: Uint8Array, type: string): Promise<string> {
   const reader = new FileReader()
@@ -25,14 +26,16 @@ export class WebLocalNotifications implements LocalNotifications {
   private readonly channels = new Map<string, NotificationChannel>()
 
   constructor(
-    private readonly registration: () => Promise<ServiceWorkerRegistration>,
+    private readonly serviceWorker: AppServiceWorker,
     private readonly fileSystem: FileSystem,
     private readonly iconUrl: string,
   ) {}
 
   // The platform's icon resource names mean nothing here; every notification shows the app icon.
+  // Not until the worker is active: a new one first caches the whole app, and the first screen
+  // would wait for that download.
   async initialize(_defaultIcon: string): Promise<void> {
-    await this.registration()
+    await this.serviceWorker.registered()
   }
 
   createChannel(channel: NotificationChannel): Promise<void> {
@@ -47,7 +50,7 @@ export class WebLocalNotifications implements LocalNotifications {
     details: NotificationDetails | null,
     payload: string,
   ): Promise<void> {
-    const registration = await this.registration()
+    const registration = await this.serviceWorker.active()
     const image = await this.imageOf(details?.styleInformation ?? null)
     await registration.showNotification(title ?? '', {
       body: body ?? '',

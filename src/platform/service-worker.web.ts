@@ -1,4 +1,7 @@
-/** The app's one service worker: it posts the notifications and receives background messages. */
+/**
+ * The app's one service worker: it posts the notifications, keeps the built app for starts without
+ * a network and receives background messages.
+ */
 export const serviceWorkerUrl = import.meta.env.DEV
   ? '/src/wiring/src/firebase/messaging-sw.ts'
   : '/firebase-messaging-sw.js'
@@ -21,14 +24,34 @@ export const hasServiceWorkers = (): boolean =>
   typeof navigator !== 'undefined' && 'serviceWorker' in navigator
 
 /**
- * Registers the worker once per page and answers when it is active; fails, never throws, where
- * the browser has no service workers.
+ * Registers the worker once per page and answers when the browser has taken its script: a new
+ * worker may still be installing, which includes caching the whole app. Fails, never throws,
+ * where the browser has no service workers or the script does not run.
  */
-export function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration> {
+export function registerServiceWorker(): Promise<ServiceWorkerRegistration> {
   if (!hasServiceWorkers()) return Promise.reject(new Error('this browser has no service workers'))
-  registering ??= navigator.serviceWorker
-    .register(serviceWorkerUrl, { type: 'module' })
-    .then(whenActive)
+  registering ??= navigator.serviceWorker.register(serviceWorkerUrl, { type: 'module' })
   registering.catch(() => (registering = undefined))
   return registering
+}
+
+/**
+ * Registers the worker once per page and answers when it is active. A worker that failed to
+ * install, say when the network went while it cached the app, is registered again on the next call.
+ */
+export function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration> {
+  const active = registerServiceWorker().then(whenActive)
+  active.catch(() => (registering = undefined))
+  return active
+}
+
+/** The worker as the notifications use it: registered at start-up, active to show one. */
+export interface AppServiceWorker {
+  readonly registered: () => Promise<ServiceWorkerRegistration>
+  readonly active: () => Promise<ServiceWorkerRegistration>
+}
+
+export const appServiceWorker: AppServiceWorker = {
+  registered: registerServiceWorker,
+  active: serviceWorkerRegistration,
 }
