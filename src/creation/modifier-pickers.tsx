@@ -74,6 +74,9 @@ export const ModifierTile = memo(function ModifierTile({
         elevation={0}
         style={{ boxShadow: isSelected ? selectedShadow : 'none' }}
         sx={{
+          // The shadow flips with the border and the caption. Faded in, it would repaint the
+          // sheet on every frame for a third of a second after each tap, and delay the next one.
+          transition: 'none',
           gridArea: '1 / 1',
           width: '100%',
           height: '100%',
@@ -137,9 +140,19 @@ const RowCell = memo(function RowCell({ item, onTap }: CellProps) {
   )
 })
 
+// A category holds up to a hundred tiles and the sheet shows about ten: the browser skips the
+// style, paint and hit tests of the cells out of view. Their size comes from the grid and the ratio.
+const sheetCellStyle = {
+  aspectRatio: '1.6',
+  display: 'grid',
+  placeItems: 'center',
+  overflow: 'hidden',
+  contentVisibility: 'auto',
+} as const
+
 const SheetCell = memo(function SheetCell({ item, onTap }: CellProps) {
   return (
-    <Box sx={{ aspectRatio: '1.6', display: 'grid', placeItems: 'center', overflow: 'hidden' }}>
+    <Box sx={sheetCellStyle}>
       <Box sx={{ height: 130, maxHeight: '100%' }}>
         <ModifierTile isSelected={item.isSelected} modifier={item.element} onTap={onTap} />
       </Box>
