@@ -18,6 +18,9 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   worker: { format: 'es' },
   build: {
+    // A picture inlined as base64 would ride in the script of whichever chunk imports it, the first
+    // one included; as a file it is fetched only when a page shows it.
+    assetsInlineLimit: 0,
     rolldownOptions: {
       // The service worker is an entry of its own, at a fixed address at the site's root, so its
       // scope covers the whole app.

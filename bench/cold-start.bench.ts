@@ -2,8 +2,9 @@
 // itself, side by side in one Chromium at 412x915 with 4x CPU throttling, each run in a fresh
 // context (empty cache and storage), the app's and the bare page's runs interleaved:
 //  (a) a fresh profile, from "/" to the visible consent title on "/tc";
-//  (b) a later launch (consent stored, the test ad set not to load), to an interactive "/dream";
-//      a returning user has answered the notification prompt, so the context holds a decision;
+//  (b) a later launch (consent stored, the tutorial seen, the test ad set not to load), to the
+//      prompt field of an interactive "/dream"; a returning user has answered the notification
+//      prompt, so the context holds a decision;
 // and the gzip size of the JS and CSS the app requested before the frame of its first paint.
 // Run `npm run build` first; `npm run bench` does.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -13,6 +14,7 @@ import react from '@vitejs/plugin-react'
 import { chromium, type Browser, type BrowserContextOptions } from 'playwright'
 import { build, preview, type PreviewServer } from 'vite'
 import { chromiumLaunchOptions } from '../tools/chromium'
+import { recordFigure } from './figures'
 
 const runs = 7
 const targetRatio = 1.5
@@ -147,10 +149,6 @@ function gzipKb(dist: string, paths: readonly string[]): number {
   return bytes / 1024
 }
 
-function verdict(value: number, target: number): string {
-  return value <= target ? 'met' : 'MISSED'
-}
-
 if (!existsSync(join(appDist, 'index.html'))) throw new Error('no build: run `npm run build` first')
 const bareDist = await buildBarePage()
 const app = await serve(repo, appDist)
@@ -161,15 +159,18 @@ try {
   const bareOrigin = originOf(bare)
   const consentTitle = 'h1'
   const noAd = "window.lumetraTestAds = { outcome: 'failToLoad' };"
+  const promptField = '[placeholder="Anything · Any detail · Any your Dreams"]'
 
   // One first run, accepted, gives the stored consent of every later launch.
   const answered: BrowserContextOptions = { permissions: ['notifications'] }
   const setup = await browser.newContext({ viewport, ...answered })
   const setupPage = await setup.newPage()
   await setupPage.addInitScript(noAd)
+  // A returning user has been through the prompt screen's tutorial.
+  await setupPage.addInitScript("localStorage.setItem('lumetra.onboarding_seen', 'true')")
   await setupPage.goto(`${appOrigin}/`)
   await setupPage.getByRole('button', { name: 'Accept' }).click()
-  await setupPage.getByTestId('dream-placeholder').waitFor()
+  await setupPage.locator(promptField).waitFor()
   const returning = await setup.storageState()
   await setup.close()
 
@@ -183,7 +184,7 @@ try {
       await coldStart(
         browser,
         `${appOrigin}/`,
-        '[data-testid="dream-placeholder"]',
+        promptField,
         '/dream',
         { storageState: returning, ...answered },
         noAd,
@@ -201,18 +202,43 @@ try {
   const laterRatio = laterMs / bareMs
 
   console.log(`cold start\t${runs} fresh contexts each, interleaved, 412x915, CPU 4x slower`)
-  console.log(
-    `JS+CSS before first paint\t${appKb.toFixed(1)} KB gzip (target <= ${firstPaintBudgetKb} KB, ` +
-      `${verdict(appKb, firstPaintBudgetKb)}); bare page ${bareKb.toFixed(1)} KB`,
-  )
   console.log(`bare page to its text\t${bareMs.toFixed(0)} ms (median)`)
-  console.log(
-    `(a) fresh profile to consent title\t${freshMs.toFixed(0)} ms, ${freshRatio.toFixed(2)}x bare ` +
-      `(target <= ${targetRatio}x, ${verdict(freshRatio, targetRatio)})`,
+  const bench = 'cold start'
+  recordFigure(
+    {
+      bench,
+      name: 'JS+CSS requested before first paint',
+      value: appKb,
+      target: firstPaintBudgetKb,
+      bound: 'atMost',
+      unit: 'KB',
+      digits: 1,
+    },
+    `gzip; bare page ${bareKb.toFixed(1)} KB`,
   )
-  console.log(
-    `(b) later launch to interactive /dream\t${laterMs.toFixed(0)} ms, ${laterRatio.toFixed(2)}x ` +
-      `bare (target <= ${targetRatio}x, ${verdict(laterRatio, targetRatio)})`,
+  recordFigure(
+    {
+      bench,
+      name: '(a) fresh profile to consent title / bare',
+      value: freshRatio,
+      target: targetRatio,
+      bound: 'atMost',
+      unit: 'x',
+      digits: 2,
+    },
+    `(${freshMs.toFixed(0)} ms, median)`,
+  )
+  recordFigure(
+    {
+      bench,
+      name: '(b) later launch to interactive /dream / bare',
+      value: laterRatio,
+      target: targetRatio,
+      bound: 'atMost',
+      unit: 'x',
+      digits: 2,
+    },
+    `(${laterMs.toFixed(0)} ms, median)`,
   )
 } finally {
   await browser.close()

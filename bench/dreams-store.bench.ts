@@ -5,6 +5,7 @@ import { chromium } from 'playwright'
 import { waitForHttp } from '../e2e/processes'
 import { chromiumLaunchOptions } from '../tools/chromium'
 import { startDevServer } from './dev-server'
+import { recordFigure } from './figures'
 
 const targetRatio = 1.1
 const storedDreams = 500
@@ -43,10 +44,15 @@ try {
   console.log(`raw OPFS writes\t${store.rawMs.toFixed(1)} ms (median)`)
   console.log(`floor: raw writes + one durable commit\t${store.floorMs.toFixed(1)} ms (median)`)
   console.log(`storeDream / raw writes\t${store.rawRatio.toFixed(2)}x`)
-  const verdict = store.ratio <= targetRatio ? 'met' : 'MISSED'
-  console.log(
-    `storeDream / floor\t${store.ratio.toFixed(2)}x (target <= ${targetRatio}x, ${verdict})`,
-  )
+  recordFigure({
+    bench: 'store',
+    name: 'storeDream / floor',
+    value: store.ratio,
+    target: targetRatio,
+    bound: 'atMost',
+    unit: 'x',
+    digits: 2,
+  })
 
   const watch = await page.evaluate<WatchResult>(`window.watchBench(${storedDreams}, ${inserts})`)
   console.log(`watch\t${watch.listSize} dreams listed`)

@@ -10,6 +10,7 @@ import { chromium } from 'playwright'
 import { waitForHttp } from '../e2e/processes'
 import { chromiumLaunchOptions } from '../tools/chromium'
 import { startDevServer } from './dev-server'
+import { recordFigure } from './figures'
 
 const dreams = 500
 const paintTargetMs = 300
@@ -29,7 +30,6 @@ const context = await chromium.launchPersistentContext(profile, {
   ...chromiumLaunchOptions(),
   viewport: { width: 412, height: 915 },
 })
-let failed = false
 try {
   const url = `${origin}/bench/gallery.html`
   await waitForHttp(url)
@@ -47,10 +47,18 @@ try {
   const [first, ...later] = times
   const openMs = median(later)
   console.log(`  push "user" to the thumbnails on screen painted, first open\t${ms(first!)}`)
-  console.log(
-    `  the same, median of the next ${later.length}\t${ms(openMs)} (target <= ${paintTargetMs} ms)`,
+  const bench = 'gallery'
+  recordFigure(
+    {
+      bench,
+      name: `${stored} dreams: push "user" to thumbnails on screen painted`,
+      value: openMs,
+      target: paintTargetMs,
+      bound: 'atMost',
+      unit: 'ms',
+    },
+    `(median of the next ${later.length} opens)`,
   )
-  if (openMs > paintTargetMs) failed = true
 
   const cdp = await context.newCDPSession(page)
   const heap = async () => {
@@ -62,15 +70,17 @@ try {
   const atEnd = await heap()
   const ratio = atEnd / atOpen
   console.log(`  JS heap at open\t${mb(atOpen)}`)
-  console.log(
-    `  JS heap after scrolling to the end (${screens} screens)\t${mb(atEnd)}, ${ratio.toFixed(2)}x (target <= ${heapTargetRatio}x)`,
-  )
-  if (ratio > heapTargetRatio) failed = true
+  console.log(`  JS heap after scrolling to the end (${screens} screens)\t${mb(atEnd)}`)
+  recordFigure({
+    bench,
+    name: 'JS heap after scrolling to the end / at open',
+    value: ratio,
+    target: heapTargetRatio,
+    bound: 'atMost',
+    unit: 'x',
+    digits: 2,
+  })
 } finally {
   await context.close()
   await server.stop()
-}
-if (failed) {
-  console.log('MISSED')
-  process.exitCode = 1
 }

@@ -11,6 +11,7 @@ import { build, preview } from 'vite'
 import startAppWithServices from '../e2e/global-setup'
 import { freePort, startProcess, waitForHttp, type OwnedProcess } from '../e2e/processes'
 import { chromiumFlags, findChromium } from '../tools/chromium'
+import { recordFigure } from './figures'
 
 const benchDir = import.meta.dirname
 const lighthouseVersion = (
@@ -207,6 +208,21 @@ try {
       process.exitCode = 1
     }
     printShortfall(name, lhr)
+  }
+  const [app] = results
+  console.log('')
+  for (const { id, target } of categories) {
+    const value = app!.lhr.categories[id]?.score
+    if (value === null || value === undefined) continue
+    recordFigure({
+      bench: 'Lighthouse',
+      name: `${id} score of /tc`,
+      value,
+      target,
+      bound: 'atLeast',
+      unit: '',
+      digits: 2,
+    })
   }
 } finally {
   await bare.stop()

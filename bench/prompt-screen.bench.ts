@@ -4,6 +4,7 @@
 import { chromium, type Page } from 'playwright'
 import startAppWithServices from '../e2e/global-setup'
 import { chromiumLaunchOptions } from '../tools/chromium'
+import { recordFigure } from './figures'
 
 const inpTargetMs = 100
 const longTaskTarget = 0
@@ -90,14 +91,27 @@ try {
     .waitFor()
   const longTasks = await longTasksWhileWaiting(page)
 
-  const verdict = (ok: boolean) => (ok ? 'meets' : 'MISSES')
   console.log('prompt screen, 412×915, 4× CPU throttling')
-  console.log(
-    `  modifier toggle INP (worst of ${toggles} toggles, ${inp.count} over 16 ms): ${inp.worstMs.toFixed(0)} ms, target <= ${inpTargetMs} ms: ${verdict(inp.worstMs <= inpTargetMs)}`,
+  const bench = 'prompt screen'
+  recordFigure(
+    {
+      bench,
+      name: 'modifier toggle INP',
+      value: inp.worstMs,
+      target: inpTargetMs,
+      bound: 'atMost',
+      unit: 'ms',
+    },
+    `(worst of ${toggles} toggles, ${inp.count} over 16 ms)`,
   )
-  console.log(
-    `  long tasks during ${waitingMs / 1000} s of the waiting view: ${longTasks}, target ${longTaskTarget}: ${verdict(longTasks <= longTaskTarget)}`,
-  )
+  recordFigure({
+    bench,
+    name: `long tasks in ${waitingMs / 1000} s of the waiting view`,
+    value: longTasks,
+    target: longTaskTarget,
+    bound: 'atMost',
+    unit: '',
+  })
 } finally {
   await browser.close()
   await stopServices()

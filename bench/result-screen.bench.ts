@@ -7,6 +7,7 @@ import { chromium } from 'playwright'
 import { waitForHttp } from '../e2e/processes'
 import { chromiumLaunchOptions } from '../tools/chromium'
 import { startDevServer } from './dev-server'
+import { recordFigure } from './figures'
 
 const blockTargetMs = 16
 const frameBudgetMs = 16.7
@@ -41,7 +42,6 @@ const ms = (value: number) => `${value.toFixed(1)} ms`
 
 const { server, origin } = await startDevServer()
 const browser = await chromium.launch(chromiumLaunchOptions())
-let failed = false
 try {
   const url = `${origin}/bench/result-screen.html`
   await waitForHttp(url)
@@ -61,8 +61,16 @@ try {
   console.log(
     `  next ${warm.length} runs, median\ttotal ${ms(median(warm.map((r) => r.totalMs)))}\tlongest block ${ms(median(warm.map((r) => r.longestBlockMs)))}`,
   )
-  console.log(`  longest main-thread block\t${ms(worstBlock)} (target <= ${blockTargetMs} ms)`)
-  if (worstBlock > blockTargetMs) failed = true
+  const bench = 'result screen'
+  recordFigure({
+    bench,
+    name: 'watermark of 1024x1024: longest main-thread block',
+    value: worstBlock,
+    target: blockTargetMs,
+    bound: 'atMost',
+    unit: 'ms',
+    digits: 1,
+  })
 
   await page.evaluate('showCarousel()')
   const carousel = page.getByRole('region')
@@ -108,13 +116,27 @@ try {
   console.log(
     `  frames\t${gaps.length}, median interval ${ms(median(gaps))}, worst ${ms(Math.max(...gaps))}`,
   )
-  console.log(`  frames missing a vsync (> ${missedFrameMs} ms)\t${missed} (target 0)`)
-  console.log(
-    `  longest main-thread task in the trace\t${ms(longestTask)} of ${tasks.length} (target <= ${frameBudgetMs} ms)`,
+  recordFigure({
+    bench,
+    name: `carousel swipes: frames missing a vsync (> ${missedFrameMs} ms)`,
+    value: missed,
+    target: 0,
+    bound: 'atMost',
+    unit: '',
+  })
+  recordFigure(
+    {
+      bench,
+      name: 'carousel swipes: longest main-thread task',
+      value: longestTask,
+      target: frameBudgetMs,
+      bound: 'atMost',
+      unit: 'ms',
+      digits: 1,
+    },
+    `(of ${tasks.length} in the trace)`,
   )
-  if (missed > 0 || longestTask > frameBudgetMs) failed = true
 } finally {
   await browser.close()
   await server.stop()
 }
-if (failed) process.exitCode = 1

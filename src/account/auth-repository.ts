@@ -1,4 +1,4 @@
-import { FirebaseError } from 'firebase/app'
+import type { FirebaseError } from 'firebase/app'
 import type * as AuthSdk from 'firebase/auth'
 import type { Auth, GoogleAuthProvider, User as FirebaseUser } from 'firebase/auth'
 import { toEither } from '../core/async'
@@ -29,6 +29,14 @@ export interface IdentityService {
 
 const appleProviderId = 'apple.com'
 const popupClosedCode = 'auth/popup-closed-by-user'
+
+/**
+ * The identity service's own errors, told by the name the SDK gives them: its error class comes
+ * with the SDK's modules, which the first screen does not load.
+ */
+function isIdentityServiceError(error: unknown): error is FirebaseError {
+  return error instanceof Error && error.name === 'FirebaseError'
+}
 
 /**
  * Every account operation of the app, over Firebase Auth. It keeps no state: the identity service
@@ -96,7 +104,7 @@ export class AuthRepository {
     try {
       return (await sdk.signInWithPopup(auth, googleSignIn)).user
     } catch (error) {
-      if (error instanceof FirebaseError && error.code === popupClosedCode) {
+      if (isIdentityServiceError(error) && error.code === popupClosedCode) {
         throw new GoogleSignInCancelled()
       }
       throw error
@@ -106,8 +114,11 @@ export class AuthRepository {
   private async toUserResult(
     future: Promise<FirebaseUser | null>,
   ): Promise<Either<SignInError, User>> {
-    const result = await toEither(future, FirebaseError)
-    if (result instanceof Left) return left(mapAuthError(result.value.code))
+    const result = await toEither(future)
+    if (result instanceof Left) {
+      if (!isIdentityServiceError(result.value)) throw result.value
+      return left(mapAuthError(result.value.code))
+    }
     return result.value === null ? left(SignInError.kUnknown) : right(this.toUser(result.value))
   }
 

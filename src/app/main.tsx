@@ -64,10 +64,7 @@ const openedMessages = new BrowserOpenedMessages(
 )
 const localCloud = usesFirebaseServices(settings.firebaseOptions)
   ? undefined
-  : localCloudServices(
-      settings.firebaseOptions,
-      new LocalMessageSource(requestNotificationPermission, null, openedMessages),
-    )
+  : localCloudServices(new LocalMessageSource(requestNotificationPermission, null, openedMessages))
 const cloud =
   localCloud ??
   firebaseCloudServices({

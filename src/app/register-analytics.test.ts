@@ -8,7 +8,6 @@ import { testMobileAds } from '../platform/ads-sdk.web'
 import { memoryPreferences } from '../platform/preferences.memory'
 import { NotificationService } from '../core/notification-service'
 import { localCloudServices } from '../wiring/local/local-cloud-services'
-import { settings } from '../core/settings'
 import type { Clipboard } from '../platform/clipboard'
 import type { FileSystem } from '../platform/file-system'
 import type { Gallery } from '../platform/gallery'
@@ -18,7 +17,7 @@ import { registerAnalytics } from './register-analytics'
 import { registerPlatform } from './register-platform'
 
 function registry() {
-  const cloud = localCloudServices(settings.firebaseOptions, new LocalMessageSource())
+  const cloud = localCloudServices(new LocalMessageSource())
   const registry = new ServiceRegistry()
   registerPlatform(registry, {
     preferences: memoryPreferences(),

@@ -10,7 +10,6 @@ import { registerServiceClient } from '../creation/register-service-client'
 import { registerDreamsDatabase, registerDreamsRepository } from '../library/register-dreams'
 import { CloudServicesToken } from '../wiring/cloud-services'
 import { RemoteConfigToken } from '../wiring/remote-config'
-import { defaultFirebaseApp } from '../wiring/src/firebase/firebase-app'
 import { lazyIdentityService } from '../wiring/src/firebase/lazy-identity-service'
 import { settings } from '../core/settings'
 
@@ -21,7 +20,11 @@ export function registerCore(registry: ServiceRegistry): void {
   registerAuthCore(
     registry,
     lazyIdentityService(
-      () => defaultFirebaseApp(settings.firebaseOptions),
+      // Only through import(): the SDK's application module stays off the first screen.
+      () =>
+        import('../wiring/src/firebase/firebase-app').then((firebase) =>
+          firebase.defaultFirebaseApp(settings.firebaseOptions),
+        ),
       settings.authEmulatorHost,
     ),
   )

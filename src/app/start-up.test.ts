@@ -2,7 +2,6 @@ import { afterEach, expect, it } from 'vitest'
 import { setLogSink } from '../core/log'
 import { NotificationService } from '../core/notification-service'
 import { ServiceRegistry, token } from '../core/service-registry'
-import { settings } from '../core/settings'
 import { setUncaughtErrorHandler } from '../core/uncaught-error'
 import type { DisplayModes } from '../platform/display-modes'
 import type { FileSystem } from '../platform/file-system'
@@ -67,7 +66,7 @@ it('sets up the cloud services, then registers, waits for readiness, then asks f
   }
   await initServices({
     registry,
-    cloud: localCloudServices(settings.firebaseOptions, new LocalMessageSource()),
+    cloud: localCloudServices(new LocalMessageSource()),
     notificationService: new NotificationService(null, {} as FileSystem),
     displayModes,
     modules: {

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box'
 import { useState } from 'react'
 
 type LoadState = 'loading' | 'loaded' | 'failed'
@@ -11,16 +10,17 @@ export function NetworkImageTile({ url }: { url: string }) {
   const [loaded, setLoaded] = useState<{ url: string; state: LoadState }>({ url, state: 'loading' })
   const state = loaded.url === url ? loaded.state : 'loading'
 
+  // Inline styles: a screen holds many tiles, and a styled element would serialise its styles on
+  // every render.
   if (state === 'failed')
-    return <Box data-image-tile="empty" sx={{ width: '100%', height: '100%' }} />
+    return <div data-image-tile="empty" style={{ width: '100%', height: '100%' }} />
   return (
-    <Box
-      component="img"
+    <img
       src={url}
       alt=""
       onLoad={() => setLoaded({ url, state: 'loaded' })}
       onError={() => setLoaded({ url, state: 'failed' })}
-      sx={{
+      style={{
         display: 'block',
         width: '100%',
         height: '100%',

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
-import Card from '@mui/material/Card'
 import Chip from '@mui/material/Chip'
 import Typography from '@mui/material/Typography'
 import { memo, useState } from 'react'
@@ -15,6 +14,7 @@ import type { Listenable } from '../core/value-cell'
 import { captionKeyOf, ModifierKind, type Modifier } from './modifier'
 import { customPictureOf } from './modifier-catalogue'
 import type { Selectable, SelectableList } from './selectable-list'
+import './modifier-pickers.css'
 
 /** The secondary colour of the scheme: the selected tile's border and caption. */
 const selectedColor = '#CBE86B'
@@ -32,16 +32,9 @@ function TilePicture({ modifier }: { modifier: Modifier }) {
   if (!ModifierKind.kCustom.equals(modifier.kind))
     return <NetworkImageTile url={modifier.resourceImage} />
   const picture = customPictureOf(modifier.id)
-  // A ready-made look outside the table has no picture and takes no room.
-  if (picture === undefined) return <Box data-tile-picture="none" sx={{ width: 0, height: 0 }} />
-  return (
-    <Box
-      component="img"
-      src={picture}
-      alt=""
-      sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-    />
-  )
+  if (picture === undefined)
+    return <div data-tile-picture="none" className="modifier-tile-no-picture" />
+  return <img src={picture} alt="" className="modifier-tile-picture" />
 }
 
 /**
@@ -61,61 +54,24 @@ export const ModifierTile = memo(function ModifierTile({
       aria-label={caption}
       onClick={() => onTap(modifier)}
       // The pictures are square, so the tile is as wide as the height it is given.
-      sx={{
-        display: 'grid',
-        height: '100%',
-        aspectRatio: '1',
-        overflow: 'hidden',
-        borderRadius: '20px',
-      }}
+      className="modifier-tile"
     >
-      {/* What a toggle changes is inline: a new style class would restyle the whole sheet. */}
-      <Card
-        elevation={0}
+      {/* What a toggle changes is inline, and the shadow flips with the border and the caption:
+          faded in, it would repaint the sheet every frame for a third of a second after each tap. */}
+      <div
+        className="modifier-tile-card"
         style={{ boxShadow: isSelected ? selectedShadow : 'none' }}
-        sx={{
-          gridArea: '1 / 1',
-          width: '100%',
-          height: '100%',
-          borderRadius: '20px',
-          position: 'relative',
-          overflow: 'hidden',
-        }}
       >
         <TilePicture modifier={modifier} />
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            background: 'linear-gradient(to bottom, rgba(158, 158, 158, 0), #000000)',
-          }}
-        />
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            borderRadius: '20px',
-          }}
+        <div className="modifier-tile-shade" />
+        <div
+          className="modifier-tile-frame"
           style={{ border: isSelected ? `2px solid ${selectedColor}` : 'none' }}
         />
-      </Card>
+      </div>
       <Typography
         variant={textRole.bodySmall}
-        sx={{
-          gridArea: '1 / 1',
-          // Above the card, which is positioned.
-          position: 'relative',
-          alignSelf: 'end',
-          justifySelf: 'center',
-          textAlign: 'center',
-          fontWeight: 700,
-          px: 1,
-          pb: 0.5,
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 2,
-          overflow: 'hidden',
-        }}
+        className="modifier-tile-caption"
         style={{ color: isSelected ? selectedColor : 'white' }}
       >
         {caption}
@@ -131,19 +87,19 @@ interface CellProps {
 
 const RowCell = memo(function RowCell({ item, onTap }: CellProps) {
   return (
-    <Box sx={{ height: '100%', flexShrink: 0 }}>
+    <div className="modifier-row-cell">
       <ModifierTile isSelected={item.isSelected} modifier={item.element} onTap={onTap} />
-    </Box>
+    </div>
   )
 })
 
 const SheetCell = memo(function SheetCell({ item, onTap }: CellProps) {
   return (
-    <Box sx={{ aspectRatio: '1.6', display: 'grid', placeItems: 'center', overflow: 'hidden' }}>
-      <Box sx={{ height: 130, maxHeight: '100%' }}>
+    <div className="modifier-sheet-cell">
+      <div className="modifier-sheet-cell-tile">
         <ModifierTile isSelected={item.isSelected} modifier={item.element} onTap={onTap} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   )
 })
 

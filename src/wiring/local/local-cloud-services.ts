@@ -1,6 +1,4 @@
-import type { FirebaseOptions } from 'firebase/app'
 import type { CloudServices } from '../cloud-services'
-import { defaultFirebaseApp } from '../src/firebase/firebase-app'
 import { LocalAnalytics } from './local-analytics'
 import type { LocalMessageSource } from '../../platform/messaging.local'
 import { LocalRemoteConfig } from './local-remote-config'
@@ -13,14 +11,12 @@ export interface LocalCloudServices extends CloudServices {
 
 /**
  * The services of a run without a real project. The default application is still the SDK's,
- * because the identity service (against its emulator) needs it; App Check has nothing to attest.
+ * because the identity service (against its emulator) needs it; it makes the application on its
+ * first operation, so the SDK stays off the first screen. App Check has nothing to attest.
  */
-export function localCloudServices(
-  options: FirebaseOptions,
-  messaging: LocalMessageSource,
-): LocalCloudServices {
+export function localCloudServices(messaging: LocalMessageSource): LocalCloudServices {
   return {
-    initializeApp: () => Promise.resolve(void defaultFirebaseApp(options)),
+    initializeApp: () => Promise.resolve(),
     appCheck: { activate: () => Promise.resolve() },
     messaging,
     remoteConfig: new LocalRemoteConfig(),

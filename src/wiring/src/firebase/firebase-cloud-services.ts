@@ -19,7 +19,6 @@ import {
   requestNotificationPermission,
 } from '../../../platform/notification-permission.web'
 import { reportUncaughtError } from '../../../core/uncaught-error'
-import { defaultFirebaseApp } from './firebase-app'
 import { remoteMessageOf } from './remote-message-payload'
 
 export interface FirebaseSettings {
@@ -39,13 +38,16 @@ const sdk = {
   remoteConfig: () => import('firebase/remote-config'),
 }
 
-function appCheckOf(app: () => FirebaseApp, siteKey: string): AppCheck {
+/** The default application, its module loaded on first use like the SDK modules above. */
+type AppLoader = () => Promise<FirebaseApp>
+
+function appCheckOf(app: AppLoader, siteKey: string): AppCheck {
   return {
     async activate() {
       // Without a site key the web has no attestation provider to activate.
       if (siteKey === '') return
       const { initializeAppCheck, ReCaptchaV3Provider } = await sdk.appCheck()
-      initializeAppCheck(app(), {
+      initializeAppCheck(await app(), {
         provider: new ReCaptchaV3Provider(siteKey),
         isTokenAutoRefreshEnabled: true,
       })
@@ -65,7 +67,7 @@ class FirebaseMessaging implements CloudMessaging {
   private get messaging(): Promise<LoadedMessaging | null> {
     return (this.loading ??= sdk.messaging().then(async (module) => {
       if (!(await module.isSupported())) return null
-      return { module, instance: module.getMessaging(this.app()) }
+      return { module, instance: module.getMessaging(await this.app()) }
     }))
   }
 
@@ -84,7 +86,7 @@ class FirebaseMessaging implements CloudMessaging {
   readonly onMessageOpenedApp: Observable<RemoteMessage>
 
   constructor(
-    private readonly app: () => FirebaseApp,
+    private readonly app: AppLoader,
     private readonly settings: FirebaseSettings,
   ) {
     this.onMessageOpenedApp = settings.openedMessages.onMessageOpenedApp
@@ -119,9 +121,8 @@ class FirebaseMessaging implements CloudMessaging {
   }
 
   // The web SDK has no messaging switch of its own; the application's data collection is it.
-  setAutoInitEnabled(enabled: boolean): Promise<void> {
-    this.app().automaticDataCollectionEnabled = enabled
-    return Promise.resolve()
+  async setAutoInitEnabled(enabled: boolean): Promise<void> {
+    ;(await this.app()).automaticDataCollectionEnabled = enabled
   }
 
   async requestPermission(_request: PermissionRequest): Promise<void> {
@@ -134,7 +135,7 @@ class FirebaseMessaging implements CloudMessaging {
 class FirebaseRemoteConfig implements RemoteConfig {
   private readonly instance = sdk
     .remoteConfig()
-    .then((module) => ({ module, config: module.getRemoteConfig(this.app()) }))
+    .then(async (module) => ({ module, config: module.getRemoteConfig(await this.app()) }))
 
   readonly onConfigUpdated: Observable<void> = from(this.instance).pipe(
     switchMap(
@@ -149,7 +150,7 @@ class FirebaseRemoteConfig implements RemoteConfig {
     ),
   )
 
-  constructor(private readonly app: () => FirebaseApp) {}
+  constructor(private readonly app: AppLoader) {}
 
   async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
     const { config } = await this.instance
@@ -186,7 +187,7 @@ interface LoadedAnalytics {
 class FirebaseAnalytics implements AnalyticsBackend {
   private instance: Promise<LoadedAnalytics> | undefined
 
-  constructor(private readonly app: () => FirebaseApp) {}
+  constructor(private readonly app: AppLoader) {}
 
   async logEvent(name: string, parameters: EventParameters): Promise<void> {
     const loaded = await this.instance
@@ -200,9 +201,11 @@ class FirebaseAnalytics implements AnalyticsBackend {
 
   async setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
     if (!enabled && this.instance === undefined) return
-    this.instance ??= sdk.analytics().then((module) => ({
+    this.instance ??= sdk.analytics().then(async (module) => ({
       module,
-      analytics: module.initializeAnalytics(this.app(), { config: { send_page_view: false } }),
+      analytics: module.initializeAnalytics(await this.app(), {
+        config: { send_page_view: false },
+      }),
     }))
     const { module, analytics } = await this.instance
     module.setAnalyticsCollectionEnabled(analytics, enabled)
@@ -219,11 +222,12 @@ class FirebaseAnalytics implements AnalyticsBackend {
 
 /** The cloud services of a real project, through the Firebase JS SDK. */
 export function firebaseCloudServices(settings: FirebaseSettings): CloudServices {
-  const app = () => defaultFirebaseApp(settings.options)
+  const app = () =>
+    import('./firebase-app').then((firebase) => firebase.defaultFirebaseApp(settings.options))
   let remoteConfig: FirebaseRemoteConfig | undefined
   let analytics: FirebaseAnalytics | undefined
   return {
-    initializeApp: () => Promise.resolve(void app()),
+    initializeApp: () => app().then(() => undefined),
     appCheck: appCheckOf(app, settings.appCheckSiteKey),
     messaging: new FirebaseMessaging(app, settings),
     // Made on first use: the SDK wants the application initialised first.

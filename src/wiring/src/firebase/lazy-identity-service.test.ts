@@ -5,7 +5,7 @@ import { lazyIdentityService } from './lazy-identity-service'
 it('makes the app and loads the identity service on the first call only, then shares it', async () => {
   const app = initializeApp({ apiKey: 'demo-lumetra-key', projectId: 'demo-lumetra' }, 'lazy-id')
   let made = 0
-  const identity = lazyIdentityService(() => (made++, app), undefined)
+  const identity = lazyIdentityService(() => Promise.resolve((made++, app)), undefined)
   expect(made).toBe(0)
   const [first, second] = await Promise.all([identity(), identity()])
   expect(first).toBe(second)
@@ -18,10 +18,10 @@ it('makes the app and loads the identity service on the first call only, then sh
 it('tries again after a failed load', async () => {
   let fail = true
   const app = initializeApp({ apiKey: 'demo-lumetra-key', projectId: 'demo-lumetra' }, 'lazy-retry')
-  const identity = lazyIdentityService(() => {
-    if (fail) throw new Error('no application yet')
-    return app
-  }, undefined)
+  const identity = lazyIdentityService(
+    () => (fail ? Promise.reject(new Error('no application yet')) : Promise.resolve(app)),
+    undefined,
+  )
   await expect(identity()).rejects.toThrow('no application yet')
   fail = false
   expect((await identity()).auth.app).toBe(app)

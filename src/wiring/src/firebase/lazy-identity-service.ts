@@ -7,13 +7,13 @@ import type { IdentityService } from '../../../account/auth-repository'
  * import would put the SDK back on the first screen's path.
  */
 export function lazyIdentityService(
-  app: () => FirebaseApp,
+  app: () => Promise<FirebaseApp>,
   emulatorHost: string | undefined,
 ): () => Promise<IdentityService> {
   let loading: Promise<IdentityService> | undefined
   return () =>
-    (loading ??= import('./firebase-auth')
-      .then((auth) => auth.identityServiceOf(auth.firebaseAuth(app(), emulatorHost)))
+    (loading ??= Promise.all([import('./firebase-auth'), app()])
+      .then(([auth, made]) => auth.identityServiceOf(auth.firebaseAuth(made, emulatorHost)))
       .catch((error: unknown) => {
         // Offline at the first sign-in: the next operation fetches again.
         loading = undefined
