@@ -25,7 +25,7 @@ export class WebFileSystem implements FileSystem {
       await writable.close()
     } catch (error) {
       await writable?.abort().catch(() => undefined)
-      if (!existed) await folder.removeEntry(name).catch(() => undefined)
+      if (!existed) await removeWhenReleased(folder, name)
       throw error
     }
   }
@@ -65,6 +65,21 @@ export class WebFileSystem implements FileSystem {
     let folder = await navigator.storage.getDirectory()
     for (const name of names) folder = await folder.getDirectoryHandle(name, { create })
     return folder
+  }
+}
+
+// An aborted writable lets go of its file a moment after abort() settles; until then the
+// browser refuses to remove it.
+async function removeWhenReleased(folder: FileSystemDirectoryHandle, name: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await folder.removeEntry(name)
+    } catch (error) {
+      const held = error instanceof DOMException && error.name === 'NoModificationAllowedError'
+      // The failed write's own error is what the caller hears of.
+      if (!held || attempt === 20) return
+      await new Promise((resolve) => setTimeout(resolve, 25))
+    }
   }
 }
 
