@@ -6,6 +6,7 @@ import { chromiumLaunchOptions } from './tools/chromium.ts'
 import { playwright } from '@vitest/browser-playwright'
 import { authBrowserCommands } from './tools/auth-browser-commands.ts'
 import { mediaBrowserCommands } from './tools/media-browser-commands.ts'
+import { imageServiceBrowserCommands } from './tools/image-service-browser-commands.ts'
 
 // One Auth emulator for the whole run, shared by both projects; tests read its host with inject().
 const authEmulatorSetup = './tools/auth-emulator-setup.ts'
@@ -84,7 +85,11 @@ export default defineConfig({
             }),
             instances: [{ browser: 'chromium' }],
             screenshotFailures: false,
-            commands: { ...authBrowserCommands, ...mediaBrowserCommands },
+            commands: {
+              ...authBrowserCommands,
+              ...mediaBrowserCommands,
+              ...imageServiceBrowserCommands,
+            },
           },
         },
       },
