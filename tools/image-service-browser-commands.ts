@@ -1,8 +1,9 @@
+import { resolve } from 'node:path'
 import type { BrowserCommand } from 'vitest/node'
-import { createService, type RunningService } from '../service/server'
+import { freePort, startProcess, waitForHttp, type OwnedProcess } from '../e2e/processes.ts'
 
-// Browser-test commands that run local image services, fault control API on, in the test runner's
-// process; a browser test reaches them over loopback like the app does.
+// Browser-test commands that run local image services with their fault control API; a browser
+// test reaches them over loopback like the app does. Each is a process of its own, ended by its pid.
 
 declare module 'vitest/browser' {
   interface BrowserCommands {
@@ -15,27 +16,49 @@ declare module 'vitest/browser' {
   }
 }
 
-const running = new Map<string, RunningService>()
+const serviceMain = resolve(import.meta.dirname, '../service/main.ts')
+const running = new Map<string, OwnedProcess>()
 
 const startImageService: BrowserCommand<[]> = async () => {
-  // One drawing thread each: a run starts several, and the fault handling does not need speed.
-  const service = await createService({ port: 0, control: true, size: 128, drawingThreads: 1 })
-  running.set(service.url, service)
-  return service.url
+  const port = await freePort()
+  const url = `http://127.0.0.1:${port}`
+  // node with the tsx loader, not the tsx wrapper, so the pid held is the service's own.
+  const service = startProcess(process.execPath, ['--import', 'tsx', serviceMain], {
+    LUMETRA_SERVICE_PORT: String(port),
+    LUMETRA_SERVICE_CONTROL: '1',
+    LUMETRA_SERVICE_SIZE: '128',
+    // A run starts several; the fault handling needs no drawing speed.
+    LUMETRA_SERVICE_THREADS: '1',
+  })
+  running.set(url, service)
+  try {
+    await waitForHttp(url)
+  } catch (error) {
+    await stop(url)
+    throw error
+  }
+  return url
 }
 
-const stopImageService: BrowserCommand<[url: string]> = async (_, url) => {
-  await running.get(url)?.close()
+async function stop(url: string): Promise<void> {
+  await running.get(url)?.stop()
   running.delete(url)
 }
+
+const stopImageService: BrowserCommand<[url: string]> = (_, url) => stop(url)
 
 const faultSeed: BrowserCommand<[]> = () => {
   const text = process.env.LUMETRA_FAULT_SEED
   if (text === undefined || text === '') return null
   const seed = Number(text)
-  if (!Number.isInteger(seed))
+  if (!Number.isInteger(seed)) {
     throw new Error(`LUMETRA_FAULT_SEED must be a whole number, not "${text}"`)
+  }
   return seed
 }
 
-export const imageServiceBrowserCommands = { startImageService, stopImageService, faultSeed }
+export const imageServiceBrowserCommands = {
+  startImageService,
+  stopImageService,
+  faultSeed,
+}

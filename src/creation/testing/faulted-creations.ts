@@ -106,11 +106,12 @@ const delayMs = (random: Random) => 50 + Math.floor(random() * 2000)
 const failingStatuses = [400, 401, 403, 404, 409, 422, 429, 500, 502, 503, 504]
 
 /**
- * Chromium sends a request once more when a kept-alive connection drops before any reply; only a
- * second drop, on the new connection, reaches the app. Left over after a first drop on a fresh
- * connection, the second use is cleared with the creation's other faults.
+ * Chromium sends a request again when a kept-alive connection drops before any reply, once for each
+ * idle connection it holds to the host (up to six), and only a drop on a fresh connection reaches
+ * the app. So a hang-up lasts for a run of requests to its reply; what is left of it is cleared
+ * with the creation's other faults.
  */
-const hangup = { kind: 'hangup', times: 2 }
+const hangup = { kind: 'hangup', times: 16 }
 
 type Stage = 'pass' | 'fail'
 interface Drawn {
