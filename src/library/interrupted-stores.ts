@@ -15,7 +15,7 @@ export interface InterruptedStoresOptions {
 export interface InterruptedStoresReport {
   readonly seed: number
   readonly reloads: number
-  /** How long one store takes in a fresh page when nothing stops it; reloads fall in 0 to 1.25 times it. */
+  /** How long a store takes in a fresh page when nothing stops it; reloads fall in 0 to 1.25 times it. */
   readonly storeMs: number
   /** Rows of the interrupted dreams that the reopened repository lists. */
   readonly storedRows: number
@@ -41,13 +41,17 @@ export async function runInterruptedStores(
   const frame = await probeFrame()
   const open = async () => (await loadProbe(frame)).openRepository({ pictures, picture })
   try {
-    // Timed in a fresh page, as every interrupted store starts in one: the database opens with it.
-    const first = await open()
-    const timed = await first.repository.createDream('uninterrupted', [])
-    const started = performance.now()
-    await first.repository.storeDream(timed, user)
-    const storeMs = performance.now() - started
-    await reload(frame)
+    // Timed in fresh pages, as every interrupted store starts in one: the database opens with it.
+    // The quicker of two, since the first also compiles the database's code.
+    let storeMs = Number.POSITIVE_INFINITY
+    for (let i = 0; i < 2; i++) {
+      const { repository } = await open()
+      const timed = await repository.createDream(`uninterrupted ${i}`, [])
+      const started = performance.now()
+      await repository.storeDream(timed, user)
+      storeMs = Math.min(storeMs, performance.now() - started)
+      await reload(frame)
+    }
 
     const interrupted = new Set<string>()
     for (let i = 0; i < reloads; i++) {
