@@ -11,6 +11,31 @@ import { imageServiceBrowserCommands } from './tools/image-service-browser-comma
 // One Auth emulator for the whole run, shared by both projects; tests read its host with inject().
 const authEmulatorSetup = './tools/auth-emulator-setup.ts'
 
+// A new object for each project: Vitest names the instances in place.
+const chromiumBrowser = () => ({
+  enabled: true,
+  headless: true,
+  provider: playwright({
+    launchOptions: chromiumLaunchOptions(),
+    // The notifications tests show real ones through the service worker.
+    contextOptions: { permissions: ['notifications'] },
+  }),
+  instances: [{ browser: 'chromium' as const }],
+  screenshotFailures: false,
+  commands: {
+    ...authBrowserCommands,
+    ...mediaBrowserCommands,
+    ...imageServiceBrowserCommands,
+  },
+})
+
+// Long runs of creations and reloads that keep the browser's main thread busy for half a minute:
+// they run alone, after the other browser tests, whose waits they would otherwise starve.
+const reliabilityTests = [
+  'src/creation/faulted-creations.browser.test.ts',
+  'src/library/interrupted-stores.browser.test.ts',
+]
+
 export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1' },
@@ -75,22 +100,17 @@ export default defineConfig({
           // After the node project when both run at once: both reset the shared emulator's accounts.
           sequence: { groupOrder: 1 },
           include: ['src/**/*.browser.test.{ts,tsx}'],
-          browser: {
-            enabled: true,
-            headless: true,
-            provider: playwright({
-              launchOptions: chromiumLaunchOptions(),
-              // The notifications tests show real ones through the service worker.
-              contextOptions: { permissions: ['notifications'] },
-            }),
-            instances: [{ browser: 'chromium' }],
-            screenshotFailures: false,
-            commands: {
-              ...authBrowserCommands,
-              ...mediaBrowserCommands,
-              ...imageServiceBrowserCommands,
-            },
-          },
+          exclude: reliabilityTests,
+          browser: chromiumBrowser(),
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'reliability',
+          sequence: { groupOrder: 2 },
+          include: reliabilityTests,
+          browser: chromiumBrowser(),
         },
       },
     ],
