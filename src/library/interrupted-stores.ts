@@ -2,7 +2,7 @@
 // repository and looks at what stayed: rows whose files are missing, and files no row names. Run
 // in Chromium by a browser test and by the reliability bench.
 import { firstValueFrom } from 'rxjs'
-import { seededRandom } from '../creation/testing/faulted-creations'
+import { seededRandom } from '../../service/random'
 import { WebFileSystem } from '../platform/file-system.web'
 import type { Artwork } from './dream'
 import { loadProbe, probeFrame, reload, userFileNames } from './probe-frames'

@@ -30,6 +30,7 @@ import { PromptAction, PromptEvent, PromptRequestStatus, type PromptState } from
 import { registerCreationUseCases } from '../register-creation-use-cases'
 import { registerPromptAndResult } from '../register-prompt-and-result'
 import { registerServiceClient } from '../register-service-client'
+import { seededRandom } from '../../../service/random'
 
 /** A fault order for the service's control API: the fault, the reply it hits, and how often. */
 export type FaultOrder = Readonly<Record<string, unknown>> & {
@@ -83,18 +84,6 @@ export interface FaultedCreationsOptions {
   readonly creationsPerPage?: number
   /** How long one creation may take, waiting and faults included, before it counts as stuck. */
   readonly creationTimeoutMs?: number
-}
-
-/** mulberry32: the same seed gives the same faults, so a failing run can be replayed. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0
-    let t = state
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
 }
 
 type Random = () => number
@@ -222,12 +211,9 @@ function pictureFault(random: Random): Drawn {
 
 function suggestionFault(random: Random): Drawn {
   if (random() < 0.3) {
-    return random() < 0.5
-      ? { fault: { kind: 'heightKey' }, stage: 'fail' }
-      : (() => {
-          const count = Math.floor(random() * 3)
-          return { fault: { kind: 'pictureCount', count }, stage: count === 0 ? 'fail' : 'pass' }
-        })()
+    if (random() < 0.5) return { fault: { kind: 'heightKey' }, stage: 'fail' }
+    const count = Math.floor(random() * 3)
+    return { fault: { kind: 'pictureCount', count }, stage: count === 0 ? 'fail' : 'pass' }
   }
   return jsonReplyFault(random)
 }
@@ -238,7 +224,7 @@ function suggestionFault(random: Random): Drawn {
  * the first failing call decides. Pictures faults go only to later creations of a page: the first
  * one also downloads the page's suggestion picture, which would take the fault in its place.
  */
-export function planCreation(
+function planCreation(
   random: Random,
   isFirstOfPage: boolean,
   defaultPictures: number,
