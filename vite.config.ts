@@ -7,10 +7,36 @@ import { playwright } from '@vitest/browser-playwright'
 import { authBrowserCommands } from './tools/auth-browser-commands.ts'
 import { mediaBrowserCommands } from './tools/media-browser-commands.ts'
 import { installableApp } from './tools/installable-app.ts'
+import { imageServiceBrowserCommands } from './tools/image-service-browser-commands.ts'
 
 // One Auth emulator for the whole run, shared by both projects; tests read its host with inject().
 const authEmulatorSetup = './tools/auth-emulator-setup.ts'
 const serviceWorkerEntry = 'firebase-messaging-sw'
+
+// A new object for each project: Vitest names the instances in place.
+const chromiumBrowser = () => ({
+  enabled: true,
+  headless: true,
+  provider: playwright({
+    launchOptions: chromiumLaunchOptions(),
+    // The notifications tests show real ones through the service worker.
+    contextOptions: { permissions: ['notifications'] },
+  }),
+  instances: [{ browser: 'chromium' as const }],
+  screenshotFailures: false,
+  commands: {
+    ...authBrowserCommands,
+    ...mediaBrowserCommands,
+    ...imageServiceBrowserCommands,
+  },
+})
+
+// Long runs of creations and reloads that keep the browser's main thread busy for half a minute:
+// they run alone, after the other browser tests, whose waits they would otherwise starve.
+const reliabilityTests = [
+  'src/creation/faulted-creations.browser.test.ts',
+  'src/library/interrupted-stores.browser.test.ts',
+]
 
 export default defineConfig({
   plugins: [react(), installableApp({ serviceWorkerFile: `${serviceWorkerEntry}.js` })],
@@ -78,21 +104,20 @@ export default defineConfig({
           // Polls wait on real OPFS, SQLite workers and the Auth emulator, not on timers.
           expect: { poll: { timeout: 10_000 } },
           globalSetup: [authEmulatorSetup],
-          // After the node project when both run at once: both reset the shared emulator's accounts.
+          // After the node project when both run at once: its tests reset the shared emulator's accounts.
           sequence: { groupOrder: 1 },
           include: ['src/**/*.browser.test.{ts,tsx}'],
-          browser: {
-            enabled: true,
-            headless: true,
-            provider: playwright({
-              launchOptions: chromiumLaunchOptions(),
-              // The notifications tests show real ones through the service worker.
-              contextOptions: { permissions: ['notifications'] },
-            }),
-            instances: [{ browser: 'chromium' }],
-            screenshotFailures: false,
-            commands: { ...authBrowserCommands, ...mediaBrowserCommands },
-          },
+          exclude: reliabilityTests,
+          browser: chromiumBrowser(),
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'reliability',
+          sequence: { groupOrder: 2 },
+          include: reliabilityTests,
+          browser: chromiumBrowser(),
         },
       },
     ],

@@ -3,8 +3,10 @@ import { resolve } from 'node:path'
 import type { BrowserContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { create, onResult, openPromptScreen, path } from './prompt-road'
+import { createAccount } from './signed-in-user'
 
-const createFromPrompt = (page: Page) => create(page, 'a lighthouse at dusk over a quiet sea')
+const prompt = 'a lighthouse at dusk over a quiet sea'
+const createFromPrompt = (page: Page) => create(page, prompt)
 
 const canary = `canary-${crypto.randomUUID()}`
 const gapiStandIn = readFileSync(
@@ -19,13 +21,59 @@ function recordConsole(page: Page): string[] {
   return lines
 }
 
-/** What the app keeps where a password must never be: its crash reports, events and history state. */
+/**
+ * What the app keeps where a password must never be: its crash reports, events, history state and
+ * stored preferences.
+ */
 async function keptByTheApp(page: Page) {
   return page.evaluate(() => ({
     crashReports: window.lumetra?.crashReports() ?? [],
     events: window.lumetra?.analyticsEvents() ?? [],
     historyState: JSON.stringify(history.state),
+    preferences: JSON.stringify({ ...localStorage }),
+    session: JSON.stringify({ ...sessionStorage }),
   }))
+}
+
+/**
+ * Leaves the app for a plain file of its origin, so its database worker lets go of its files, and
+ * gives back, for each text, the OPFS files (the database with its rows, the pictures) holding it.
+ */
+async function storedFilesHolding(page: Page, texts: readonly string[]) {
+  await page.goto('/firebase-messaging-sw.js')
+  const look = () =>
+    page.evaluate(async (needles) => {
+      const holding: Record<string, string[]> = Object.fromEntries(needles.map((n) => [n, []]))
+      const walk = async (folder: FileSystemDirectoryHandle, path: string) => {
+        const names: string[] = []
+        const keys = folder.keys()
+        for (let next = await keys.next(); next.done !== true; next = await keys.next()) {
+          names.push(next.value)
+        }
+        for (const name of names) {
+          const where = `${path}/${name}`
+          const inner = await folder.getDirectoryHandle(name).catch(() => undefined)
+          if (inner !== undefined) {
+            await walk(inner, where)
+            continue
+          }
+          const file = await (await folder.getFileHandle(name)).getFile()
+          const text = new TextDecoder('latin1').decode(await file.arrayBuffer())
+          for (const needle of needles) if (text.includes(needle)) holding[needle]!.push(where)
+        }
+      }
+      await walk(await navigator.storage.getDirectory(), '')
+      return holding
+    }, texts)
+  // A file stays locked until the worker of the page that went has ended.
+  let seen: Record<string, string[]> | undefined
+  await expect
+    .poll(async () => {
+      seen = await look().catch(() => undefined)
+      return seen !== undefined
+    })
+    .toBe(true)
+  return seen!
 }
 
 /** The Google popup of the Auth emulator, offline: the loader it asks for is served locally. */
@@ -80,6 +128,53 @@ test.describe('signing in', () => {
     expect(lines.some((line) => line.includes('new route: /dream/results/auth/email'))).toBe(true)
     expect(JSON.stringify(kept)).not.toContain(canary)
     expect(lines.join('\n')).not.toContain(canary)
+    // The stored dream's row, found by its prompt, is in OPFS; the password is in none of its files.
+    const stored = await storedFilesHolding(page, [prompt, canary])
+    expect(stored[prompt]).not.toEqual([])
+    expect(stored[canary]).toEqual([])
+  })
+
+  test('passwords typed in both modes, refused and accepted, are kept nowhere', async ({
+    page,
+  }) => {
+    const email = `${crypto.randomUUID()}@lumetra.test`
+    const refused = `canary-${crypto.randomUUID()}`
+    const accepted = `canary-${crypto.randomUUID()}`
+    // Made at the emulator from here, so the accepted password reaches the page only as typed.
+    await createAccount(email, accepted)
+    const lines = recordConsole(page)
+    await openPromptScreen(page)
+    await page.goto('/dream/landing')
+    await page.getByRole('button', { name: 'Login your account' }).click()
+    const password = page.getByPlaceholder('Password')
+
+    // Create mode, an address that has an account already.
+    await page.getByRole('textbox', { name: 'Email' }).fill(email)
+    await password.fill(refused)
+    await page.getByRole('button', { name: 'show password' }).click()
+    await page.getByRole('button', { name: 'Generate' }).click()
+    await expect(page.getByText('Already have an account? Sign in')).toBeVisible({
+      timeout: 20_000,
+    })
+
+    // Log-in mode: the wrong password, then the right one.
+    await page.getByRole('button', { name: 'Sign in' }).click()
+    await expect(page.getByRole('button', { name: 'Create account' })).toBeVisible()
+    await page.getByRole('button', { name: 'Sign in' }).click()
+    await expect(page.getByText('The email or password provided are not valid')).toBeVisible({
+      timeout: 20_000,
+    })
+    expect((await keptByTheApp(page)).historyState).not.toContain(refused)
+    await password.fill(accepted)
+    await page.getByRole('button', { name: 'Sign in' }).click()
+    await expect.poll(() => path(page), { timeout: 20_000 }).toBe('/dream/landing/email/user')
+
+    const kept = JSON.stringify(await keptByTheApp(page))
+    const printed = lines.join('\n')
+    for (const canary of [refused, accepted]) {
+      expect(kept).not.toContain(canary)
+      expect(printed).not.toContain(canary)
+    }
   })
 
   test('a Google account chosen in the emulator popup from the landing screen', async ({

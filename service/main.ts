@@ -16,6 +16,9 @@ const service = await createService({
   pictureCount: intSetting('LUMETRA_SERVICE_PICTURES', 4, 0, 16),
   size: intSetting('LUMETRA_SERVICE_SIZE', 512, 16, 2048),
   control,
+  ...(process.env.LUMETRA_SERVICE_THREADS
+    ? { drawingThreads: intSetting('LUMETRA_SERVICE_THREADS', 1, 1, 64) }
+    : {}),
   log: (line) => console.log(line),
 })
 console.log(`image service listening on ${service.url}${control ? ' (control API on)' : ''}`)

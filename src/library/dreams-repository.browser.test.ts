@@ -3,16 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { WebFileSystem } from '../platform/file-system.web'
 import { createWebSqliteDriver } from '../platform/sqlite-driver.web'
 import type { Artwork } from './dream'
-import type { openRepository } from './dreams-browser-probe'
 import { DreamsDatabase } from './dreams-database'
+import { loadProbe, probeFrame, reload, userFileNames } from './probe-frames'
 
-type Probe = { openRepository: typeof openRepository }
-type ProbeWindow = Window & {
-  probeLoaded?: (probe: Probe) => void
-  probeFailed?: (e: unknown) => void
-}
-
-const probeUrl = new URL('./dreams-browser-probe.ts', import.meta.url).href
 const frames: HTMLIFrameElement[] = []
 const files = new WebFileSystem()
 
@@ -20,45 +13,10 @@ afterEach(() => {
   for (const frame of frames.splice(0)) frame.remove()
 })
 
-/** Another page of the same origin: its own worker, lock and memory, gone when it reloads. */
 async function page(): Promise<HTMLIFrameElement> {
-  const frame = document.createElement('iframe')
+  const frame = await probeFrame()
   frames.push(frame)
-  document.body.append(frame)
-  await new Promise((resolve) => setTimeout(resolve, 0))
   return frame
-}
-
-function loadProbe(frame: HTMLIFrameElement): Promise<Probe> {
-  const window = frame.contentWindow as ProbeWindow
-  const document = frame.contentDocument!
-  return new Promise((resolve, reject) => {
-    window.probeLoaded = resolve
-    window.probeFailed = reject
-    const script = document.createElement('script')
-    script.type = 'module'
-    script.textContent = `import(${JSON.stringify(probeUrl)}).then(probeLoaded, probeFailed)`
-    document.head.append(script)
-  })
-}
-
-async function reload(frame: HTMLIFrameElement): Promise<void> {
-  const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }))
-  frame.contentWindow!.location.reload()
-  await loaded
-}
-
-async function userFileNames(user: string): Promise<string[]> {
-  const root = await navigator.storage.getDirectory()
-  try {
-    const folder = await (await root.getDirectoryHandle('documents')).getDirectoryHandle(user)
-    const names: string[] = []
-    for await (const name of folder.keys()) names.push(name)
-    return names.sort()
-  } catch (error) {
-    if (error instanceof DOMException && error.name === 'NotFoundError') return []
-    throw error
-  }
 }
 
 /** This page's own view of the database, once the other page has let go of it. */

@@ -1,0 +1,14 @@
+import { expect, it } from 'vitest'
+import { commands } from 'vitest/browser'
+import { runInterruptedStores } from './interrupted-stores'
+
+it('reloads at random moments of a store leave no row whose pictures are missing', async () => {
+  const seed = (await commands.faultSeed()) ?? Math.floor(Math.random() * 2 ** 31)
+  console.info(`interrupted stores: seed ${seed}`)
+  const report = await runInterruptedStores({ reloads: 10, seed })
+  console.info(
+    `interrupted stores: ${report.reloads} reloads over a ${report.storeMs.toFixed(0)} ms store, ` +
+      `${report.storedRows} rows kept, ${report.orphanFiles} orphan files`,
+  )
+  expect(report.rowsWithMissingFiles).toEqual([])
+}, 60_000)
