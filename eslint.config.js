@@ -4,24 +4,61 @@ import reactHooks from 'eslint-plugin-react-hooks'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
-const features = ['creation', 'library', 'account', 'ads']
+// Bottom first: a folder may import the ones before it, never one after it.
+const layers = [
+  'kernel',
+  'resources',
+  'platform',
+  'core',
+  'ads',
+  'account',
+  'library',
+  'creation',
+  'wiring',
+  'app',
+]
 const folders = (names) => names.flatMap((name) => [`**/${name}/**`, `**/${name}`])
+const testFiles = ['**/*.test.{ts,tsx}', '**/testing/**']
 
-// core and platform sit below every feature; no feature reaches up into the composition root.
-const forbid = (names) => ({
+const forbid = (names, message) => ({
   'no-restricted-imports': [
     'error',
     {
       patterns: [
-        {
-          // Package subpaths such as firebase/app are not our folders.
-          group: [...folders(names), '!firebase/**'],
-          message: 'This import crosses a layer boundary.',
-        },
+        // Package subpaths such as firebase/app are not our folders.
+        { group: [...folders(names), '!firebase/**'], message },
       ],
     },
   ],
 })
+
+const upward = 'This import runs against the layers: a folder imports only the ones below it.'
+const testSupport = 'Test support is for tests, benches and journeys only.'
+
+// Product code may reach neither a higher layer nor test support; tests and test support may
+// reach test support of their own layer and below.
+const layerRules = layers.flatMap((layer, index) => {
+  const above = layers.slice(index + 1)
+  return [
+    {
+      files: [`src/${layer}/**`],
+      ignores: testFiles,
+      rules: forbid([...above, 'testing', 'e2e', 'bench', 'tools'], `${upward} ${testSupport}`),
+    },
+    {
+      files: testFiles.map((glob) => `src/${layer}/${glob}`),
+      rules: forbid([...above, 'e2e', 'bench', 'tools'], upward),
+    },
+  ]
+})
+
+// The shared process helpers live in tools, which imports neither the journeys nor the benches.
+const scriptRules = [
+  { files: ['tools/**'], rules: forbid(['e2e', 'bench'], upward) },
+  { files: ['e2e/**'], rules: forbid(['bench'], upward) },
+  { files: ['bench/**'], rules: forbid(['e2e'], upward) },
+  { files: ['service/**'], rules: forbid(['src', 'e2e', 'bench', 'tools'], upward) },
+]
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'coverage', 'test-results', 'playwright-report'] },
@@ -51,15 +88,8 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
   },
-  { files: ['src/core/**', 'src/platform/**'], rules: forbid([...features, 'app', 'wiring']) },
-  // Features reach the cloud-services set-up only through what the composition root hands them;
-  // their test support may start the real emulator through it.
-  {
-    files: features.map((f) => `src/${f}/**`),
-    ignores: ['**/*.test.{ts,tsx}', '**/*-fixture.ts'],
-    rules: forbid(['app', 'wiring']),
-  },
-  { files: features.map((f) => `src/${f}/**/*.test.{ts,tsx}`), rules: forbid(['app']) },
+  ...layerRules,
+  ...scriptRules,
   { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
   {
     files: ['**/*.mjs', 'tools/**', 'service/**', 'bench/**', 'e2e/**', '*.js'],

@@ -52,7 +52,7 @@ export default defineConfig({
       // scope covers the whole app.
       input: {
         index: 'index.html',
-        [serviceWorkerEntry]: 'src/wiring/src/firebase/messaging-sw.ts',
+        [serviceWorkerEntry]: 'src/wiring/firebase/messaging-sw.ts',
       },
       output: {
         // Stores log their class names ("store PromptStore stopped"); minified names would say

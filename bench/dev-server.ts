@@ -1,5 +1,5 @@
 import { resolve } from 'node:path'
-import { freePort, startProcess, type OwnedProcess } from '../e2e/processes'
+import { freePort, startProcess, type OwnedProcess } from '../tools/processes'
 
 const viteBin = resolve(import.meta.dirname, '..', 'node_modules/vite/bin/vite.js')
 

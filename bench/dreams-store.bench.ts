@@ -2,7 +2,7 @@
 // of the same bytes followed by one durable commit of a one-row change (target: at most 1.1x).
 // Then times how soon the watched list of a user with 500 stored dreams re-emits after an insert.
 import { chromium } from 'playwright'
-import { waitForHttp } from '../e2e/processes'
+import { waitForHttp } from '../tools/processes'
 import { chromiumLaunchOptions } from '../tools/chromium'
 import { startDevServer } from './dev-server'
 import { recordFigure } from './figures'

@@ -2,7 +2,7 @@
 // the local service: the interaction to next paint of a modifier toggle in the styles sheet, and
 // the long tasks while the waiting view runs for 20 s.
 import { chromium, type Page } from 'playwright'
-import startAppWithServices from '../e2e/global-setup'
+import { startAppWithServices } from '../tools/app-stack'
 import { chromiumLaunchOptions } from '../tools/chromium'
 import { recordFigure } from './figures'
 

@@ -8,11 +8,11 @@
 //   pictures are missing; the orphan files are counted.
 // LUMETRA_FAULT_SEED replays a run.
 import { chromium } from 'playwright'
-import { waitForHttp } from '../e2e/processes'
+import { waitForHttp } from '../tools/processes'
 import { createService, type RunningService } from '../service/server'
 import { chromiumLaunchOptions } from '../tools/chromium'
 import type { FaultedCreationsReport } from '../src/creation/testing/faulted-creations'
-import type { InterruptedStoresReport } from '../src/library/interrupted-stores'
+import type { InterruptedStoresReport } from '../src/library/testing/interrupted-stores'
 import { startDevServer } from './dev-server'
 import { recordFigure } from './figures'
 

@@ -4,7 +4,7 @@
 // in a trace (target <= 16.7 ms) and the frame intervals, none missing a vsync (target: no gap
 // over 25 ms, one and a half frames).
 import { chromium } from 'playwright'
-import { waitForHttp } from '../e2e/processes'
+import { waitForHttp } from '../tools/processes'
 import { chromiumLaunchOptions } from '../tools/chromium'
 import { startDevServer } from './dev-server'
 import { recordFigure } from './figures'

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client'
-import { FourDotsSpinner } from '../src/core/spinners/four-dots-spinner'
-import { TriangleSpinner } from '../src/core/spinners/triangle-spinner'
-import { WaveSpinner } from '../src/core/spinners/wave-spinner'
+import { FourDotsSpinner } from '../src/core/views/spinners/four-dots-spinner'
+import { TriangleSpinner } from '../src/core/views/spinners/triangle-spinner'
+import { WaveSpinner } from '../src/core/views/spinners/wave-spinner'
 
 const container = document.getElementById('root')
 if (!container) throw new Error('the bench page has no #root element')

@@ -1,7 +1,7 @@
 // Runs the three spinners for 5 s in Chromium on a phone viewport and reports long tasks and
 // main-thread scripting time per frame. Targets: no long task, at most 2 ms of scripting a frame.
 import { chromium } from 'playwright'
-import { waitForHttp } from '../e2e/processes'
+import { waitForHttp } from '../tools/processes'
 import { chromiumLaunchOptions } from '../tools/chromium'
 import { startDevServer } from './dev-server'
 

@@ -1,8 +1,8 @@
 import { resolve } from 'node:path'
 import { runnerImport } from 'vite'
-import type { TranslationLocale, TranslationMap } from '../src/core/translation-table'
-import type * as ConsentModule from '../src/core/user-consent-localizations'
-import type { UserConsentLocalizations } from '../src/core/user-consent-localizations'
+import type { TranslationLocale, TranslationMap } from '../src/core/texts/translation-table'
+import type * as ConsentModule from '../src/core/texts/user-consent-localizations'
+import type { UserConsentLocalizations } from '../src/core/texts/user-consent-localizations'
 
 const core = resolve(import.meta.dirname, '../src/core')
 

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { decode } from 'fast-png'
 import { chromiumLaunchOptions } from '../tools/chromium'
-import { appColors } from '../src/core/app-colors'
-import { en } from '../src/core/translations/en'
+import { appColors } from '../src/core/views/app-colors'
+import { en } from '../src/core/texts/translations/en'
 import { expect, test } from './fixtures'
 import {
   createButton,

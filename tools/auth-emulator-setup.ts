@@ -1,5 +1,5 @@
 import type { TestProject } from 'vitest/node'
-import { startAuthEmulator, type RunningAuthEmulator } from '../e2e/auth-emulator'
+import { startAuthEmulator, type RunningAuthEmulator } from './auth-emulator-process'
 
 declare module 'vitest' {
   export interface ProvidedContext {

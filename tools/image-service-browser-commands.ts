@@ -1,6 +1,6 @@
 import { resolve } from 'node:path'
 import type { BrowserCommand } from 'vitest/node'
-import { freePort, startProcess, waitForHttp, type OwnedProcess } from '../e2e/processes.ts'
+import { freePort, startProcess, waitForHttp, type OwnedProcess } from './processes.ts'
 
 // Browser-test commands that run local image services with their fault control API; a browser
 // test reaches them over loopback like the app does. Each is a process of its own, ended by its pid.

@@ -4,8 +4,8 @@ import { resolve } from 'node:path'
 import sharp from 'sharp'
 import { tsImport } from 'tsx/esm/api'
 import type { Plugin } from 'vite'
-import { appColors } from '../src/core/app-colors.ts'
-import type { en } from '../src/core/translations/en.ts'
+import { appColors } from '../src/core/views/app-colors.ts'
+import type { en } from '../src/core/texts/translations/en.ts'
 
 const iconSource = resolve(import.meta.dirname, '..', 'src', 'resources', 'app_icon.svg')
 const manifestFile = 'manifest.webmanifest'
@@ -53,7 +53,7 @@ async function renderedIcon({ size, isFullBleed }: AppIcon): Promise<Buffer> {
 // Through tsx: the table's modules import one another without file extensions, which Vite's
 // bundle of its config warns of, once for each.
 async function appTitle(): Promise<string> {
-  const table = (await tsImport('../src/core/translations/en.ts', import.meta.url)) as {
+  const table = (await tsImport('../src/core/texts/translations/en.ts', import.meta.url)) as {
     en: typeof en
   }
   return table.en.app_title

@@ -1,5 +1,5 @@
-import type { RouteEntry } from '../core/route-table'
-import type { ServiceRegistry } from '../core/service-registry'
+import type { RouteEntry } from '../core/routing/route-table'
+import type { ServiceRegistry } from '../kernel/service-registry'
 import { forgotRoute } from './forgot-route'
 import { ForgotStoreToken } from './forgot-store'
 import { authRoute, landingRoute } from './landing-route'

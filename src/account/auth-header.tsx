@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import type { ReactNode } from 'react'
-import { MaterialIcon } from '../core/material-icon'
-import { PanelLayout } from '../core/panel-layout'
-import { useRouter } from '../core/router-view'
-import { useScreenSize } from '../core/screen-size'
-import { BoldText, RegularText } from '../core/text-views'
+import { MaterialIcon } from '../core/views/material-icon'
+import { PanelLayout } from '../core/views/panel-layout'
+import { useRouter } from '../core/routing/router-view'
+import { useScreenSize } from '../core/views/screen-size'
+import { BoldText, RegularText } from '../core/views/text-views'
 import { pictures } from '../resources/pictures'
 
 const backIcon = 0xe5c4

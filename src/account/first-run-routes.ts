@@ -1,7 +1,7 @@
 import { openAdsRoute } from '../ads/app-open-ad-route'
 import { tcRoute } from '../ads/consent-routes'
-import type { RouteEntry } from '../core/route-table'
-import type { ServiceRegistry } from '../core/service-registry'
+import type { RouteEntry } from '../core/routing/route-table'
+import type { ServiceRegistry } from '../kernel/service-registry'
 import { splashRoute } from './ftux-page'
 import { FtuxStoreToken } from './ftux-store'
 

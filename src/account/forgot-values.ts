@@ -1,4 +1,4 @@
-import { family, fields, value, type VariantOf } from '../core/value'
+import { family, fields, value, type VariantOf } from '../kernel/value'
 
 export const ForgotState = value('ForgotState', fields<{ isLoading: boolean }>('isLoading'))
 export type ForgotState = VariantOf<typeof ForgotState>

@@ -1,7 +1,7 @@
-import { LoadingPage } from '../core/loading-page'
-import type { RouteEntry } from '../core/route-table'
-import { pageKeys } from '../core/page-keys'
-import { StoreHost } from '../core/store-host'
+import { LoadingPage } from '../core/views/loading-page'
+import type { RouteEntry } from '../core/routing/route-table'
+import { pageKeys } from '../core/routing/page-keys'
+import { StoreHost } from '../core/state/store-host'
 import { FtuxEvent, firstRunSteps, type FtuxStep, type FtuxStore } from './ftux-store'
 
 export interface FtuxPageProps {

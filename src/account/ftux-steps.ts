@@ -2,9 +2,9 @@ import type { AdsConfigStore } from '../ads/ads-config'
 import { AdsConfig } from '../ads/ads-config'
 import type { AppOpenAdFlag } from '../ads/app-open-ad-flag'
 import type { UserConsent, UserConsentRepository } from '../ads/user-consent'
-import { log } from '../core/log'
-import { token } from '../core/service-registry'
-import type { TrackerList } from '../core/analytics'
+import { log } from '../kernel/log'
+import { token } from '../kernel/service-registry'
+import type { TrackerList } from '../core/analytics/analytics'
 
 /** A stored consent, whatever it says on personalised ads, turns the trackers and the ads config on. */
 export class FtuxConsentStep {

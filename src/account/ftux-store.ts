@@ -1,10 +1,10 @@
-import { left, right } from '../core/either'
-import { EffectHandler } from '../core/effect-handler'
-import { Next } from '../core/next'
-import { Reducer } from '../core/reducer'
-import { token } from '../core/service-registry'
-import { Store } from '../core/store'
-import { enumeration, family, fields, value, type MemberOf, type VariantOf } from '../core/value'
+import { left, right } from '../kernel/either'
+import { EffectHandler } from '../core/state/effect-handler'
+import { Next } from '../core/state/next'
+import { Reducer } from '../core/state/reducer'
+import { token } from '../kernel/service-registry'
+import { Store } from '../core/state/store'
+import { enumeration, family, fields, value, type MemberOf, type VariantOf } from '../kernel/value'
 import type { FtuxAdsConfigStep, FtuxAppOpenStep, FtuxConsentStep } from './ftux-steps'
 
 export const FtuxStep = enumeration('FtuxStep', ['kConsent', 'kAdsConfig', 'kAppOpen'])

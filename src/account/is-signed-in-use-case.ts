@@ -1,4 +1,4 @@
-import { token } from '../core/service-registry'
+import { token } from '../kernel/service-registry'
 import type { AuthRepository } from './auth-repository'
 
 export class IsSignedInUseCase {

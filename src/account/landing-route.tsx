@@ -1,8 +1,8 @@
-import { lazyPage } from '../core/lazy-page'
-import { pageKeys } from '../core/page-keys'
-import { isAuthRouteData, ResultRouteData, type AuthRouteData } from '../core/route-data'
-import type { RouteEntry } from '../core/route-table'
-import { withoutSegment } from '../core/route-target'
+import { lazyPage } from '../core/routing/lazy-page'
+import { pageKeys } from '../core/routing/page-keys'
+import { isAuthRouteData, ResultRouteData, type AuthRouteData } from '../core/routing/route-data'
+import type { RouteEntry } from '../core/routing/route-table'
+import { withoutSegment } from '../core/routing/route-target'
 import type { LandingStore } from './landing-store'
 
 export const landingPage = lazyPage(() => import('./landing-page').then((m) => m.LandingPage))

@@ -1,4 +1,4 @@
-import { family, fields, value, type VariantOf } from '../core/value'
+import { family, fields, value, type VariantOf } from '../kernel/value'
 import { SignInMode, type SignInType } from './sign-in-type'
 
 export const LandingState = value(

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setLogSink } from '../core/log'
+import { setLogSink } from '../kernel/log'
 import { PreferencesEffectHandler, PreferencesReducer, PreferencesStore } from './preferences-store'
 import { PreferencesAction, PreferencesEvent, type PreferencesState } from './preferences-values'
 

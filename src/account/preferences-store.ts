@@ -1,10 +1,10 @@
-import { toEither } from '../core/async'
-import { left, Right, right } from '../core/either'
-import { EffectHandler, type Outputs } from '../core/effect-handler'
-import { Next } from '../core/next'
-import { Reducer } from '../core/reducer'
-import { token } from '../core/service-registry'
-import { Store } from '../core/store'
+import { toEither } from '../kernel/async'
+import { left, Right, right } from '../kernel/either'
+import { EffectHandler, type Outputs } from '../core/state/effect-handler'
+import { Next } from '../core/state/next'
+import { Reducer } from '../core/state/reducer'
+import { token } from '../kernel/service-registry'
+import { Store } from '../core/state/store'
 import type { IsSignedInUseCase } from './is-signed-in-use-case'
 import {
   PreferencesAction,

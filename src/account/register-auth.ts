@@ -1,5 +1,5 @@
-import { AppSettingsStoreToken } from '../core/app-settings-store'
-import type { ServiceRegistry } from '../core/service-registry'
+import { AppSettingsStoreToken } from '../core/services/app-settings-store'
+import type { ServiceRegistry } from '../kernel/service-registry'
 import {
   AuthRepository,
   AuthRepositoryToken,
@@ -7,7 +7,7 @@ import {
   type IdentityService,
 } from './auth-repository'
 import { IsSignedInUseCase, IsSignedInUseCaseToken } from './is-signed-in-use-case'
-import { LoginTrackerToken } from '../core/analytics'
+import { LoginTrackerToken } from '../core/analytics/analytics'
 import { ResetPasswordUseCase, ResetPasswordUseCaseToken } from './reset-password-use-case'
 import { SignInUseCase, SignInUseCaseToken } from './sign-in-use-case'
 import { SignOutUseCase, SignOutUseCaseToken } from './sign-out-use-case'

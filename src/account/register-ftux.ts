@@ -1,7 +1,7 @@
 import { AdsConfigStoreToken } from '../ads/ads-config'
 import { AppOpenAdFlag, AppOpenAdFlagToken } from '../ads/app-open-ad-flag'
 import { UserConsentRepositoryToken } from '../ads/user-consent'
-import type { ServiceRegistry } from '../core/service-registry'
+import type { ServiceRegistry } from '../kernel/service-registry'
 import {
   FtuxAdsConfigStep,
   FtuxAdsConfigStepToken,
@@ -18,7 +18,7 @@ import {
   FtuxStore,
   FtuxStoreToken,
 } from './ftux-store'
-import { TrackerListToken } from '../core/analytics'
+import { TrackerListToken } from '../core/analytics/analytics'
 
 export function registerFtux(registry: ServiceRegistry): void {
   registry.addFactory(

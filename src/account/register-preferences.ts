@@ -1,4 +1,4 @@
-import type { ServiceRegistry } from '../core/service-registry'
+import type { ServiceRegistry } from '../kernel/service-registry'
 import { IsSignedInUseCaseToken } from './is-signed-in-use-case'
 import {
   PreferencesEffectHandler,

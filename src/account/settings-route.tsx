@@ -1,6 +1,6 @@
-import { lazyPage } from '../core/lazy-page'
-import { pageKeys } from '../core/page-keys'
-import type { RouteEntry } from '../core/route-table'
+import { lazyPage } from '../core/routing/lazy-page'
+import { pageKeys } from '../core/routing/page-keys'
+import type { RouteEntry } from '../core/routing/route-table'
 import type { PreferencesStore } from './preferences-store'
 
 const preferencesPage = lazyPage(() => import('./preferences-page').then((m) => m.PreferencesPage))

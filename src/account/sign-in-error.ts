@@ -1,5 +1,5 @@
-import { FieldlessError } from '../core/value-error'
-import { enumeration, type MemberOf } from '../core/value'
+import { FieldlessError } from '../kernel/value-error'
+import { enumeration, type MemberOf } from '../kernel/value'
 
 export const SignInError = enumeration('SignInError', [
   'kAlreadyExist',

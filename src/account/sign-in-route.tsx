@@ -1,7 +1,7 @@
-import { lazyPage } from '../core/lazy-page'
-import { pageKeys } from '../core/page-keys'
-import { isAuthRouteData, ResultRouteData } from '../core/route-data'
-import type { RouteEntry } from '../core/route-table'
+import { lazyPage } from '../core/routing/lazy-page'
+import { pageKeys } from '../core/routing/page-keys'
+import { isAuthRouteData, ResultRouteData } from '../core/routing/route-data'
+import type { RouteEntry } from '../core/routing/route-table'
 import type { SignInStore } from './sign-in-store'
 
 export const signInPage = lazyPage(() => import('./sign-in-page').then((m) => m.SignInPage))

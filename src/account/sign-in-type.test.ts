@@ -1,7 +1,7 @@
 import { format, inspect } from 'node:util'
 import { expect, it } from 'vitest'
-import { log, setLogSink } from '../core/log'
-import { textOf } from '../core/value'
+import { log, setLogSink } from '../kernel/log'
+import { textOf } from '../kernel/value'
 import { SignInMode, SignInType } from './sign-in-type'
 
 it('prints the e-mail variant with its e-mail and mode but never the password', () => {

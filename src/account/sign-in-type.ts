@@ -1,4 +1,4 @@
-import { enumeration, family, fields, type MemberOf, type VariantOf } from '../core/value'
+import { enumeration, family, fields, type MemberOf, type VariantOf } from '../kernel/value'
 
 export const SignInMode = enumeration('SignInMode', ['kCreate', 'kLogIn'])
 export type SignInMode = MemberOf<typeof SignInMode>

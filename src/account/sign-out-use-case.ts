@@ -1,5 +1,5 @@
-import type { AppSettingsStore } from '../core/app-settings-store'
-import { token } from '../core/service-registry'
+import type { AppSettingsStore } from '../core/services/app-settings-store'
+import { token } from '../kernel/service-registry'
 import type { AuthRepository } from './auth-repository'
 
 export class SignOutUseCase {

@@ -1,4 +1,4 @@
-import { fields, value, type VariantOf } from '../core/value'
+import { fields, value, type VariantOf } from '../kernel/value'
 
 /** The signed-in user as the app sees it; built afresh from the identity service, never stored. */
 export const User = value('User', fields<{ uuid: string; name: string }>('uuid', 'name'))

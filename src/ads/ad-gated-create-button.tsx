@@ -1,9 +1,9 @@
 import Button from '@mui/material/Button'
 import type { ReactNode } from 'react'
-import { useListenable } from '../core/listenable-builder'
-import { locate } from '../core/service-locator'
-import { StoreHost } from '../core/store-host'
-import type { Listenable } from '../core/value-cell'
+import { useListenable } from '../core/state/listenable-builder'
+import { locate } from '../core/state/service-locator'
+import { StoreHost } from '../core/state/store-host'
+import type { Listenable } from '../core/state/value-cell'
 import {
   FullScreenAction,
   FullScreenAds,

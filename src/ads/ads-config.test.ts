@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { KeyValueStore } from '../core/key-value-store'
+import { KeyValueStore } from '../core/services/key-value-store'
 import { memoryPreferences } from '../platform/preferences.memory'
 import {
   AdsConfig,

@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs'
-import type { KeyValueStore } from '../core/key-value-store'
-import { token } from '../core/service-registry'
-import { family, fields, type VariantOf } from '../core/value'
+import type { KeyValueStore } from '../core/services/key-value-store'
+import { token } from '../kernel/service-registry'
+import { family, fields, type VariantOf } from '../kernel/value'
 
 export const adsConfigKey = 'prefs.ads.config_type'
 

@@ -1,6 +1,6 @@
-import { systemClock, type Clock } from '../core/clock'
-import { token } from '../core/service-registry'
-import { equals } from '../core/value'
+import { systemClock, type Clock } from '../kernel/clock'
+import { token } from '../kernel/service-registry'
+import { equals } from '../kernel/value'
 import { AdsConfig, type AdsConfigStore } from './ads-config'
 
 /** The in-memory state that applies one configuration. */

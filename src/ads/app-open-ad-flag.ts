@@ -1,4 +1,4 @@
-import { token } from '../core/service-registry'
+import { token } from '../kernel/service-registry'
 
 /** Whether the app-open ad has run in this process; set once by its page, never reset. */
 export class AppOpenAdFlag {

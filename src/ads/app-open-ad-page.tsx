@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
-import { nullOnError } from '../core/async'
-import { LoadingPage } from '../core/loading-page'
-import { locate } from '../core/service-locator'
+import { nullOnError } from '../kernel/async'
+import { LoadingPage } from '../core/views/loading-page'
+import { locate } from '../core/state/service-locator'
 import { AppOpenAdFlagToken, type AppOpenAdFlag } from './app-open-ad-flag'
 import { AppOpenAdLoaderToken, type AppOpenAdLoader } from './full-screen-ad-loader'
 

@@ -1,6 +1,6 @@
-import { lazyPage } from '../core/lazy-page'
-import { pageKeys } from '../core/page-keys'
-import type { RouteEntry } from '../core/route-table'
+import { lazyPage } from '../core/routing/lazy-page'
+import { pageKeys } from '../core/routing/page-keys'
+import type { RouteEntry } from '../core/routing/route-table'
 
 export const appOpenAdPage = lazyPage(() =>
   import('./app-open-ad-page').then((m) => m.AppOpenAdPage),

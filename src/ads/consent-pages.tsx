@@ -1,7 +1,7 @@
 import Paper from '@mui/material/Paper'
 import type { ReactNode } from 'react'
-import { privacyPolicyTapHandler } from '../account/app-actions'
-import { translate } from '../core/translate'
+import { privacyPolicyTapHandler } from '../core/services/app-actions'
+import { translate } from '../core/texts/translate'
 import type { UserConsent } from './user-consent'
 import { UserConsentPage } from './user-consent-page'
 

@@ -1,7 +1,7 @@
-import { startAppAction } from '../account/app-actions'
-import { lazyPage } from '../core/lazy-page'
-import { pageKeys } from '../core/page-keys'
-import type { RouteEntry } from '../core/route-table'
+import { startAppAction } from '../core/services/app-actions'
+import { lazyPage } from '../core/routing/lazy-page'
+import { pageKeys } from '../core/routing/page-keys'
+import type { RouteEntry } from '../core/routing/route-table'
 
 export const firstRunConsentPage = lazyPage(() =>
   import('./consent-pages').then((m) => m.FirstRunConsentPage),

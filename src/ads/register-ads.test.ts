@@ -1,10 +1,8 @@
 import { expect, it } from 'vitest'
-import { AppOpenAdFlagToken } from './app-open-ad-flag'
-import { registerFtux } from '../account/register-ftux'
-import { KeyValueStoreToken } from '../core/key-value-store'
-import { ServiceRegistry, type Token } from '../core/service-registry'
+import { KeyValueStoreToken } from '../core/services/key-value-store'
+import { ServiceRegistry, type Token } from '../kernel/service-registry'
 import { AdsSdkToken, MobileAdsToken } from '../platform/ads-sdk'
-import { ScriptedNetwork } from '../platform/ads-sdk.scripted'
+import { ScriptedNetwork } from '../platform/testing/scripted-ads-sdk'
 import { PreferencesBackendToken } from '../platform/preferences'
 import { memoryPreferences } from '../platform/preferences.memory'
 import { AdsConfigStoreToken } from './ads-config'
@@ -25,14 +23,13 @@ async function started() {
   const registry = new ServiceRegistry()
   registry.addLazySingleton(PreferencesBackendToken, () => memoryPreferences())
   registry.addLazySingleton(MobileAdsToken, () => new ScriptedNetwork())
-  registerFtux(registry)
   registerAds(registry)
   registerConsent(registry)
   await registry.allReady()
   return registry
 }
 
-it.each([AdsConfigStoreToken, AdsPolicyCacheToken, AppOpenAdFlagToken] as Token<object>[])(
+it.each([AdsConfigStoreToken, AdsPolicyCacheToken] as Token<object>[])(
   'shares one $name for the process',
   async (tok) => {
     const registry = await started()

@@ -2,9 +2,9 @@ import {
   KeyValueStoreToken,
   keyValueStoreNames,
   registerKeyValueStore,
-} from '../core/key-value-store'
-import type { ServiceRegistry } from '../core/service-registry'
-import { settings } from '../core/settings'
+} from '../core/services/key-value-store'
+import type { ServiceRegistry } from '../kernel/service-registry'
+import { settings } from '../core/services/settings'
 import { AdsSdk, AdsSdkToken, MobileAdsToken } from '../platform/ads-sdk'
 import { AdsConfigStore, AdsConfigStoreToken } from './ads-config'
 import { AdsPolicy, AdsPolicyCache, AdsPolicyCacheToken, AdsPolicyToken } from './ads-policy'

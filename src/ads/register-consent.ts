@@ -2,8 +2,8 @@ import {
   KeyValueStoreToken,
   keyValueStoreNames,
   registerKeyValueStore,
-} from '../core/key-value-store'
-import type { ServiceRegistry } from '../core/service-registry'
+} from '../core/services/key-value-store'
+import type { ServiceRegistry } from '../kernel/service-registry'
 import { UserConsentRepository, UserConsentRepositoryToken } from './user-consent'
 import {
   UserConsentEffectHandler,

@@ -1,5 +1,5 @@
 import { afterEach, expect, it } from 'vitest'
-import { KeyValueStore } from '../core/key-value-store'
+import { KeyValueStore } from '../core/services/key-value-store'
 import { memoryPreferences } from '../platform/preferences.memory'
 import { UserConsent, UserConsentRepository } from './user-consent'
 import {

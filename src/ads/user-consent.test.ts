@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
-import { KeyValueStore } from '../core/key-value-store'
-import { setUncaughtErrorHandler } from '../core/uncaught-error'
+import { KeyValueStore } from '../core/services/key-value-store'
+import { setUncaughtErrorHandler } from '../kernel/uncaught-error'
 import type { PreferencesBackend } from '../platform/preferences'
 import { memoryPreferences } from '../platform/preferences.memory'
 import { personalizedAdsKey, UserConsent, UserConsentRepository } from './user-consent'

@@ -1,7 +1,7 @@
-import type { KeyValueStore } from '../core/key-value-store'
-import { token } from '../core/service-registry'
-import { reportUncaughtError } from '../core/uncaught-error'
-import { fields, value, type VariantOf } from '../core/value'
+import type { KeyValueStore } from '../core/services/key-value-store'
+import { token } from '../kernel/service-registry'
+import { reportUncaughtError } from '../kernel/uncaught-error'
+import { fields, value, type VariantOf } from '../kernel/value'
 
 export const personalizedAdsKey = 'prefs.consent.personalized_ads'
 

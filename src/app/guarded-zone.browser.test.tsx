@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { afterEach, expect, it } from 'vitest'
 import { render } from 'vitest-browser-react'
-import { reportUncaughtError } from '../core/uncaught-error'
+import { reportUncaughtError } from '../kernel/uncaught-error'
 import { LocalCrashReporter } from '../platform/crash-reporter.local'
 import { guardZone } from './guarded-zone'
 import { RootErrorBoundary } from './root-error-boundary'

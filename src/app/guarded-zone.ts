@@ -1,4 +1,4 @@
-import { setUncaughtErrorHandler } from '../core/uncaught-error'
+import { setUncaughtErrorHandler } from '../kernel/uncaught-error'
 import type { CrashReporter } from '../platform/crash-reporter'
 
 function stackOf(error: unknown): string | undefined {

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
-import { KeyValueStore } from '../core/key-value-store'
-import { translate } from '../core/translate'
+import { KeyValueStore } from '../core/services/key-value-store'
+import { translate } from '../core/texts/translate'
 import { memoryPreferences } from '../platform/preferences.memory'
 import { matchDeviceLocale, restoreLocalization } from './localization-root'
 

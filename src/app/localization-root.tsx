@@ -1,15 +1,15 @@
 import type { i18n } from 'i18next'
 import type { ReactNode } from 'react'
 import { I18nextProvider } from 'react-i18next'
-import type { KeyValueStore } from '../core/key-value-store'
+import type { KeyValueStore } from '../core/services/key-value-store'
 import {
   fallbackLocale,
   isSupportedLocale,
   languageCodeOf,
   supportedLocales,
-} from '../core/locales'
-import { createLocalization } from '../core/localization'
-import { reportUncaughtError } from '../core/uncaught-error'
+} from '../core/texts/locales'
+import { createLocalization } from '../core/texts/localization'
+import { reportUncaughtError } from '../kernel/uncaught-error'
 
 export const localeKey = 'locale'
 

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box'
 import { useEffect, useState } from 'react'
 import type { Observable } from 'rxjs'
-import { RegularText } from '../core/text-views'
-import { appColors } from '../core/theme'
+import { RegularText } from '../core/views/text-views'
+import { appColors } from '../core/views/theme'
 import type { SqliteDriverState } from '../platform/sqlite-driver'
 import { otherTabNoticeText } from './other-tab-notice-texts'
 

@@ -1,12 +1,16 @@
 import { expect, it } from 'vitest'
-import { AnalyticsToken, CreationTrackerToken, LoginTrackerToken } from '../core/analytics'
-import { ServiceRegistry, type Token } from '../core/service-registry'
+import {
+  AnalyticsToken,
+  CreationTrackerToken,
+  LoginTrackerToken,
+} from '../core/analytics/analytics'
+import { ServiceRegistry, type Token } from '../kernel/service-registry'
 import { Artwork, Dream } from '../library/dream'
 import { LocalCrashReporter } from '../platform/crash-reporter.local'
 import { LocalMessageSource } from '../platform/messaging.local'
 import { testMobileAds } from '../platform/ads-sdk.web'
 import { memoryPreferences } from '../platform/preferences.memory'
-import { NotificationService } from '../core/notification-service'
+import { NotificationService } from '../core/notifications/notification-service'
 import { localCloudServices } from '../wiring/local/local-cloud-services'
 import type { Clipboard } from '../platform/clipboard'
 import type { FileSystem } from '../platform/file-system'

@@ -5,10 +5,10 @@ import {
   LoginTrackerToken,
   TrackerList,
   TrackerListToken,
-} from '../core/analytics'
-import { FirebaseAnalyticsToken } from '../core/analytics-backend'
-import { FirebaseTracker, FirebaseTrackerToken } from '../core/firebase-tracker'
-import type { ServiceRegistry } from '../core/service-registry'
+} from '../core/analytics/analytics'
+import { FirebaseAnalyticsToken } from '../core/analytics/analytics-backend'
+import { FirebaseTracker, FirebaseTrackerToken } from '../core/analytics/firebase-tracker'
+import type { ServiceRegistry } from '../kernel/service-registry'
 import { CrashReporterToken } from '../platform/crash-reporter'
 import { CloudMessagingToken } from '../platform/messaging'
 import { MobileAdsToken } from '../platform/ads-sdk'

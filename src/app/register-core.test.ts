@@ -1,13 +1,13 @@
 import { expect, it } from 'vitest'
-import { AppSettingsStoreToken } from '../core/app-settings-store'
+import { AppSettingsStoreToken } from '../core/services/app-settings-store'
 import {
   ConfirmNsfwUseCaseToken,
   MarkOnboardingSeenUseCaseToken,
   ShouldShowOnboardingUseCaseToken,
   ShouldShowRatingUseCaseToken,
-} from '../core/app-settings-use-cases'
-import { KeyValueStoreToken } from '../core/key-value-store'
-import { ServiceRegistry, type Token } from '../core/service-registry'
+} from '../core/services/app-settings-use-cases'
+import { KeyValueStoreToken } from '../core/services/key-value-store'
+import { ServiceRegistry, type Token } from '../kernel/service-registry'
 import { PreferencesBackendToken } from '../platform/preferences'
 import { memoryPreferences } from '../platform/preferences.memory'
 import { appModules, registerModules } from './register-modules'

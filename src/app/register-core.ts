@@ -1,17 +1,17 @@
-import { AppSettingsStore, AppSettingsStoreToken } from '../core/app-settings-store'
+import { AppSettingsStore, AppSettingsStoreToken } from '../core/services/app-settings-store'
 import {
   KeyValueStoreToken,
   keyValueStoreNames,
   registerKeyValueStore,
-} from '../core/key-value-store'
-import type { ServiceRegistry } from '../core/service-registry'
+} from '../core/services/key-value-store'
+import type { ServiceRegistry } from '../kernel/service-registry'
 import { registerAuthCore } from '../account/register-auth'
 import { registerServiceClient } from '../creation/register-service-client'
 import { registerDreamsDatabase, registerDreamsRepository } from '../library/register-dreams'
 import { CloudServicesToken } from '../wiring/cloud-services'
 import { RemoteConfigToken } from '../wiring/remote-config'
-import { lazyIdentityService } from '../wiring/src/firebase/lazy-identity-service'
-import { settings } from '../core/settings'
+import { lazyIdentityService } from '../wiring/firebase/lazy-identity-service'
+import { settings } from '../core/services/settings'
 
 /** The data services every feature shares. */
 export function registerCore(registry: ServiceRegistry): void {
@@ -22,7 +22,7 @@ export function registerCore(registry: ServiceRegistry): void {
     lazyIdentityService(
       // Only through import(): the SDK's application module stays off the first screen.
       () =>
-        import('../wiring/src/firebase/firebase-app').then((firebase) =>
+        import('../wiring/firebase/firebase-app').then((firebase) =>
           firebase.defaultFirebaseApp(settings.firebaseOptions),
         ),
       settings.authEmulatorHost,

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { ServiceRegistry } from '../core/service-registry'
+import { ServiceRegistry } from '../kernel/service-registry'
 import { registerModules, registrationOrder, type RegistrationModules } from './register-modules'
 
 it('runs the modules in the fixed order, skipping the ones not given', () => {

@@ -1,4 +1,4 @@
-import type { RegistrationModule, ServiceRegistry } from '../core/service-registry'
+import type { RegistrationModule, ServiceRegistry } from '../kernel/service-registry'
 import { registerAnalytics } from './register-analytics'
 import { registerCore } from './register-core'
 import { registerUseCases } from './register-use-cases'

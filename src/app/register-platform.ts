@@ -1,5 +1,8 @@
-import { NotificationServiceToken, type NotificationService } from '../core/notification-service'
-import type { ServiceRegistry } from '../core/service-registry'
+import {
+  NotificationServiceToken,
+  type NotificationService,
+} from '../core/notifications/notification-service'
+import type { ServiceRegistry } from '../kernel/service-registry'
 import { ClipboardToken, type Clipboard } from '../platform/clipboard'
 import { CrashReporterToken, type CrashReporter } from '../platform/crash-reporter'
 import { FileSystemToken, type FileSystem } from '../platform/file-system'

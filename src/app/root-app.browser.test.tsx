@@ -1,14 +1,14 @@
 import { of } from 'rxjs'
 import { expect, it } from 'vitest'
 import { render } from 'vitest-browser-react'
-import { KeyValueStore } from '../core/key-value-store'
-import { Router } from '../core/router'
+import { KeyValueStore } from '../core/services/key-value-store'
+import { Router } from '../core/routing/router'
 import type { PreferencesBackend } from '../platform/preferences'
-import { translate } from '../core/translate'
+import { translate } from '../core/texts/translate'
 import { memoryPreferences } from '../platform/preferences.memory'
 import { LocalizationRoot, restoreLocalization } from './localization-root'
 import { RootApp } from './root-app'
-import type { RouteEntry } from '../core/route-table'
+import type { RouteEntry } from '../core/routing/route-table'
 
 const routes: RouteEntry[] = [
   {

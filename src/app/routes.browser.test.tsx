@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest'
-import { log, setLogSink } from '../core/log'
-import { screenViewObserver } from '../core/route-logger'
-import type { RouteEntry } from '../core/route-table'
+import { log, setLogSink } from '../kernel/log'
+import { screenViewObserver } from '../core/routing/route-logger'
+import type { RouteEntry } from '../core/routing/route-table'
 import { createAppRouter } from './routes'
 
 const routes: RouteEntry[] = ['dream', 'results'].map((segment) => ({

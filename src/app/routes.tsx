@@ -2,22 +2,27 @@ import { accountRoutes } from '../account/account-routes'
 import { firstRunRoutes } from '../account/first-run-routes'
 import { appOpenAdPage } from '../ads/app-open-ad-route'
 import { firstRunConsentPage, settingsConsentRoute } from '../ads/consent-routes'
-import { afterNextPaint } from '../core/lazy-page'
+import { afterNextPaint } from '../core/routing/lazy-page'
 import { homePage, promptRoute } from '../creation/prompt-route'
 import { PromptStoreToken } from '../creation/prompt-store'
 import { resultRoute } from '../creation/result-route'
 import { ResultStoreToken } from '../creation/result-store'
-import { RouteLogger } from '../core/route-logger'
+import { RouteLogger } from '../core/routing/route-logger'
 import { PreferencesStoreToken } from '../account/preferences-store'
 import { settingsRoute } from '../account/settings-route'
 import { DetailStoreToken } from '../library/detail-store'
 import { ProfileStoreToken } from '../library/profile-store'
 import { profileRoute } from '../library/profile-route'
 import { userRoute } from '../library/user-route'
-import type { RouteEntry } from '../core/route-table'
-import { Router, routeListener, type NavigatorObserver, type RestoredHistory } from '../core/router'
-import { initialBrowserLocation } from '../core/router-view'
-import type { ServiceRegistry } from '../core/service-registry'
+import type { RouteEntry } from '../core/routing/route-table'
+import {
+  Router,
+  routeListener,
+  type NavigatorObserver,
+  type RestoredHistory,
+} from '../core/routing/router'
+import { initialBrowserLocation } from '../core/routing/router-view'
+import type { ServiceRegistry } from '../kernel/service-registry'
 
 /**
  * Every page's route entry, in table order; each feature supplies its own. Only the splash page

@@ -1,8 +1,8 @@
 import Snackbar from '@mui/material/Snackbar'
 import { useState } from 'react'
-import { useListenable } from '../core/listenable-builder'
-import { translate } from '../core/translate'
-import type { Listenable } from '../core/value-cell'
+import { useListenable } from '../core/state/listenable-builder'
+import { translate } from '../core/texts/translate'
+import type { Listenable } from '../core/state/value-cell'
 
 // Long enough to read one line; it must not sit over the pages for good.
 const shownForMs = 8_000

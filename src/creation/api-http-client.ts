@@ -1,6 +1,6 @@
 import type { KyInstance } from 'ky'
-import { log } from '../core/log'
-import { token } from '../core/service-registry'
+import { log } from '../kernel/log'
+import { token } from '../kernel/service-registry'
 import { apiLog, type ApiLog } from './api-log'
 import { parseJsonReply } from './json-reply'
 

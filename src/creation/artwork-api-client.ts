@@ -1,4 +1,4 @@
-import { token } from '../core/service-registry'
+import { token } from '../kernel/service-registry'
 import type { ApiHttpClient } from './api-http-client'
 import {
   readArtworkResponseV2,

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box'
 import useEmblaCarousel from 'embla-carousel-react'
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react'
-import { useScreenSize } from '../core/screen-size'
+import { useScreenSize } from '../core/views/screen-size'
 import { ArtworkCard } from '../library/artwork-card'
 import type { Artwork } from '../library/dream'
 import { pageItemScale } from './page-scale'

@@ -1,5 +1,5 @@
-import { z } from '../core/schema'
-import { enumeration, fields, value, type MemberOf, type VariantOf } from '../core/value'
+import { z } from '../kernel/schema'
+import { enumeration, fields, value, type MemberOf, type VariantOf } from '../kernel/value'
 import { DecimalNumber } from './json-reply'
 import { readModel } from './reader-error'
 

@@ -1,4 +1,3 @@
-import { token } from '../core/service-registry'
 import { Artwork, Dream } from '../library/dream'
 import type { ArtworkSource } from '../library/artwork-source'
 import type { ArtworkApiClient } from './artwork-api-client'
@@ -100,5 +99,3 @@ async function decodePicture(
       : decodeBase64Picture(picture, index)
   return Artwork.memory({ buffer, heigth: reply.height, width: reply.width })
 }
-
-export const ArtworkRemoteSourceToken = token<ArtworkRemoteSource>('ArtworkRemoteSource')

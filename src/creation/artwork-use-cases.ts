@@ -1,10 +1,10 @@
-import { token } from '../core/service-registry'
-import { systemClock, wait, type Clock } from '../core/clock'
-import { toEither } from '../core/async'
-import { fold } from '../core/either'
+import { token } from '../kernel/service-registry'
+import { systemClock, wait, type Clock } from '../kernel/clock'
+import { toEither } from '../kernel/async'
+import { fold } from '../kernel/either'
 import type { Artwork } from '../library/dream'
-import type { CreationTracker } from '../core/analytics'
-import type { DreamsRepository } from './dreams-repository-port'
+import type { CreationTracker } from '../core/analytics/analytics'
+import type { DreamsRepositoryPort } from '../library/dreams-repository-port'
 
 /** Gallery save and share last at least this long, so the overlay never just flickers. */
 export const minimumArtworkActionMs = 1000
@@ -17,7 +17,7 @@ async function waitForRest(startedAt: number, now: Clock): Promise<void> {
 /** Saves to the device gallery; resolves to the saved picture's title. */
 export class SaveArtworkUseCase {
   constructor(
-    private readonly repository: DreamsRepository,
+    private readonly repository: DreamsRepositoryPort,
     private readonly tracker: CreationTracker,
     private readonly now: Clock = systemClock,
   ) {}
@@ -41,7 +41,7 @@ export class SaveArtworkUseCase {
 /** Shares through the platform share sheet; a failed share fails at once. */
 export class ShareArtworkUseCase {
   constructor(
-    private readonly repository: DreamsRepository,
+    private readonly repository: DreamsRepositoryPort,
     private readonly tracker: CreationTracker,
     private readonly now: Clock = systemClock,
   ) {}

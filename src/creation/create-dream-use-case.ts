@@ -1,13 +1,13 @@
-import type { AppSettingsStore } from '../core/app-settings-store'
-import { token } from '../core/service-registry'
+import type { AppSettingsStore } from '../core/services/app-settings-store'
+import { token } from '../kernel/service-registry'
 import { PurposeConfirmationRequired, type Dream } from '../library/dream'
-import type { CreationTracker } from '../core/analytics'
-import type { CreationOptions, DreamsRepository } from './dreams-repository-port'
+import type { CreationTracker } from '../core/analytics/analytics'
+import type { CreationOptions, DreamsRepositoryPort } from '../library/dreams-repository-port'
 
 /** Records the request, passes the NSFW gate, then has the repository create the dream. */
 export class CreateDreamUseCase {
   constructor(
-    private readonly repository: DreamsRepository,
+    private readonly repository: DreamsRepositoryPort,
     private readonly tracker: CreationTracker,
     private readonly settings: AppSettingsStore,
   ) {}
@@ -33,7 +33,7 @@ export class CreateDreamUseCase {
 
 /** The waiting view's example dream. */
 export class LoadSuggestionUseCase {
-  constructor(private readonly repository: DreamsRepository) {}
+  constructor(private readonly repository: DreamsRepositoryPort) {}
 
   call(signal?: AbortSignal): Promise<Dream> {
     return this.repository.loadSuggestion(signal)

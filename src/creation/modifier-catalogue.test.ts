@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { settings } from '../core/settings'
-import { en } from '../core/translations/en'
+import { settings } from '../core/services/settings'
+import { en } from '../core/texts/translations/en'
 import { pictureAt } from '../resources/pictures'
 import { artistModifiers } from './artist-modifiers'
 import { LoadModifierConfigUseCase } from './load-modifier-config-use-case'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ValueCell } from '../core/value-cell'
+import { ValueCell } from '../core/state/value-cell'
 import { LoadModifierConfigUseCase } from './load-modifier-config-use-case'
 import { modifierListOf, toggleModifier } from './modifier-selection'
 import type { PromptConfig } from './prompt-config'

@@ -1,4 +1,4 @@
-import { SelectNotifier, ValueCell, type Listenable } from '../core/value-cell'
+import { SelectNotifier, ValueCell, type Listenable } from '../core/state/value-cell'
 import type { Modifier } from './modifier'
 import type { ListName, PromptConfig } from './prompt-config'
 import { SelectableList } from './selectable-list'

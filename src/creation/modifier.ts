@@ -1,5 +1,5 @@
-import { settings } from '../core/settings'
-import { enumeration, fields, value, type MemberOf, type VariantOf } from '../core/value'
+import { settings } from '../core/services/settings'
+import { enumeration, fields, value, type MemberOf, type VariantOf } from '../kernel/value'
 
 export const ModifierKind = enumeration('ModifierKind', [
   'kStyle',

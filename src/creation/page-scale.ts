@@ -1,4 +1,4 @@
-import { cubic } from '../core/spinners/intervals'
+import { cubic } from '../core/views/spinners/intervals'
 
 const pageEase = cubic(0, 0, 0.58, 1)
 

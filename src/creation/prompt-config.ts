@@ -1,4 +1,4 @@
-import { family, fields, type FieldNames, type VariantOf } from '../core/value'
+import { family, fields, type FieldNames, type VariantOf } from '../kernel/value'
 import type { Modifier } from './modifier'
 import { SelectableList } from './selectable-list'
 

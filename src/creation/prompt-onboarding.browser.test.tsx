@@ -2,7 +2,7 @@ import { useState } from 'react'
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { page, userEvent } from 'vitest/browser'
-import { createLocalization } from '../core/localization'
+import { createLocalization } from '../core/texts/localization'
 import { OnboardingTargets, PromptOnboarding, useStartOnboarding } from './prompt-onboarding'
 
 let unmount: (() => void)[] = []

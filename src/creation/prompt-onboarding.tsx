@@ -2,8 +2,8 @@ import { driver, type Driver } from 'driver.js'
 import 'driver.js/dist/driver.css'
 import './prompt-onboarding.css'
 import { createContext, use, useEffect, useMemo, useRef, type ReactNode } from 'react'
-import { useIsTopPage } from '../core/router-view'
-import { translate } from '../core/translate'
+import { useIsTopPage } from '../core/routing/router-view'
+import { translate } from '../core/texts/translate'
 
 /** The four targets, in step order: prompt field, ready-made looks, build your style, create. */
 export class OnboardingTargets {

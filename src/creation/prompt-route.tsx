@@ -1,7 +1,7 @@
-import { pageKeys } from '../core/page-keys'
-import { isPromptRouteData, ResultRouteData } from '../core/route-data'
-import { lazyPage } from '../core/lazy-page'
-import type { RouteEntry } from '../core/route-table'
+import { pageKeys } from '../core/routing/page-keys'
+import { isPromptRouteData, ResultRouteData } from '../core/routing/route-data'
+import { lazyPage } from '../core/routing/lazy-page'
+import type { RouteEntry } from '../core/routing/route-table'
 import type { PromptStore } from './prompt-store'
 import { PromptRequest } from './prompt-values'
 

@@ -1,18 +1,18 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createService, type RunningService } from '../../service/server'
 import { ArtworkFileStore } from '../library/artwork-file-store'
-import { DreamsRepository as LibraryDreamsRepository } from '../library/dreams-repository'
+import { DreamsRepository } from '../library/dreams-repository'
 import { ApiHttpClient } from './api-http-client'
 import { ArtworkApiClient, serviceBasePath } from './artwork-api-client'
 import { ArtworkRemoteSource } from './artwork-remote-source'
-import type { DreamsRepository } from './dreams-repository-port'
+import type { DreamsRepositoryPort } from '../library/dreams-repository-port'
 import {
   ConfirmNsfwUseCase,
   MarkOnboardingSeenUseCase,
   ShouldShowOnboardingUseCase,
-} from '../core/app-settings-use-cases'
-import { setLogSink } from '../core/log'
-import { setUncaughtErrorHandler } from '../core/uncaught-error'
+} from '../core/services/app-settings-use-cases'
+import { setLogSink } from '../kernel/log'
+import { setUncaughtErrorHandler } from '../kernel/uncaught-error'
 import { CreateDreamUseCase, LoadSuggestionUseCase } from './create-dream-use-case'
 import { LoadModifierConfigUseCase } from './load-modifier-config-use-case'
 import { PromptConfig } from './prompt-config'
@@ -84,7 +84,7 @@ async function promptStore(
     settings?: Record<string, boolean>
     preferences?: Awaited<ReturnType<typeof settingsOver>>
     random?: RandomSource
-    repository?: DreamsRepository
+    repository?: DreamsRepositoryPort
   } = {},
 ) {
   const timeline: Output[] = []
@@ -313,7 +313,7 @@ describe('over the local service', () => {
       new ApiHttpClient(() => {}),
       `${service.url}${serviceBasePath}`,
     )
-    const repository = new LibraryDreamsRepository(
+    const repository = new DreamsRepository(
       new ArtworkRemoteSource(api),
       fixture.local,
       new ArtworkFileStore(fixture.files),

@@ -2,18 +2,18 @@ import type {
   ConfirmNsfwUseCase,
   MarkOnboardingSeenUseCase,
   ShouldShowOnboardingUseCase,
-} from '../core/app-settings-use-cases'
-import { nullOnError, toEither } from '../core/async'
-import { wait } from '../core/clock'
-import { fold, left, right } from '../core/either'
-import { EffectHandler, type Outputs } from '../core/effect-handler'
-import { Next } from '../core/next'
-import { Reducer } from '../core/reducer'
-import { token } from '../core/service-registry'
-import { Store } from '../core/store'
+} from '../core/services/app-settings-use-cases'
+import { nullOnError, toEither } from '../kernel/async'
+import { wait } from '../kernel/clock'
+import { fold, left, right } from '../kernel/either'
+import { EffectHandler, type Outputs } from '../core/state/effect-handler'
+import { Next } from '../core/state/next'
+import { Reducer } from '../core/state/reducer'
+import { token } from '../kernel/service-registry'
+import { Store } from '../core/state/store'
 import { PurposeConfirmationRequired, type Dream } from '../library/dream'
 import type { CreateDreamUseCase, LoadSuggestionUseCase } from './create-dream-use-case'
-import type { CreationOptions } from './dreams-repository-port'
+import type { CreationOptions } from '../library/dreams-repository-port'
 import type { LoadModifierConfigUseCase } from './load-modifier-config-use-case'
 import { PromptConfig } from './prompt-config'
 import {

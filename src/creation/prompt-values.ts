@@ -1,5 +1,5 @@
-import { Async } from '../core/async'
-import { family, fields, value, type VariantOf } from '../core/value'
+import { Async } from '../kernel/async'
+import { family, fields, value, type VariantOf } from '../kernel/value'
 import type { Artwork, Dream } from '../library/dream'
 import type { Modifier } from './modifier'
 import { PromptConfig } from './prompt-config'

@@ -1,4 +1,4 @@
-import type { z } from '../core/schema'
+import type { z } from '../kernel/schema'
 
 /** A reply, or a picture in it, that does not have the shape the app reads. */
 export class ReaderError extends Error {

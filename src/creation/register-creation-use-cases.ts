@@ -1,5 +1,5 @@
-import { AppSettingsStoreToken } from '../core/app-settings-store'
-import type { ServiceRegistry } from '../core/service-registry'
+import { AppSettingsStoreToken } from '../core/services/app-settings-store'
+import type { ServiceRegistry } from '../kernel/service-registry'
 import {
   SaveArtworkUseCase,
   SaveArtworkUseCaseToken,
@@ -12,7 +12,7 @@ import {
   LoadSuggestionUseCase,
   LoadSuggestionUseCaseToken,
 } from './create-dream-use-case'
-import { CreationTrackerToken } from '../core/analytics'
+import { CreationTrackerToken } from '../core/analytics/analytics'
 import { DreamsRepositoryToken } from '../library/dreams-repository'
 import {
   LoadModifierConfigUseCase,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { AppSettingsStoreToken } from '../core/app-settings-store'
+import { AppSettingsStoreToken } from '../core/services/app-settings-store'
 import {
   ConfirmNsfwUseCase,
   ConfirmNsfwUseCaseToken,
@@ -9,12 +9,12 @@ import {
   ShouldShowOnboardingUseCaseToken,
   ShouldShowRatingUseCase,
   ShouldShowRatingUseCaseToken,
-} from '../core/app-settings-use-cases'
-import { ResultRouteData } from '../core/route-data'
-import { ServiceRegistry, type Token } from '../core/service-registry'
+} from '../core/services/app-settings-use-cases'
+import { ResultRouteData } from '../core/routing/route-data'
+import { ServiceRegistry, type Token } from '../kernel/service-registry'
 import { SaveArtworkUseCaseToken, ShareArtworkUseCaseToken } from './artwork-use-cases'
 import { CreateDreamUseCaseToken, LoadSuggestionUseCaseToken } from './create-dream-use-case'
-import { CreationTrackerToken } from '../core/analytics'
+import { CreationTrackerToken } from '../core/analytics/analytics'
 import { DreamsRepositoryToken } from '../library/dreams-repository'
 import {
   GetDreamUseCase,
@@ -22,7 +22,7 @@ import {
   StoreDreamUseCase,
   StoreDreamUseCaseToken,
 } from '../library/dream-use-cases'
-import { signedIn } from '../library/dreams-test-support'
+import { signedIn } from '../library/testing/dreams'
 import { LoadModifierConfigUseCaseToken } from './load-modifier-config-use-case'
 import { PromptEffectHandlerToken, PromptReducerToken, PromptStoreToken } from './prompt-store'
 import { PromptRequest } from './prompt-values'

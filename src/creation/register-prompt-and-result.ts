@@ -3,8 +3,8 @@ import {
   MarkOnboardingSeenUseCaseToken,
   ShouldShowOnboardingUseCaseToken,
   ShouldShowRatingUseCaseToken,
-} from '../core/app-settings-use-cases'
-import type { ServiceRegistry } from '../core/service-registry'
+} from '../core/services/app-settings-use-cases'
+import type { ServiceRegistry } from '../kernel/service-registry'
 import { SaveArtworkUseCaseToken, ShareArtworkUseCaseToken } from './artwork-use-cases'
 import { CreateDreamUseCaseToken, LoadSuggestionUseCaseToken } from './create-dream-use-case'
 import { GetDreamUseCaseToken, StoreDreamUseCaseToken } from '../library/dream-use-cases'

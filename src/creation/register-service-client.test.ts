@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createService, type RunningService } from '../../service/server'
-import { ServiceRegistry } from '../core/service-registry'
+import { ServiceRegistry } from '../kernel/service-registry'
 import { ApiHttpClientToken } from './api-http-client'
 import { ArtworkApiClientToken } from './artwork-api-client'
-import { ArtworkRemoteSourceToken } from './artwork-remote-source'
+import { ArtworkRemoteSourceToken } from '../library/artwork-source'
 import { registerServiceClient } from './register-service-client'
 
 let service: RunningService

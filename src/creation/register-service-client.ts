@@ -1,8 +1,9 @@
-import type { ServiceRegistry } from '../core/service-registry'
-import { settings } from '../core/settings'
+import type { ServiceRegistry } from '../kernel/service-registry'
+import { settings } from '../core/services/settings'
 import { ApiHttpClient, ApiHttpClientToken } from './api-http-client'
 import { ArtworkApiClient, ArtworkApiClientToken, serviceBasePath } from './artwork-api-client'
-import { ArtworkRemoteSource, ArtworkRemoteSourceToken } from './artwork-remote-source'
+import { ArtworkRemoteSourceToken } from '../library/artwork-source'
+import { ArtworkRemoteSource } from './artwork-remote-source'
 
 /** The image-generation service client; one HTTP client, new API clients and sources per lookup. */
 export function registerServiceClient(

@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box'
 import { lazy, Suspense } from 'react'
-import { lazyPage } from '../core/lazy-page'
-import { pageKeys } from '../core/page-keys'
+import { lazyPage } from '../core/routing/lazy-page'
+import { pageKeys } from '../core/routing/page-keys'
 import {
   AuthRouteData,
   isResultRouteData,
   PromptRouteData,
   type ResultRouteData,
-} from '../core/route-data'
-import type { RouteEntry } from '../core/route-table'
-import { pathSegments, withoutSegment } from '../core/route-target'
+} from '../core/routing/route-data'
+import type { RouteEntry } from '../core/routing/route-table'
+import { pathSegments, withoutSegment } from '../core/routing/route-target'
 import type { ShareSheetBuilder } from './result-page'
 import type { ResultStore } from './result-store'
 

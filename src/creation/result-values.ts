@@ -1,6 +1,6 @@
-import { Async } from '../core/async'
-import type { ResultRouteData } from '../core/route-data'
-import { family, fields, value, type VariantOf } from '../core/value'
+import { Async } from '../kernel/async'
+import type { ResultRouteData } from '../core/routing/route-data'
+import { family, fields, value, type VariantOf } from '../kernel/value'
 import type { Artwork, Dream } from '../library/dream'
 
 export const AsyncDream = Async.of<Dream>('Dream')

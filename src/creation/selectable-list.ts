@@ -1,4 +1,4 @@
-import { equals, family, fields, textOf, type Variant } from '../core/value'
+import { equals, family, fields, textOf, type Variant } from '../kernel/value'
 
 /** An element with its selected flag. Its run-time type carries the element type's name. */
 export type Selectable<T> = Variant<'Selectable', 'element', { element: T; isSelected: boolean }>

@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import { useEffect, useRef, useState } from 'react'
-import { locate } from '../core/service-locator'
-import { StyledText } from '../core/text-views'
-import { translate } from '../core/translate'
+import { locate } from '../core/state/service-locator'
+import { StyledText } from '../core/views/text-views'
+import { translate } from '../core/texts/translate'
 import { ArtworkCard } from '../library/artwork-card'
 import type { Artwork } from '../library/dream'
 import { FileSystemToken } from '../platform/file-system'
-import { svgAssets } from '../resources/svg-assets'
+import { svgAssets } from '../core/views/svg-assets'
 import { applyWatermark } from './apply-watermark'
 
 /** 0 shows the watermarked picture, 1 the unmarked one. */

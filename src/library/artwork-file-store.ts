@@ -1,4 +1,4 @@
-import { token } from '../core/service-registry'
+import { token } from '../kernel/service-registry'
 import type { FileSystem } from '../platform/file-system'
 import type { User } from './current-user-source'
 import { Artwork } from './dream'

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box'
 import { useEffect, useState, type CSSProperties } from 'react'
-import { locate } from '../core/service-locator'
+import { locate } from '../core/state/service-locator'
 import { FileSystemToken } from '../platform/file-system'
 import { artworkBytes, type Artwork } from './dream'
 

@@ -1,3 +1,4 @@
+import { token } from '../kernel/service-registry'
 import type { Artwork, Dream } from './dream'
 
 /** The image-generation service as the repository uses it; test doubles implement this. */
@@ -13,3 +14,6 @@ export interface ArtworkSource {
   /** True when the service finds nothing unacceptable in the prompt. */
   isPromptAllowed: (prompt: string, signal?: AbortSignal) => Promise<boolean>
 }
+
+/** The creation feature registers the image-generation service's client under this token. */
+export const ArtworkRemoteSourceToken = token<ArtworkSource>('ArtworkRemoteSource')

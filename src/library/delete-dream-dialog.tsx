@@ -1,9 +1,9 @@
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemIcon from '@mui/material/ListItemIcon'
 import ListItemText from '@mui/material/ListItemText'
-import { MaterialIcon } from '../core/material-icon'
-import type { SheetController } from '../core/modal-sheet'
-import { translate } from '../core/translate'
+import { MaterialIcon } from '../core/views/material-icon'
+import type { SheetController } from '../core/routing/modal-sheet'
+import { translate } from '../core/texts/translate'
 import type { Dream } from './dream'
 
 export const deleteDreamDialogName = 'delete dream dialog'

@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setLogSink } from '../core/log'
-import { setUncaughtErrorHandler } from '../core/uncaught-error'
-import { creationFixture } from '../creation/testing/creation-fixture'
+import { setLogSink } from '../kernel/log'
+import { setUncaughtErrorHandler } from '../kernel/uncaught-error'
 import type { CurrentUserSource, User } from './current-user-source'
 import { DetailActionSource, DetailEffectHandler, DetailReducer, DetailStore } from './detail-store'
 import { DetailAction, type DetailState } from './detail-values'
 import { DeleteDreamUseCase, WatchUserDreamsUseCase } from './dream-use-cases'
-import { signedIn } from './dreams-test-support'
+import { dreamsFixture, signedIn } from './testing/dreams'
 
 let restore: (() => void)[]
 let errors: unknown[]
-let fixture: ReturnType<typeof creationFixture>
+let fixture: ReturnType<typeof dreamsFixture>
 beforeEach(() => {
   errors = []
   restore = [setLogSink(() => {}), setUncaughtErrorHandler((e) => errors.push(e))]
-  fixture = creationFixture()
+  let created = 0
+  fixture = dreamsFixture({ uuid: () => `dream-${++created}` })
 })
 afterEach(async () => {
   restore.forEach((undo) => undo())

@@ -1,10 +1,10 @@
 import { map, type Observable } from 'rxjs'
-import { nullOnError } from '../core/async'
-import { EffectHandler, type Outputs } from '../core/effect-handler'
-import { Next } from '../core/next'
-import { Reducer } from '../core/reducer'
-import { token } from '../core/service-registry'
-import { Store, type ActionSource } from '../core/store'
+import { nullOnError } from '../kernel/async'
+import { EffectHandler, type Outputs } from '../core/state/effect-handler'
+import { Next } from '../core/state/next'
+import { Reducer } from '../core/state/reducer'
+import { token } from '../kernel/service-registry'
+import { Store, type ActionSource } from '../core/state/store'
 import {
   AsyncUserDream,
   DetailAction,

@@ -1,5 +1,5 @@
-import { Async } from '../core/async'
-import { family, fields, value, type VariantOf } from '../core/value'
+import { Async } from '../kernel/async'
+import { family, fields, value, type VariantOf } from '../kernel/value'
 import type { Dream } from './dream'
 import type { UserDream } from './user-dream'
 

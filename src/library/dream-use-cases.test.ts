@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { lastValueFrom, toArray } from 'rxjs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { CreationTracker } from '../core/analytics'
+import type { CreationTracker } from '../core/analytics/analytics'
 import type { CurrentUserSource, User } from './current-user-source'
 import type { Dream } from './dream'
 import {
@@ -11,7 +11,7 @@ import {
   StoreDreamUseCase,
   WatchUserDreamsUseCase,
 } from './dream-use-cases'
-import { dreamsFixture, signedIn } from './dreams-test-support'
+import { dreamsFixture, signedIn } from './testing/dreams'
 import { UserDream } from './user-dream'
 
 let fixture: ReturnType<typeof dreamsFixture>

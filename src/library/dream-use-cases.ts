@@ -1,6 +1,6 @@
 import { defer, EMPTY, map, switchMap, type Observable } from 'rxjs'
-import { token } from '../core/service-registry'
-import type { CreationTracker } from '../core/analytics'
+import { token } from '../kernel/service-registry'
+import type { CreationTracker } from '../core/analytics/analytics'
 import type { CurrentUserSource } from './current-user-source'
 import type { Dream } from './dream'
 import type { DreamsRepository } from './dreams-repository'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { Async, toEither } from '../core/async'
-import { left } from '../core/either'
-import { equals } from '../core/value'
+import { Async, toEither } from '../kernel/async'
+import { left } from '../kernel/either'
+import { equals } from '../kernel/value'
 import type { FileSystem } from '../platform/file-system'
 import { Artwork, artworkBytes, Dream, DreamNotFound, PurposeConfirmationRequired } from './dream'
 

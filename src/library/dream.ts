@@ -1,5 +1,5 @@
-import { FieldlessError } from '../core/value-error'
-import { family, fields, value, type VariantOf } from '../core/value'
+import { FieldlessError } from '../kernel/value-error'
+import { family, fields, value, type VariantOf } from '../kernel/value'
 import type { FileSystem } from '../platform/file-system'
 
 // "heigth" is the field's name in every text form and stored shape; keep the spelling.

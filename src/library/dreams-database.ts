@@ -1,8 +1,8 @@
 import { concatMap, startWith, Subject, type Observable } from 'rxjs'
-import { z } from '../core/schema'
-import { token } from '../core/service-registry'
-import { reportUncaughtError } from '../core/uncaught-error'
-import { hashCode } from '../core/value'
+import { z } from '../kernel/schema'
+import { token } from '../kernel/service-registry'
+import { reportUncaughtError } from '../kernel/uncaught-error'
+import { hashCode } from '../kernel/value'
 import type { FileSystem } from '../platform/file-system'
 import type { SqlRow, SqliteDriver, SqliteStatements, SqlValue } from '../platform/sqlite-driver'
 

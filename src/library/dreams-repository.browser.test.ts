@@ -4,7 +4,7 @@ import { WebFileSystem } from '../platform/file-system.web'
 import { createWebSqliteDriver } from '../platform/sqlite-driver.web'
 import type { Artwork } from './dream'
 import { DreamsDatabase } from './dreams-database'
-import { loadProbe, probeFrame, reload, userFileNames } from './probe-frames'
+import { loadProbe, probeFrame, reload, userFileNames } from './testing/probe-frames'
 
 const frames: HTMLIFrameElement[] = []
 const files = new WebFileSystem()

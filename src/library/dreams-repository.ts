@@ -1,9 +1,6 @@
 import type { Observable } from 'rxjs'
-import type {
-  CreationOptions,
-  DreamsRepository as CreationDreamsRepository,
-} from '../creation/dreams-repository-port'
-import { token } from '../core/service-registry'
+import type { CreationOptions, DreamsRepositoryPort } from './dreams-repository-port'
+import { token } from '../kernel/service-registry'
 import type { ArtworkFileStore } from './artwork-file-store'
 import type { ArtworkSource } from './artwork-source'
 import type { User } from './current-user-source'
@@ -11,7 +8,7 @@ import { DreamNotFound, type Artwork, type Dream } from './dream'
 import type { LocalDreamStore } from './local-dream-store'
 
 /** The one place where creations live, from the service's pictures to the stored files. */
-export class DreamsRepository implements CreationDreamsRepository {
+export class DreamsRepository implements DreamsRepositoryPort {
   constructor(
     private readonly remote: ArtworkSource,
     private readonly local: LocalDreamStore,

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box'
 import { AuthHeader } from '../account/auth-header'
-import { PanelLayout } from '../core/panel-layout'
-import { RowButton } from '../core/row-button'
-import { useScreenSize } from '../core/screen-size'
-import { translate } from '../core/translate'
+import { PanelLayout } from '../core/views/panel-layout'
+import { RowButton } from '../core/views/row-button'
+import { useScreenSize } from '../core/views/screen-size'
+import { translate } from '../core/texts/translate'
 import { pictures } from '../resources/pictures'
-import { svgAssets } from '../resources/svg-assets'
+import { svgAssets } from '../core/views/svg-assets'
 
 /** For a user without stored dreams: an invitation to create the first one. */
 export function EmptyGalleryView({ onStartCreation }: { onStartCreation: () => void }) {

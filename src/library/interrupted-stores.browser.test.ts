@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import { commands } from 'vitest/browser'
-import { runInterruptedStores } from './interrupted-stores'
+import { runInterruptedStores } from './testing/interrupted-stores'
 
 it('reloads at random moments of a store leave no row whose pictures are missing', async () => {
   const seed = (await commands.faultSeed()) ?? Math.floor(Math.random() * 2 ** 31)

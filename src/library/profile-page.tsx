@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box'
-import { StoreHost } from '../core/store-host'
+import { StoreHost } from '../core/state/store-host'
 import type { ProfileStore } from './profile-store'
 import { ProfileEvent } from './profile-values'
 

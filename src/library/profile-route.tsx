@@ -1,7 +1,7 @@
-import { lazyPage } from '../core/lazy-page'
-import { pageKeys } from '../core/page-keys'
-import type { RouteEntry } from '../core/route-table'
-import { withoutSegment } from '../core/route-target'
+import { lazyPage } from '../core/routing/lazy-page'
+import { pageKeys } from '../core/routing/page-keys'
+import type { RouteEntry } from '../core/routing/route-table'
+import { withoutSegment } from '../core/routing/route-target'
 import type { ProfileStore } from './profile-store'
 
 const profilePage = lazyPage(() => import('./profile-page').then((m) => m.ProfilePage))

@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs'
 import { afterEach, beforeEach, expect, it } from 'vitest'
-import { setLogSink } from '../core/log'
+import { setLogSink } from '../kernel/log'
 import { ProfileEffectHandler, ProfileReducer, ProfileStore } from './profile-store'
 import { ProfileEvent } from './profile-values'
 

@@ -1,10 +1,10 @@
 import type { IsSignedInUseCase } from '../account/is-signed-in-use-case'
-import { left } from '../core/either'
-import { EffectHandler, type Outputs } from '../core/effect-handler'
-import { Next } from '../core/next'
-import { Reducer } from '../core/reducer'
-import { token } from '../core/service-registry'
-import { Store } from '../core/store'
+import { left } from '../kernel/either'
+import { EffectHandler, type Outputs } from '../core/state/effect-handler'
+import { Next } from '../core/state/next'
+import { Reducer } from '../core/state/reducer'
+import { token } from '../kernel/service-registry'
+import { Store } from '../core/state/store'
 import { ProfileAction, ProfileEffect, ProfileEvent, ProfileState } from './profile-values'
 
 export class ProfileReducer extends Reducer<ProfileAction, ProfileState, ProfileEffect> {

@@ -1,4 +1,4 @@
-import { family, fields, value, type VariantOf } from '../core/value'
+import { family, fields, value, type VariantOf } from '../kernel/value'
 
 export const ProfileState = value('ProfileState', fields())
 export type ProfileState = VariantOf<typeof ProfileState>

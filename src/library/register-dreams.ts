@@ -1,12 +1,12 @@
-import type { ServiceRegistry } from '../core/service-registry'
+import type { ServiceRegistry } from '../kernel/service-registry'
 import { FileSystemToken } from '../platform/file-system'
 import { GalleryToken } from '../platform/gallery'
 import { ShareSheetToken } from '../platform/share-sheet'
 import { SqliteDriverToken } from '../platform/sqlite-driver'
 import { ArtworkFileStore, ArtworkFileStoreToken } from './artwork-file-store'
-import { ArtworkRemoteSourceToken } from '../creation/artwork-remote-source'
+import { ArtworkRemoteSourceToken } from './artwork-source'
 import { AuthRepositoryToken } from '../account/auth-repository'
-import { CreationTrackerToken } from '../core/analytics'
+import { CreationTrackerToken } from '../core/analytics/analytics'
 import {
   DeleteDreamUseCase,
   DeleteDreamUseCaseToken,

@@ -1,5 +1,5 @@
 import { IsSignedInUseCaseToken } from '../account/is-signed-in-use-case'
-import type { ServiceRegistry } from '../core/service-registry'
+import type { ServiceRegistry } from '../kernel/service-registry'
 import {
   DetailActionSource,
   DetailActionSourceToken,

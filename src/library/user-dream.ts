@@ -1,4 +1,4 @@
-import { fields, value, type VariantOf } from '../core/value'
+import { fields, value, type VariantOf } from '../kernel/value'
 import type { User } from './current-user-source'
 import type { Dream } from './dream'
 

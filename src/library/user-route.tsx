@@ -1,7 +1,7 @@
-import { lazyPage } from '../core/lazy-page'
-import { pageKeys } from '../core/page-keys'
-import { ResultRouteData } from '../core/route-data'
-import type { RouteEntry } from '../core/route-table'
+import { lazyPage } from '../core/routing/lazy-page'
+import { pageKeys } from '../core/routing/page-keys'
+import { ResultRouteData } from '../core/routing/route-data'
+import type { RouteEntry } from '../core/routing/route-table'
 import type { DetailStore } from './detail-store'
 
 export const detailPage = lazyPage(() => import('./detail-page').then((m) => m.DetailPage))

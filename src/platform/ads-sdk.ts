@@ -1,5 +1,5 @@
-import { left, right, type Either } from '../core/either'
-import { token } from '../core/service-registry'
+import { left, right, type Either } from '../kernel/either'
+import { token } from '../kernel/service-registry'
 
 /** An error of the ad network, for a failed load or a failed show. */
 export class AdError extends Error {

@@ -1,4 +1,4 @@
-import { log } from '../core/log'
+import { log } from '../kernel/log'
 import type { CrashReport, CrashReporter } from './crash-reporter'
 
 function textOf(error: unknown, stack: string | undefined): string {

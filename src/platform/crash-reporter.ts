@@ -1,4 +1,4 @@
-import { token } from '../core/service-registry'
+import { token } from '../kernel/service-registry'
 
 export interface CrashReport {
   readonly error: unknown

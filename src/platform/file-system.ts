@@ -1,4 +1,4 @@
-import { token } from '../core/service-registry'
+import { token } from '../kernel/service-registry'
 
 /** The app's documents and temporary folders, under virtual absolute paths. */
 export interface FileSystem {

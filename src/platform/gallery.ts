@@ -1,4 +1,4 @@
-import { token } from '../core/service-registry'
+import { token } from '../kernel/service-registry'
 
 /** What the gallery reports of a picture it saved. */
 export interface SavedPicture {

@@ -1,5 +1,5 @@
 import { Observable, Subject } from 'rxjs'
-import { z } from '../core/schema'
+import { z } from '../kernel/schema'
 import type { OpenedMessages, RemoteMessage } from './messaging'
 
 /** What the app's service worker posts to the app when a message's notification was tapped. */

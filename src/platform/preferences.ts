@@ -1,4 +1,4 @@
-import { token } from '../core/service-registry'
+import { token } from '../kernel/service-registry'
 
 /** The value types the device's key-value preferences hold. */
 export type PreferenceValue = boolean | number | string

@@ -1,4 +1,4 @@
-import { log } from '../core/log'
+import { log } from '../kernel/log'
 import type { LinkLauncher } from './links'
 import type { ReviewService } from './review'
 

@@ -3,7 +3,7 @@
  * a network and receives background messages.
  */
 export const serviceWorkerUrl = import.meta.env.DEV
-  ? '/src/wiring/src/firebase/messaging-sw.ts'
+  ? '/src/wiring/firebase/messaging-sw.ts'
   : '/firebase-messaging-sw.js'
 
 let registering: Promise<ServiceWorkerRegistration> | undefined

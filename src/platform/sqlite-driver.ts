@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs'
-import { token } from '../core/service-registry'
+import { token } from '../kernel/service-registry'
 
 /** A value bound to a statement parameter or read from a column. */
 export type SqlValue = string | number | null | Uint8Array

@@ -1,6 +1,6 @@
 import { firstValueFrom, filter } from 'rxjs'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { setUncaughtErrorHandler } from '../core/uncaught-error'
+import { setUncaughtErrorHandler } from '../kernel/uncaught-error'
 import { WebFileSystem } from './file-system.web'
 import { SqliteDatabaseLost, type SqliteDriver, type SqliteDriverState } from './sqlite-driver'
 import { createWebSqliteDriver } from './sqlite-driver.web'

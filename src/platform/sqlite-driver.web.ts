@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs'
-import { reportUncaughtError } from '../core/uncaught-error'
+import { reportUncaughtError } from '../kernel/uncaught-error'
 import {
   QueuedSqliteDriver,
   SqliteDatabaseLost,

@@ -1,6 +1,6 @@
-import type { AnalyticsBackend } from '../core/analytics-backend'
+import type { AnalyticsBackend } from '../core/analytics/analytics-backend'
 import type { CloudMessaging } from '../platform/messaging'
-import { token } from '../core/service-registry'
+import { token } from '../kernel/service-registry'
 import type { RemoteConfig } from './remote-config'
 
 export interface AppCheck {

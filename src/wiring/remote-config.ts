@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs'
-import { token } from '../core/service-registry'
+import { token } from '../kernel/service-registry'
 
 export type RemoteConfigValue = boolean | string | number
 

@@ -1,6 +1,6 @@
-import { log } from '../core/log'
-import type { NotificationService } from '../core/notification-service'
-import { reportUncaughtError } from '../core/uncaught-error'
+import { log } from '../kernel/log'
+import type { NotificationService } from '../core/notifications/notification-service'
+import { reportUncaughtError } from '../kernel/uncaught-error'
 import type { CloudServices } from './cloud-services'
 import { remoteConfigDefaults, remoteConfigSettings } from './remote-config'
 

@@ -1,10 +1,10 @@
-import { AppSettingsStore } from '../../core/app-settings-store'
-import { wait } from '../../core/clock'
-import { KeyValueStore } from '../../core/key-value-store'
+import { AppSettingsStore } from '../../core/services/app-settings-store'
+import { wait } from '../../kernel/clock'
+import { KeyValueStore } from '../../core/services/key-value-store'
 import { Artwork, Dream } from '../../library/dream'
 import { memoryPreferences } from '../../platform/preferences.memory'
-import type { CreationTracker, TrackedArtwork, TrackedDream } from '../../core/analytics'
-import type { DreamsRepository } from '../dreams-repository-port'
+import type { CreationTracker, TrackedArtwork, TrackedDream } from '../../core/analytics/analytics'
+import type { DreamsRepositoryPort } from '../../library/dreams-repository-port'
 
 /** The app settings over an in-memory preferences "disk" that tests can read. */
 export async function settingsOver(initial: Record<string, boolean | number> = {}) {
@@ -22,7 +22,7 @@ export const dream = (uuid: string, modifiers: readonly string[] = [], prompt = 
  * A scripted dreams repository for the save and share timings; it records every call in order.
  * Anything about creating dreams is tested over the real repository (`creationFixture`).
  */
-export class FakeDreamsRepository implements DreamsRepository {
+export class FakeDreamsRepository implements DreamsRepositoryPort {
   constructor(readonly calls: string[] = []) {}
 
   save: { ms: number; outcome: string | Error } = { ms: 0, outcome: 'lumetra_1.png' }

@@ -1,4 +1,4 @@
-import { dreamsFixture } from '../../library/dreams-test-support'
+import { dreamsFixture } from '../../library/testing/dreams'
 
 /**
  * The real dreams repository over SQLite and files in a fresh folder; only the service is a

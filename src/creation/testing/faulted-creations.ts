@@ -2,19 +2,12 @@
 // OPFS) against local image services whose replies are broken on purpose. Run in Chromium by a
 // browser test and by the reliability bench.
 import { firstValueFrom, type Subscription } from 'rxjs'
-import { Analytics, CreationTrackerToken, TrackerList } from '../../core/analytics'
-import { AppSettingsStore, AppSettingsStoreToken } from '../../core/app-settings-store'
-import {
-  ConfirmNsfwUseCase,
-  ConfirmNsfwUseCaseToken,
-  MarkOnboardingSeenUseCase,
-  MarkOnboardingSeenUseCaseToken,
-  ShouldShowOnboardingUseCase,
-  ShouldShowOnboardingUseCaseToken,
-} from '../../core/app-settings-use-cases'
-import { KeyValueStore } from '../../core/key-value-store'
-import { ServiceRegistry } from '../../core/service-registry'
-import { setUncaughtErrorHandler } from '../../core/uncaught-error'
+import { Analytics, CreationTrackerToken, TrackerList } from '../../core/analytics/analytics'
+import { AppSettingsStore, AppSettingsStoreToken } from '../../core/services/app-settings-store'
+import { registerAppSettingsUseCases } from '../../core/services/register-app-settings-use-cases'
+import { KeyValueStore } from '../../core/services/key-value-store'
+import { ServiceRegistry } from '../../kernel/service-registry'
+import { setUncaughtErrorHandler } from '../../kernel/uncaught-error'
 import { DreamsDatabase, DreamsDatabaseToken } from '../../library/dreams-database'
 import { DreamsRepositoryToken } from '../../library/dreams-repository'
 import { registerDreamsRepository } from '../../library/register-dreams'
@@ -286,16 +279,7 @@ function laneRegistry(serviceUrl: string, shared: SharedParts): ServiceRegistry 
   registerServiceClient(registry, serviceUrl)
   registerDreamsRepository(registry)
   registerCreationUseCases(registry)
-  const settings = () => registry.get(AppSettingsStoreToken)
-  registry.addFactory(
-    ShouldShowOnboardingUseCaseToken,
-    () => new ShouldShowOnboardingUseCase(settings()),
-  )
-  registry.addFactory(
-    MarkOnboardingSeenUseCaseToken,
-    () => new MarkOnboardingSeenUseCase(settings()),
-  )
-  registry.addFactory(ConfirmNsfwUseCaseToken, () => new ConfirmNsfwUseCase(settings()))
+  registerAppSettingsUseCases(registry)
   registerPromptAndResult(registry)
   return registry
 }

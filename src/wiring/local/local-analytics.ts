@@ -1,6 +1,6 @@
-import type { AnalyticsBackend, EventParameters } from '../../core/analytics-backend'
-import { log } from '../../core/log'
-import { mapText } from '../../core/map-text'
+import type { AnalyticsBackend, EventParameters } from '../../core/analytics/analytics-backend'
+import { log } from '../../kernel/log'
+import { mapText } from '../../kernel/map-text'
 
 export type LocalAnalyticsRecord =
   | { readonly kind: 'event'; readonly name: string; readonly parameters: EventParameters }

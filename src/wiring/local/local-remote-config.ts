@@ -1,6 +1,6 @@
 import { Subject, observeOn, asapScheduler, type Observable } from 'rxjs'
-import { log } from '../../core/log'
-import { mapText } from '../../core/map-text'
+import { log } from '../../kernel/log'
+import { mapText } from '../../kernel/map-text'
 import type { RemoteConfig, RemoteConfigSettings, RemoteConfigValue } from '../remote-config'
 
 const area = 'RemoteConfig'

@@ -1,0 +1,314 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { commands } from 'vitest/browser'
+import { render } from 'vitest-browser-react'
+import { useState } from 'react'
+import { connectBrowserHistory, readBrowserHistory } from './browser-history'
+import { setLogSink } from '../../kernel/log'
+import { pageKeys } from './page-keys'
+import { ResultRouteData, isResultRouteData } from './route-data'
+import { RouteLogger } from './route-logger'
+import type { RouteEntry } from './route-table'
+import { Router } from './router'
+import { initialBrowserLocation, RouterView, useModalRoute } from './router-view'
+import { TriangleSpinner } from '../views/spinners/triangle-spinner'
+
+const frames = (n: number) =>
+  new Promise<void>((resolve) => {
+    const step = (left: number) =>
+      left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1))
+    step(n)
+  })
+
+/** Waits for the popstate that a history traversal fires, and for the router's answer to it. */
+async function traverse(go: () => void) {
+  const arrived = new Promise((resolve) => addEventListener('popstate', resolve, { once: true }))
+  go()
+  await arrived
+  await frames(2)
+}
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0)
+  return <button onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>
+}
+
+function Sheet() {
+  const [open, setOpen] = useState(true)
+  useModalRoute(open, () => setOpen(false), 'sheet')
+  return open ? <p>sheet open</p> : <p>sheet closed</p>
+}
+
+const routes: RouteEntry[] = [
+  {
+    group: 'dream',
+    segment: 'dream',
+    name: 'dream',
+    build: () => ({ key: 'dream', view: <Counter label="dream" />, transition: 'none' }),
+  },
+  {
+    group: 'dream',
+    segment: 'results',
+    name: 'results',
+    when: isResultRouteData,
+    build: () => ({ key: 'results', view: <Sheet /> }),
+  },
+  {
+    group: 'settings',
+    segment: 'settings',
+    name: 'settings',
+    build: () => ({ key: 'settings', view: <p>settings page</p> }),
+  },
+]
+
+// The router whose browser history a test drives. Its traversals run after the test's last
+// line; the next test starts only when the browser shows the router's entry, or one traversal
+// left over would move that test's history.
+let connected: Router | undefined
+let disconnect = () => {}
+afterEach(async () => {
+  const router = connected
+  const isSettled = () =>
+    readBrowserHistory(history.state, location.pathname + location.search)?.depth === router?.depth
+  if (router !== undefined) await expect.poll(isSettled).toBe(true)
+  connected = undefined
+  disconnect()
+})
+
+function connect(router: Router) {
+  connected = router
+  disconnect = connectBrowserHistory(router)
+}
+
+async function started(initialLocation = '/dream') {
+  const router = new Router({ routes, initialLocation })
+  connect(router)
+  const screen = await render(<RouterView router={router} routes={routes} />)
+  return { router, screen }
+}
+
+it('keeps every page mounted and shows only the top one', async () => {
+  const { router, screen } = await started()
+  await screen.getByRole('button', { name: 'dream 0' }).click()
+  router.push('results', ResultRouteData({ uuid: 'u', store: false }))
+  await expect.element(screen.getByText('sheet open')).toBeVisible()
+  const dream = screen.getByText('dream 1', { exact: true })
+  await expect.element(dream).toBeInTheDocument()
+  await expect.element(dream).not.toBeVisible()
+  router.back()
+  await expect.element(screen.getByRole('button', { name: 'dream 1' })).toBeVisible()
+  expect(screen.container.textContent).not.toContain('sheet')
+})
+
+it('the browser back button closes the modal, then pops the page, then stays', async () => {
+  const { router, screen } = await started()
+  router.push('results', ResultRouteData({ uuid: 'u', store: false }))
+  await expect.element(screen.getByText('sheet open')).toBeVisible()
+  expect(location.pathname).toBe('/dream/results')
+
+  history.back()
+  await expect.element(screen.getByText('sheet closed')).toBeVisible()
+  expect(location.pathname).toBe('/dream/results')
+
+  history.back()
+  await expect.element(screen.getByRole('button', { name: 'dream 0' })).toBeVisible()
+  expect([router.location, location.pathname]).toEqual(['/dream', '/dream'])
+})
+
+it('opening and closing a dialog leaves the pages, their stores and typed text as they were', async () => {
+  let builds = 0
+  function Prompt({ store }: { store: number }) {
+    const [dialogOpen, setDialogOpen] = useState(false)
+    useModalRoute(dialogOpen, () => setDialogOpen(false), 'dialog')
+    return (
+      <>
+        <input aria-label="prompt" />
+        <p>{`store ${store}`}</p>
+        <button onClick={() => setDialogOpen(!dialogOpen)}>dialog</button>
+      </>
+    )
+  }
+  const promptRoutes: RouteEntry[] = [
+    {
+      group: 'dream',
+      segment: 'dream',
+      name: 'dream',
+      // As the app's prompt page: keyed by the time of the build, with a new store at each one.
+      build: ({ routeData }) => ({
+        key: pageKeys.dream(routeData),
+        view: <Prompt store={++builds} />,
+        transition: 'none',
+      }),
+    },
+  ]
+  const router = new Router({ routes: promptRoutes, initialLocation: '/dream' })
+  connect(router)
+  const screen = await render(<RouterView router={router} routes={promptRoutes} />)
+  await screen.getByLabelText('prompt').fill('a cat in the rain')
+  const opened = builds
+
+  await screen.getByRole('button', { name: 'dialog' }).click()
+  expect(router.depth).toBe(2)
+  await traverse(() => history.back())
+  expect(router.depth).toBe(1)
+  await screen.getByRole('button', { name: 'dialog' }).click()
+  await screen.getByRole('button', { name: 'dialog' }).click()
+
+  expect(builds).toBe(opened)
+  await expect.element(screen.getByText(`store ${opened}`)).toBeVisible()
+  await expect.element(screen.getByLabelText('prompt')).toHaveValue('a cat in the rain')
+})
+
+it('keeps one browser entry per route, so after in-app backs the browser back leaves the app', async () => {
+  history.pushState(null, '', '/before')
+  history.pushState(null, '', '/splash')
+  const { router } = await started('/splash')
+  router.push('/dream')
+  router.push('results', ResultRouteData({ uuid: 'u', store: false }))
+  router.openModal(() => {}, 'sheet').close()
+  router.back()
+  router.back()
+  await expect.poll(() => location.pathname).toBe('/splash')
+  await frames(2)
+
+  await traverse(() => history.back())
+  expect([router.location, location.pathname]).toEqual(['/splash', '/before'])
+  // The browser has left the router's entries; nothing is left to settle.
+  connected = undefined
+})
+
+it('the browser forward never pops: it comes back to where the router is', async () => {
+  const { router, screen } = await started('/splash')
+  router.push('/dream')
+  router.push('results', ResultRouteData({ uuid: 'u', store: false }))
+  await traverse(() => history.back())
+  expect(router.location).toBe('/dream')
+
+  await traverse(() => history.forward())
+  await expect.poll(() => location.pathname).toBe('/dream')
+  expect(router.location).toBe('/dream')
+  await expect.element(screen.getByRole('button', { name: 'dream 0' })).toBeVisible()
+})
+
+it('carries the route data in the browser entry, so a reload takes it back', async () => {
+  const { router } = await started('/dream')
+  const data = ResultRouteData({ uuid: 'u7', store: true })
+  router.push('results', data)
+  const reloaded = readBrowserHistory(history.state, location.pathname + location.search)
+  expect(reloaded).toEqual({
+    entries: [{ location: '/dream' }, { location: '/dream/results' }],
+    routeData: data,
+    depth: 2,
+  })
+  const again = new Router({ routes, initialLocation: '/splash', restored: reloaded })
+  expect([again.location, again.routeData, again.depth]).toEqual(['/dream/results', data, 2])
+})
+
+it('mutes the spinners of covered pages and runs the top page\u2019s', async () => {
+  const spinnerRoutes: RouteEntry[] = ['dream', 'results'].map((segment) => ({
+    group: 'dream',
+    segment,
+    name: segment,
+    build: () => ({ key: segment, view: <TriangleSpinner color="black" />, transition: 'none' }),
+  }))
+  const router = new Router({ routes: spinnerRoutes, initialLocation: '/dream/results' })
+  const screen = await render(<RouterView router={router} routes={spinnerRoutes} />)
+  const points = (page: string) =>
+    screen.container.querySelector(`[data-page="${page}"] polyline`)!.getAttribute('points')
+  await frames(5)
+  const before = { dream: points('dream'), results: points('results') }
+  await frames(10)
+  expect(points('dream')).toBe(before.dream)
+  expect(points('results')).not.toBe(before.results)
+})
+
+describe('the back swipe from the left edge', () => {
+  let restoreLog = () => {}
+  afterEach(() => restoreLog())
+
+  const plainRoutes: RouteEntry[] = ['dream', 'results'].map((segment) => ({
+    group: 'dream',
+    segment,
+    name: segment,
+    build: () => ({ key: segment, view: segment }),
+  }))
+
+  async function swiped(toX: number) {
+    const lines: string[] = []
+    restoreLog = setLogSink((line) => lines.push(line))
+    const router = new Router({
+      routes: plainRoutes,
+      initialLocation: '/dream/results',
+      observers: [new RouteLogger()],
+    })
+    const screen = await render(<RouterView router={router} routes={plainRoutes} />)
+    const stack = screen.container.firstElementChild!
+    lines.length = 0
+    const touch = (type: string, clientX: number) =>
+      stack.dispatchEvent(
+        new PointerEvent(type, { pointerType: 'touch', pointerId: 7, clientX, bubbles: true }),
+      )
+    touch('pointerdown', 4)
+    touch('pointerup', toX)
+    return { router, lines }
+  }
+
+  it.each([
+    ['a long swipe pops the top page', 300, '/dream', ['didPop from: results to: dream']],
+    ['a short swipe leaves it', 40, '/dream/results', []],
+  ])('reports its start and stop; %s', async (_case, toX, location, popLines) => {
+    const { router, lines } = await swiped(toX)
+    expect(router.location).toBe(location)
+    expect(lines.filter((line) => !line.includes('new route'))).toEqual(
+      [
+        'didStartUserGesture from: dream to: results',
+        'didStopUserGesture from: null to: null',
+        ...popLines,
+      ].map((line) => `[route-observer] ${line}`),
+    )
+  })
+})
+
+const enterAnimations = (page: string) =>
+  document.querySelector(`[data-page="${page}"]`)?.getAnimations() ?? []
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+
+it('the first page appears still; a page pushed later moves in without starting transparent', async () => {
+  const { router, screen } = await started('/settings')
+  await expect.element(screen.getByText('settings page')).toBeVisible()
+  expect(enterAnimations('settings')).toEqual([])
+
+  await nextFrame()
+  router.push('/dream/results', ResultRouteData({ uuid: 'u', store: false }))
+  await expect.element(screen.getByText('sheet open')).toBeInTheDocument()
+  const [enter] = enterAnimations('results')
+  const keyframes = (enter?.effect as KeyframeEffect).getKeyframes()
+  expect(Math.min(...keyframes.map((frame) => Number(frame.opacity)))).toBeGreaterThan(0)
+})
+
+it.each([
+  { reduce: false, animations: 1 },
+  { reduce: true, animations: 0 },
+])('a pushed page moves in unless less motion is asked for: %o', async ({ reduce, animations }) => {
+  await commands.emulateReducedMotion(reduce)
+  try {
+    const { router, screen } = await started('/settings')
+    await nextFrame()
+    router.push('/dream/results', ResultRouteData({ uuid: 'u', store: false }))
+    await expect.element(screen.getByText('sheet open')).toBeInTheDocument()
+    expect(enterAnimations('results')).toHaveLength(animations)
+  } finally {
+    await commands.emulateReducedMotion(false)
+  }
+})
+
+it.each([
+  ['//evil.example/x?a=1', '/evil.example/x?a=1'],
+  ['///dream', '/dream'],
+  ['/', '/splash'],
+])('the start address %s stays on this site as %s', (address, start) => {
+  const location = initialBrowserLocation(new URL(window.location.origin + address))
+  expect(location).toBe(start)
+  const router = new Router({ routes, initialLocation: location })
+  connect(router)
+  expect(window.location.href).toBe(window.location.origin + start)
+})

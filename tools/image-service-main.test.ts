@@ -1,0 +1,33 @@
+import { resolve } from 'node:path'
+import { expect, it } from 'vitest'
+import { freePort, startProcess, waitForHttp } from './processes'
+
+const serviceMain = resolve(import.meta.dirname, '../service/main.ts')
+
+// Generous: a fresh node process compiles the service and its threads' TypeScript on start.
+it(
+  'started as the tools start it, draws on its threads and stops on SIGTERM',
+  { timeout: 60_000 },
+  async () => {
+    const port = await freePort()
+    const url = `http://127.0.0.1:${port}`
+    const service = startProcess(process.execPath, ['--import', 'tsx', serviceMain], {
+      LUMETRA_SERVICE_PORT: String(port),
+      LUMETRA_SERVICE_SIZE: '64',
+    })
+    try {
+      await waitForHttp(url)
+      const response = await fetch(`${url}/lumetra/api/v2/`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ prompt: 'a lantern in fog', modifiers: [] }),
+      })
+      expect(response.status).toBe(200)
+      expect(((await response.json()) as { pictures: string[] }).pictures).toHaveLength(4)
+      const tile = await fetch(`${url}/assets/images/keywords-thumbs/sd/bokeh-effect.jpg`)
+      expect(tile.headers.get('content-type')).toBe('image/png')
+    } finally {
+      await service.stop()
+    }
+  },
+)
