@@ -46,7 +46,7 @@ async function library(isSignedIn = true) {
   return {
     repository,
     shown,
-    getDream: new GetDreamUseCase(repository),
+    getDream: new GetDreamUseCase(repository, auth),
     storeDream: new StoreDreamUseCase(repository, auth, new RecordingTracker()),
   }
 }
@@ -151,7 +151,9 @@ describe('ResultPage', () => {
       await expect.poll(() => router.location, { timeout: 15_000 }).toBe(location)
       expect(review.requests).toEqual(requests)
       // a stored dream is read back from its files; one still waiting stays in memory
-      const [first] = (await dreams.repository.getDream(dreams.shown.uuid)).artworks
+      const [first] = (
+        await dreams.repository.getDream(dreams.shown.uuid, { uuid: 'user-1', name: 'Ada' })
+      ).artworks
       expect(first?.variant).toBe(isSignedIn ? 'file' : 'memory')
     },
   )

@@ -76,7 +76,7 @@ async function resultStore(
   const account = options.account ?? new Account()
   const { backend, settings } = options.preferences ?? (await settingsOver())
   const handler = new ResultEffectHandler(
-    new GetDreamUseCase(repository),
+    new GetDreamUseCase(repository, account),
     new SaveArtworkUseCase(repository, tracker),
     new StoreDreamUseCase(repository, account, tracker),
     new ShareArtworkUseCase(repository, tracker),

@@ -6,11 +6,15 @@ import type { Dream } from './dream'
 import type { DreamsRepository } from './dreams-repository'
 import { UserDream } from './user-dream'
 
+/** A dream waiting to be stored, or one the signed-in user stored. */
 export class GetDreamUseCase {
-  constructor(private readonly repository: DreamsRepository) {}
+  constructor(
+    private readonly repository: DreamsRepository,
+    private readonly auth: CurrentUserSource,
+  ) {}
 
-  call(uuid: string): Promise<Dream> {
-    return this.repository.getDream(uuid)
+  async call(uuid: string): Promise<Dream> {
+    return this.repository.getDream(uuid, await this.auth.currentUser())
   }
 }
 

@@ -36,11 +36,16 @@ export class DreamsRepository implements DreamsRepositoryPort {
     return this.remote.fetchSuggestionDream(signal)
   }
 
-  async getDream(uuid: string): Promise<Dream> {
+  /**
+   * A dream waiting in memory, else a stored dream of `user`: the row of someone else, or any row
+   * with nobody signed in, is not found, like a uuid that was never stored.
+   */
+  async getDream(uuid: string, user: User | null): Promise<Dream> {
     const cached = this.local.cachedDream(uuid)
     if (cached !== undefined) return cached
     try {
-      return await this.local.readDream(uuid)
+      if (user === null) throw new Error('no sign in user')
+      return await this.local.readDream(uuid, user)
     } catch (error) {
       throw new DreamNotFound(undefined, { cause: error })
     }

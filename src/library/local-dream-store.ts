@@ -7,7 +7,12 @@ import type { Gallery } from '../platform/gallery'
 import type { ShareSheet } from '../platform/share-sheet'
 import type { User } from './current-user-source'
 import { Artwork, artworkBytes, Dream, PurposeConfirmationRequired } from './dream'
-import { StoredDreamsCompanion, type DreamsDatabase, type StoredDream } from './dreams-database'
+import {
+  StoredDreamNotFound,
+  StoredDreamsCompanion,
+  type DreamsDatabase,
+  type StoredDream,
+} from './dreams-database'
 
 export interface LocalDreamStorePlatform {
   readonly fileSystem: FileSystem
@@ -73,9 +78,12 @@ export class LocalDreamStore {
     this.cache.delete(uuid)
   }
 
-  async readDream(uuid: string): Promise<Dream> {
+  /** The stored dream of `user`; a row of another user fails as a missing one. */
+  async readDream(uuid: string, user: User): Promise<Dream> {
     const documentsDir = this.fileSystem.documentsDir
-    return dreamOfRow(await this.database.readDream(uuid), documentsDir)
+    const row = await this.database.readDream(uuid)
+    if (row.userUuid !== user.uuid) throw new StoredDreamNotFound(uuid)
+    return dreamOfRow(row, documentsDir)
   }
 
   /** Inserts the row of a dream whose artworks are written files. */
