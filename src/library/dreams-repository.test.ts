@@ -9,6 +9,7 @@ import type { SqliteDriver } from '../platform/sqlite-driver'
 import { Artwork, Dream, DreamNotFound, PurposeConfirmationRequired } from './dream'
 import { dreamsFixture, memoryArtwork, pictureBytes, signedIn } from './testing/dreams'
 import { StoredDreamsCompanion, UnreadableStoredDream } from './dreams-database'
+import { NoPicturesError } from './dreams-repository'
 import { rebasedPath } from './local-dream-store'
 
 let fixture: ReturnType<typeof dreamsFixture>
@@ -60,6 +61,11 @@ describe('creating dreams', () => {
     await create() // no recreation uuid: not guarded, and r2 stays remembered
     await expect(create('r2')).rejects.toBeInstanceOf(PurposeConfirmationRequired)
     expect(fixture.remote.requests).toHaveLength(3)
+  })
+
+  it('fails a creation whose reply holds no pictures', async () => {
+    fixture.remote.pictures = []
+    await expect(created()).rejects.toBeInstanceOf(NoPicturesError)
   })
 
   it('passes the service failure through and caches nothing', async () => {

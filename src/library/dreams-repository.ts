@@ -24,6 +24,8 @@ export class DreamsRepository implements DreamsRepositoryPort {
   ): Promise<Dream> {
     this.local.guardRecreation(recreationUuid, options.isConfirmed ?? false)
     const artworks = await this.remote.createArtworks(prompt, modifiers, options.signal)
+    // A dream without pictures shows an empty page and can never be stored.
+    if (artworks.length === 0) throw new NoPicturesError()
     return this.local.cacheNewDream(prompt, [...modifiers], artworks)
   }
 
@@ -84,6 +86,15 @@ export class DreamsRepository implements DreamsRepositoryPort {
 
   shareArtwork(artwork: Artwork): Promise<void> {
     return this.local.shareArtworkFile(artwork)
+  }
+}
+
+/** The service answered a creation with no pictures at all. */
+export class NoPicturesError extends Error {
+  override readonly name = 'NoPicturesError'
+
+  constructor() {
+    super('the service sent no pictures')
   }
 }
 

@@ -180,7 +180,12 @@ function createFault(random: Random): Drawn & { pictures?: number; isUrl?: boole
       }
     case 'pictureCount': {
       const count = Math.floor(random() * 6)
-      return { fault: { kind: 'pictureCount', count }, stage: 'pass', pictures: count }
+      // A reply without pictures is a failed creation.
+      return {
+        fault: { kind: 'pictureCount', count },
+        stage: count === 0 ? 'fail' : 'pass',
+        pictures: count,
+      }
     }
   }
 }
@@ -439,11 +444,8 @@ export async function runFaultedCreations(
         artworks = dream.artworks.length
         if (artworks !== plan.artworks)
           problems.push(`${artworks} pictures, planned ${plan.artworks}`)
-        // A dream without pictures has no size for its row; the result page never stores one.
-        if (artworks > 0) {
-          await repository.storeDream(dream, user)
-          stored++
-        }
+        await repository.storeDream(dream, user)
+        stored++
       }
       let suggestion: SuggestionOutcome | 'stuck' | undefined
       if (plan.suggestion !== undefined) {
