@@ -158,6 +158,24 @@ describe('ResultPage', () => {
     },
   )
 
+  it('signed in, a store the library refuses says so and stays on the result', async () => {
+    const dreams = await library()
+    // Stored already, as a dream opened from the gallery is: the insert refuses it again.
+    await dreams.storeDream.call(dreams.shown)
+    const { screen, router } = await openResult(
+      ResultRouteData({ uuid: dreams.shown.uuid, store: false }),
+      dreams,
+    )
+    await screen.getByRole('button', { name: 'Save' }).click()
+    await expect
+      .element(screen.getByText('Cannot generate your request at this moment.'), {
+        timeout: 15_000,
+      })
+      .toBeVisible()
+    expect(router.location).toBe('/dream/results')
+    await expect.element(screen.getByTestId('loading-overlay')).not.toBeInTheDocument()
+  })
+
   it('the share sheet closes first, then the chosen picture is saved under the overlay', async () => {
     const dreams = await library()
     const { shown } = dreams

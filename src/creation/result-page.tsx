@@ -255,34 +255,42 @@ export function ResultPage({
   shareSheetBuilder,
 }: ResultPageProps) {
   useBackHandler(onBack)
+  const snackBar = useSnackBar()
   return (
-    <StoreHost
-      store={store}
-      builder={(state, dispatch) => (
-        <ResultFrame
-          state={state}
-          dispatch={dispatch}
-          onRetry={onRetry}
-          onSettingsTap={onSettingsTap}
-          shareSheetBuilder={shareSheetBuilder}
-        />
-      )}
-      onEvent={(event: ResultEvent) =>
-        ResultEvent.when(event, {
-          onShowRating: () => {
-            startAppAction((actions) => actions.requestReview())
-            return null
-          },
-          onStoreSuccess: () => {
-            onStoreSuccess()
-            return null
-          },
-          onUserRequired: () => {
-            onUserRequired()
-            return null
-          },
-        })
-      }
-    />
+    <>
+      <StoreHost
+        store={store}
+        builder={(state, dispatch) => (
+          <ResultFrame
+            state={state}
+            dispatch={dispatch}
+            onRetry={onRetry}
+            onSettingsTap={onSettingsTap}
+            shareSheetBuilder={shareSheetBuilder}
+          />
+        )}
+        onEvent={(event: ResultEvent) =>
+          ResultEvent.when(event, {
+            onShowRating: () => {
+              startAppAction((actions) => actions.requestReview())
+              return null
+            },
+            onStoreSuccess: () => {
+              onStoreSuccess()
+              return null
+            },
+            onUserRequired: () => {
+              onUserRequired()
+              return null
+            },
+            onStoreFailed: () => {
+              snackBar.show(translate('prompt_error_message'))
+              return null
+            },
+          })
+        }
+      />
+      {snackBar.view}
+    </>
   )
 }

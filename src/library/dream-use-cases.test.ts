@@ -7,6 +7,7 @@ import type { CurrentUserSource, User } from './current-user-source'
 import { DreamNotFound, type Dream } from './dream'
 import {
   DeleteDreamUseCase,
+  NoSignedInUser,
   GetDreamUseCase,
   StoreDreamUseCase,
   WatchUserDreamsUseCase,
@@ -37,7 +38,9 @@ describe('StoreDreamUseCase', () => {
   it('fails with "no sign in user" before tracking or writing, and keeps the dream cached as named', async () => {
     user = null
     const named = (await created()).copyWith({ name: 'Lighthouse' })
-    await expect(store().call(named)).rejects.toThrow(new Error('no sign in user'))
+    const failure = store().call(named)
+    await expect(failure).rejects.toBeInstanceOf(NoSignedInUser)
+    await expect(failure).rejects.toThrow('no sign in user')
     expect(tracked).toEqual([])
     expect(existsSync(join(fixture.files.documentsDir, signedIn.uuid))).toBe(false)
     expect(await new GetDreamUseCase(fixture.repository(), auth).call(named.uuid)).toBe(named)

@@ -18,6 +18,15 @@ export class GetDreamUseCase {
   }
 }
 
+/** A store asked for with nobody signed in: the one failure that a sign-in mends. */
+export class NoSignedInUser extends Error {
+  override readonly name = 'NoSignedInUser'
+
+  constructor() {
+    super('no sign in user')
+  }
+}
+
 /** Stores the dream for the signed-in user. */
 export class StoreDreamUseCase {
   constructor(
@@ -31,7 +40,7 @@ export class StoreDreamUseCase {
     if (user === null) {
       // The sign-in road comes back with the uuid only: the name given here must wait with it.
       this.repository.keepUnstored(dream)
-      throw new Error('no sign in user')
+      throw new NoSignedInUser()
     }
     // Sent before the store and not waited for: the attempt counts even when the store fails.
     this.tracker.dreamStore(dream)
