@@ -68,7 +68,7 @@ export class WatchUserDreamsUseCase {
   }
 }
 
-/** Deletes the dream's row; its files stay on disk. */
+/** Deletes the dream's row; its files stay on disk until the next start's first store. */
 export class DeleteDreamUseCase {
   constructor(private readonly repository: DreamsRepository) {}
 

@@ -144,7 +144,7 @@ describe('storing dreams', () => {
     await expect(fixture.repository().storeDream(dream, { uuid, name: 'x' })).rejects.toThrow(
       /not a user uuid/,
     )
-    expect(readdirSync(fixture.files.documentsDir)).toEqual([])
+    expect(readdirSync(fixture.files.documentsDir).filter((n) => n !== 'db.sqlite')).toEqual([])
   })
 
   it('passes a file artwork through without writing it again', async () => {
@@ -350,6 +350,7 @@ describe('reliability', () => {
         exists: (path) => files.exists(path),
         copy: (from, to) => files.copy(from, to),
         remove: (path) => files.remove(path),
+        files: (folder) => files.files(folder),
         write: (path, bytes) =>
           ++writes === failing ? Promise.reject(quotaExceeded()) : files.write(path, bytes),
       }
@@ -379,6 +380,62 @@ describe('reliability', () => {
       DreamNotFound,
     )
     expect(await firstValueFrom(next.repository().watchUserDreams(signedIn))).toEqual([])
+  })
+
+  it("the next start's first store removes the files no row names, and only those", async () => {
+    const first = fixture.repository()
+    const kept = await created()
+    const deleted = await created()
+    const otherUsers = await created()
+    await first.storeDream(kept, signedIn)
+    await first.storeDream(deleted, signedIn)
+    await first.storeDream(otherUsers, { uuid: 'user-2', name: 'Bo' })
+    const crashing = fixture.reopen(insertsFail)
+    const cutOff = await crashing.repository().createDream('p', [])
+    await expect(crashing.repository().storeDream(cutOff, signedIn)).rejects.toThrow()
+    await first.deleteDream(deleted)
+    // Not the store's: another name, or deeper than a user's folder.
+    const foreign = [
+      join(fixture.files.documentsDir, signedIn.uuid, 'notes.txt'),
+      join(fixture.files.documentsDir, signedIn.uuid, 'deeper', 'artwork_x_1_1.png'),
+    ]
+    for (const path of foreign) await fixture.files.write(path, new Uint8Array([1]))
+    const before = userFiles()
+    expect(before).toHaveLength(3 * 3 + 2)
+
+    const next = fixture.reopen()
+    const stored = await next.repository().createDream('p', [])
+    await next.repository().storeDream(stored, signedIn)
+
+    const pathsOf = async (dream: Dream, user = signedIn) =>
+      (await next.repository().getDream(dream.uuid, user)).artworks.map((a) =>
+        Artwork.file.is(a) ? a.path.slice(a.path.lastIndexOf('/') + 1) : '',
+      )
+    expect(userFiles()).toEqual(
+      [...(await pathsOf(kept)), ...(await pathsOf(stored)), 'deeper', 'notes.txt'].sort(),
+    )
+    expect(userFiles('user-2')).toEqual(
+      (await pathsOf(otherUsers, { uuid: 'user-2', name: 'Bo' })).sort(),
+    )
+    for (const path of foreign) expect(existsSync(path)).toBe(true)
+  })
+
+  it('a reclaim whose rows cannot be read removes nothing and lets the store go on', async () => {
+    const dream = await created()
+    const crashing = fixture.reopen(insertsFail)
+    await expect(crashing.repository().storeDream(dream, signedIn)).rejects.toThrow()
+    const unreadable = fixture.reopen((driver) =>
+      Object.assign(Object.create(driver) as SqliteDriver, {
+        all: (sql: string, params?: []) =>
+          sql.startsWith('SELECT "file_path"')
+            ? Promise.reject(new Error('disk I/O error'))
+            : driver.all(sql, params),
+      }),
+    )
+    await unreadable
+      .repository()
+      .storeDream(await unreadable.repository().createDream('p', []), signedIn)
+    expect(userFiles()).toHaveLength(6)
   })
 
   it('keeps the dream in the cache after a failed insert, so it can be stored again', async () => {

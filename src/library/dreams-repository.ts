@@ -55,11 +55,12 @@ export class DreamsRepository implements DreamsRepositoryPort {
 
   /**
    * Files first, the row last: a store cut off in between leaves files without a row, never a
-   * row without its files. The cached copy goes only once the row is in, so a failed store can be
-   * tried again.
+   * row without its files; the first store of the next start removes such files. The cached copy
+   * goes only once the row is in, so a failed store can be tried again.
    */
   async storeDream(dream: Dream, user: User): Promise<void> {
     if (dream.artworks.length === 0) throw new Error('a dream without artworks cannot be stored')
+    await this.local.reclaimUnreferencedFiles()
     const artworks = await allWritten(dream.artworks.map((a) => this.files.write(a, user)))
     await this.local.insertDream(dream.copyWith({ artworks }), user)
     this.local.forget(dream.uuid)
@@ -75,7 +76,7 @@ export class DreamsRepository implements DreamsRepositoryPort {
     return this.local.watchUserDreams(user)
   }
 
-  /** Removes the row only; the files stay where they are. */
+  /** Removes the row; the files go with the first store of the next start. */
   deleteDream(dream: Dream): Promise<void> {
     return this.local.deleteDream(dream.uuid)
   }
