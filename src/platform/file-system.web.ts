@@ -110,7 +110,7 @@ async function filesUnder(folder: FileSystemDirectoryHandle, path: string): Prom
   const found: string[] = []
   for await (const [name, handle] of folder.entries()) {
     if (handle.kind === 'file') found.push(`${path}/${name}`)
-    else found.push(...(await filesUnder(handle as FileSystemDirectoryHandle, `${path}/${name}`)))
+    else found.push(...(await filesUnder(handle, `${path}/${name}`)))
   }
   return found
 }
