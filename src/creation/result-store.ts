@@ -95,7 +95,6 @@ export class ResultEffectHandler extends EffectHandler<ResultEffect, ResultActio
     yield right(ResultAction.onSaveResult({ success: true }))
   }
 
-  /** No action follows, so `saving` stays true: the page leaves on either event. */
   /** A rating check that fails is reported and counts as not due: the store's outcome still goes out. */
   private async isRatingDue(): Promise<boolean> {
     try {
@@ -106,6 +105,7 @@ export class ResultEffectHandler extends EffectHandler<ResultEffect, ResultActio
     }
   }
 
+  /** No action follows, so `saving` stays true: the page leaves on either event. */
   private async *onStore(dream: Dream): ResultOutputs {
     const stored = await toEither(this.storeDream.call(dream))
     // Asked after every attempt, so a due rating is spent even when the store failed.
