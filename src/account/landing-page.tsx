@@ -156,11 +156,9 @@ export function LandingPage({
           LandingEvent.when(event, {
             onLoginSuccess: () => {
               onSignedIn()
-              return null
             },
             onLoginFail: () => {
               snackBar.show(translate('signin_error_generic'))
-              return null
             },
           })
         }

@@ -172,7 +172,6 @@ export function PreferencesPage({ store, onConsentTap, onSignedOut }: Preference
       )}
       onEvent={() => {
         onSignedOut()
-        return null
       }}
     />
   )

@@ -213,11 +213,9 @@ export function SignInPage({ store, onForgotPassword, onSignedIn }: SignInPagePr
           SignInEvent.when(event, {
             success: () => {
               onSignedIn()
-              return null
             },
             failed: ({ error }) => {
               snackBar.show(translate(signInErrorKey(error)))
-              return null
             },
           })
         }

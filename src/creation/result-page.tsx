@@ -271,15 +271,12 @@ export function ResultPage({
         ResultEvent.when(event, {
           onShowRating: () => {
             startAppAction((actions) => actions.requestReview())
-            return null
           },
           onStoreSuccess: () => {
             onStoreSuccess()
-            return null
           },
           onUserRequired: () => {
             onUserRequired()
-            return null
           },
         })
       }
