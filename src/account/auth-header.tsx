@@ -1,14 +1,13 @@
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import type { ReactNode } from 'react'
-import { MaterialIcon } from '../core/views/material-icon'
+import ArrowBack from '@mui/icons-material/ArrowBack'
 import { PanelLayout } from '../core/views/panel-layout'
 import { useRouter } from '../core/routing/router-view'
 import { useScreenSize } from '../core/views/screen-size'
 import { BoldText, RegularText } from '../core/views/text-views'
 import { pictures } from '../resources/pictures'
 
-const backIcon = 0xe5c4
 const headerRadius = 50
 
 export interface AuthHeaderProps {
@@ -92,7 +91,7 @@ export function AuthAppBar({ action }: { readonly action?: ReactNode }) {
     >
       {router.canPop ? (
         <IconButton aria-label="back" onClick={() => router.systemBack()}>
-          <MaterialIcon codePoint={backIcon} color="white" />
+          <ArrowBack sx={{ color: 'white' }} />
         </IconButton>
       ) : (
         <span />

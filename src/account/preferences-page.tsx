@@ -29,13 +29,20 @@ interface Tile {
   readonly onTap: () => void
 }
 
+interface CardContent {
+  readonly title: string
+  /** Whether a divider parts the header from the first tile. */
+  readonly dividedHeader: boolean
+  readonly tiles: readonly Tile[]
+}
+
 /** A header tile that does nothing, then the tiles with a divider between each. */
-function SettingsCard({ title, tiles }: { title: string; tiles: readonly Tile[] }) {
+function SettingsCard({ title, dividedHeader, tiles }: CardContent) {
   return (
     <Card sx={{ width: '100%' }}>
       <List disablePadding>
         {/* A list holds only items, so each divider is the lower border of the item above it. */}
-        <ListItem divider>
+        <ListItem divider={dividedHeader}>
           <ListItemText primary={title} slotProps={{ primary: { variant: textRole.titleLarge } }} />
         </ListItem>
         {tiles.map((tile, index) => (
@@ -61,20 +68,26 @@ export function SettingsBody({ onConsentTap, showLogout, dispatch }: SettingsBod
   const texts = useSettingsTexts()
   const isSignedIn = useListenable(showLogout)
   const appTitle = translate('app_title')
-  const cards: readonly (readonly [string, readonly Tile[]])[] = [
-    [
-      appTitle,
-      [
+  const cards: readonly CardContent[] = [
+    {
+      title: appTitle,
+      dividedHeader: true,
+      tiles: [
         {
           label: texts.feedbackTile,
           onTap: () => startAppAction((actions) => actions.sendFeedback(`${appTitle} feedback`)),
         },
       ],
-    ],
-    [texts.preferencesTitle, [{ label: texts.consentTile, onTap: onConsentTap }]],
-    [
-      texts.supportTitle,
-      [
+    },
+    {
+      title: texts.preferencesTitle,
+      dividedHeader: true,
+      tiles: [{ label: texts.consentTile, onTap: onConsentTap }],
+    },
+    {
+      title: texts.supportTitle,
+      dividedHeader: true,
+      tiles: [
         { label: texts.rateTile, onTap: () => startAppAction((actions) => actions.rateApp()) },
         {
           label: texts.recommendTile,
@@ -82,10 +95,12 @@ export function SettingsBody({ onConsentTap, showLogout, dispatch }: SettingsBod
             startAppAction((actions) => actions.shareText(translate('settings_recommend_text'))),
         },
       ],
-    ],
-    [
-      translate('settings_info_header'),
-      [
+    },
+    {
+      // The info card's header runs straight into its first tile.
+      title: translate('settings_info_header'),
+      dividedHeader: false,
+      tiles: [
         {
           label: translate('privacy_policy'),
           onTap: () => startAppAction((actions) => actions.openPrivacyPolicy()),
@@ -95,7 +110,7 @@ export function SettingsBody({ onConsentTap, showLogout, dispatch }: SettingsBod
           onTap: () => startAppAction((actions) => actions.openTerms()),
         },
       ],
-    ],
+    },
   ]
   let signOut: ReactNode = <Box sx={{ width: 0, height: 0 }} />
   if (isSignedIn) {
@@ -132,8 +147,8 @@ export function SettingsBody({ onConsentTap, showLogout, dispatch }: SettingsBod
           p: 2,
         }}
       >
-        {cards.map(([title, tiles]) => (
-          <SettingsCard key={title} title={title} tiles={tiles} />
+        {cards.map((card) => (
+          <SettingsCard key={card.title} {...card} />
         ))}
         {signOut}
       </Box>
