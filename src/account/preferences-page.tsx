@@ -1,9 +1,11 @@
+import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
 import Card from '@mui/material/Card'
 import List from '@mui/material/List'
 import ListItem from '@mui/material/ListItem'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemText from '@mui/material/ListItemText'
+import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
 import { use, useMemo, type ReactNode } from 'react'
 import { I18nContext } from 'react-i18next'
@@ -127,15 +129,23 @@ export function SettingsBody({ onConsentTap, showLogout, dispatch }: SettingsBod
     )
   }
   return (
-    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <Box
-        component="header"
-        sx={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', px: 2 }}
-      >
-        <Typography component="h1" variant={textRole.titleLarge}>
-          {translate('settings_title')}
-        </Typography>
-      </Box>
+    // A page of its own over the scheme background, under the theme's bar with its white title.
+    <Box
+      component="main"
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      <AppBar position="static" elevation={0}>
+        <Toolbar sx={{ height: 56, minHeight: 56 }}>
+          <Typography component="h1" variant={textRole.titleLarge}>
+            {translate('settings_title')}
+          </Typography>
+        </Toolbar>
+      </AppBar>
       <Box
         sx={{
           flex: 1,
