@@ -6,12 +6,11 @@ import { BoldText, CaptionText, RegularText, ThinText } from './text-views'
 describe('text views', () => {
   // innerText is the text as drawn, after white-space rules.
   const cases: [string, ReactElement, string][] = [
-    ['a leading space', <CaptionText key="c"> (Optional)</CaptionText>, ' (Optional)'],
+    ['a leading space', <CaptionText key="c">{' (Optional)'}</CaptionText>, ' (Optional)'],
     [
       'a leading space on one line',
       <BoldText key="b" maxLines={1}>
-        {' '}
-        one
+        {' one'}
       </BoldText>,
       ' one',
     ],
