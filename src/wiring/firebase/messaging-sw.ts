@@ -28,11 +28,9 @@ declare const self: {
   ) => void
 }
 
-// A new build's worker waits until no tab runs the old build: taking over at once would drop the
-// old build's files from the cache while an open tab still loads its pages from them.
-
 // Only a build lists its files. The dev server serves every module fresh, and a cached copy would
-// hide an edit.
+// hide an edit. A new build's worker waits until no tab runs the old build: taking over at once
+// would drop the old build's files from the cache while an open tab still loads its pages from them.
 const buildFiles = self.__WB_MANIFEST
 if (buildFiles !== undefined) cacheAppShell(buildFiles)
 
