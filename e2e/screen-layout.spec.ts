@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { openPromptScreen } from './prompt-road'
+import { finishTutorial, firstRun, openPromptScreen, tutorialTitle } from './prompt-road'
 
 const modifierSheet = (page: Page, key: string) =>
   page.getByRole('dialog', { name: `modifier ${key}` })
@@ -54,5 +54,41 @@ test.describe('the see-all sheet', () => {
     const after = await coveredCaptions(sheet)
     expect(after).toEqual({ seen: ['horror_custom'], covered: [] })
     expect(await sheet.boundingBox()).toEqual(opened)
+  })
+})
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+
+interface Box {
+  readonly x: number
+  readonly y: number
+  readonly width: number
+  readonly height: number
+}
+
+test.describe('the prompt tutorial', () => {
+  test('writes in the app font, and its last title leaves the next heading uncovered', async ({
+    page,
+  }) => {
+    await firstRun(page)
+    const fonts: string[] = []
+    await finishTutorial(page, async (title) => {
+      const popover = page.locator('.driver-popover')
+      fonts.push(
+        ...(await popover
+          .locator('.driver-popover-title, .driver-popover-description')
+          .evaluateAll((texts) => texts.map((text) => getComputedStyle(text).fontFamily))),
+      )
+      if (title !== 'Let our AI do the rest') return
+      // the step has settled where it stays before it is measured
+      await expect(popover).toHaveCSS('opacity', '1')
+      const heading = await page.getByText('Build your style', { exact: true }).boundingBox()
+      const shown = await tutorialTitle(page).boundingBox()
+      expect(heading).not.toBeNull()
+      expect(overlaps(shown!, heading!)).toBe(false)
+    })
+    expect(fonts.length).toBe(8)
+    expect(new Set(fonts)).toEqual(new Set(['"Josefin Sans", sans-serif']))
   })
 })
