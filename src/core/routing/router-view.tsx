@@ -102,15 +102,13 @@ function useStackChange(
     const wasBack = depth < change.depth
     const top = change.pages.at(-1)
     const isGone = top !== undefined && !pages.some((page) => page.key === top.key)
-    const leaving =
-      wasBack && isGone && top.transition === 'standard' && mayMove() ? top : change.leaving
+    const leaving = wasBack && isGone && top.transition === 'standard' && mayMove() ? top : null
     setChange({ version, pages, depth, wasBack, leaving })
   }
-  const onLeft = useCallback(() => setChange((current) => ({ ...current, leaving: null })), [])
   const { leaving } = change
   // A page that comes back before it has left is simply on the stack again.
   const isLeaving = leaving !== null && !pages.some((page) => page.key === leaving.key)
-  return { leaving: isLeaving ? leaving : null, wasBack: change.wasBack, onLeft }
+  return { leaving: isLeaving ? leaving : null, wasBack: change.wasBack }
 }
 
 function PageFrame({
@@ -118,36 +116,38 @@ function PageFrame({
   isTop,
   mayMove,
   wasBack,
-  onLeft,
+  isLeaving = false,
 }: {
   page: Page
   isTop: boolean
   mayMove: () => boolean
   /** Whether the last navigation went back: a page it uncovers does not move in again. */
   wasBack: boolean
-  /** Given to the page a back took away: it is drawn until it has moved out, then this runs. */
-  onLeft?: () => void
+  /** The page a back took away: drawn until it has moved out, then gone. */
+  isLeaving?: boolean
 }) {
   const frame = useRef<HTMLDivElement>(null)
-  const isLeaving = onLeft !== undefined
+  // Kept here, not in the stack: a rebuild of the stack would make some pages anew.
+  const [hasLeft, setHasLeft] = useState(false)
+  // Back on the stack, it may leave again later.
+  if (hasLeft && !isLeaving) setHasLeft(false)
   useLayoutEffect(() => {
     if (isTop && !wasBack && page.transition === 'standard' && mayMove()) {
       frame.current?.animate(enterKeyframes, { duration: motionMs, easing: enterEasing })
     }
   }, [isTop, page.transition, mayMove, wasBack])
   useLayoutEffect(() => {
-    if (onLeft === undefined) return
+    if (!isLeaving) return
     const motion = frame.current?.animate(leaveKeyframes, {
       duration: motionMs,
       easing: leaveEasing,
       fill: 'forwards',
     })
-    if (motion === undefined) return onLeft()
-    motion.onfinish = onLeft
-    return () => {
-      motion.onfinish = null
-    }
-  }, [onLeft])
+    if (motion === undefined) return
+    motion.onfinish = () => setHasLeft(true)
+    return () => motion.cancel()
+  }, [isLeaving])
+  if (isLeaving && hasLeft) return null
   const isShown = isTop || isLeaving
   return (
     <div
@@ -176,12 +176,7 @@ export function RouterView({ router, routes }: { router: Router; routes: readonl
     routeData: router.routeData,
     navigation: router,
   })
-  const { leaving, wasBack, onLeft } = useStackChange(
-    version,
-    pages,
-    router.entries.length,
-    mayMove,
-  )
+  const { leaving, wasBack } = useStackChange(version, pages, router.entries.length, mayMove)
   return (
     <RouterContext value={router}>
       <div
@@ -205,7 +200,7 @@ export function RouterView({ router, routes }: { router: Router; routes: readonl
             isTop={false}
             mayMove={mayMove}
             wasBack={wasBack}
-            onLeft={onLeft}
+            isLeaving
           />
         )}
       </div>
