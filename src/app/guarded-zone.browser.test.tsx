@@ -1,6 +1,7 @@
 import { useState } from 'react'
-import { afterEach, expect, it } from 'vitest'
+import { afterEach, expect, it, onTestFinished } from 'vitest'
 import { render } from 'vitest-browser-react'
+import { setLogSink } from '../kernel/log'
 import { reportUncaughtError } from '../kernel/uncaught-error'
 import { LocalCrashReporter } from '../platform/crash-reporter.local'
 import { guardZone } from './guarded-zone'
@@ -26,8 +27,9 @@ function Counter() {
   )
 }
 
+const renderError = new Error('render failed')
 function Broken(): never {
-  throw new Error('render failed')
+  throw renderError
 }
 
 it('gives one non-fatal report per uncaught error, and the app goes on', async () => {
@@ -53,9 +55,12 @@ it('gives one non-fatal report per uncaught error, and the app goes on', async (
   }
 })
 
-it('shows a render error in place of the tree and reports it once', async () => {
+it('shows a render error in place of the tree and reports it once, with its own trace', async () => {
   const reporter = new LocalCrashReporter()
   unguard = guardZone(reporter)
+  const lines: string[] = []
+  const restoreLog = setLogSink((line) => lines.push(line))
+  onTestFinished(restoreLog)
   const screen = await render(
     <RootErrorBoundary reporter={reporter}>
       <Broken />
@@ -65,4 +70,7 @@ it('shows a render error in place of the tree and reports it once', async () => 
   expect(reporter.reports.map((r) => [(r.error as Error).message, r.fatal])).toEqual([
     ['render failed', false],
   ])
+  expect(reporter.reports[0]?.stack).toBe(renderError.stack)
+  expect(lines).toEqual([`[CrashReporter] non-fatal error recorded: ${renderError.stack ?? ''}`])
+  expect(lines[0]).toContain('Error: render failed')
 })
