@@ -23,7 +23,7 @@ export class DreamsRepository implements DreamsRepositoryPort {
     options: CreationOptions = {},
   ): Promise<Dream> {
     this.local.guardRecreation(recreationUuid, options.isConfirmed ?? false)
-    const artworks = await this.remote.createArtworks(prompt, modifiers, options.signal)
+    const artworks = await this.remote.createArtworks(prompt, modifiers)
     return this.local.cacheNewDream(prompt, [...modifiers], artworks)
   }
 
