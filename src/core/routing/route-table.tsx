@@ -18,6 +18,8 @@ export interface Navigation {
 export interface PageContext {
   readonly routeData: unknown
   readonly navigation: Navigation
+  /** Changes with every navigation, and only then: a rebuild from above (theme, language) keeps it. */
+  readonly stackVersion: number
 }
 
 export interface BuiltPage {

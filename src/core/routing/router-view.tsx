@@ -93,13 +93,14 @@ function PageFrame({
 
 /** Draws the page stack of the router's location: every page mounted, only the top one visible. */
 export function RouterView({ router, routes }: { router: Router; routes: readonly RouteEntry[] }) {
-  useSyncExternalStore(router.subscribe, router.snapshot)
+  const stackVersion = useSyncExternalStore(router.subscribe, router.snapshot)
   const mayMove = useEnterMotion()
   const stack = useRef<HTMLDivElement>(null)
   useBackSwipe(router, stack)
   const pages = buildPageStack(routes, router.location, {
     routeData: router.routeData,
     navigation: router,
+    stackVersion,
   })
   return (
     <RouterContext value={router}>

@@ -39,9 +39,11 @@ function router(initialLocation = '/dream', observers: NavigatorObserver[] = [])
 }
 
 function stackOf(r: Router) {
-  return buildPageStack(routes, r.location, { routeData: r.routeData, navigation: r }).map(
-    (page) => page.name,
-  )
+  return buildPageStack(routes, r.location, {
+    routeData: r.routeData,
+    navigation: r,
+    stackVersion: r.snapshot(),
+  }).map((page) => page.name)
 }
 
 describe('the page stack', () => {
@@ -59,14 +61,22 @@ describe('the page stack', () => {
     ['/abc', undefined, [null]],
     ['/', undefined, [null]],
   ])('%s with %j shows %j', (location, routeData, names) => {
-    const pages = buildPageStack(routes, location, { routeData, navigation: router() })
+    const pages = buildPageStack(routes, location, {
+      routeData,
+      navigation: router(),
+      stackVersion: 0,
+    })
     expect(pages.map((page) => page.name)).toEqual(names)
   })
 
   it('shows the not-found page alone, keyed "not-found"', () => {
-    expect(buildPageStack(routes, '/abc', { routeData: undefined, navigation: router() })).toEqual([
-      expect.objectContaining({ key: 'not-found', name: null }),
-    ])
+    expect(
+      buildPageStack(routes, '/abc', {
+        routeData: undefined,
+        navigation: router(),
+        stackVersion: 0,
+      }),
+    ).toEqual([expect.objectContaining({ key: 'not-found', name: null })])
   })
 })
 
