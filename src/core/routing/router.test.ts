@@ -107,6 +107,17 @@ describe('navigation', () => {
     ])
   })
 
+  it('adds an entry for every push and replace, also to the location it is at', () => {
+    const r = router('/dream')
+    r.push('/dream')
+    r.push('/dream', undefined, '/splash')
+    r.replace('/dream')
+    expect(r.entries.map((e) => e.location)).toEqual(['/dream', '/dream', '/dream'])
+    r.back()
+    r.back()
+    expect(r.entries).toEqual([{ location: '/dream' }])
+  })
+
   it('a pop target wins over the parent path', () => {
     const r = router('/dream/landing')
     r.push('email')
@@ -195,15 +206,19 @@ describe('observers', () => {
     ])
   })
 
-  it('report screen views for pages that come on top, not for modals', () => {
+  it('report screen views for pages that come on top, also uncovered by a closing modal', () => {
     const screens: string[] = []
     const r = router('/dream', [screenViewObserver((name) => screens.push(name))])
     r.push('results', result)
     const dialog = r.openModal(() => {}, 'dialog')
     dialog.close()
+    const sheet = r.openModal(() => {}, 'sheet')
+    r.openModal(() => {}, 'dialog over the sheet')
+    r.pop()
+    sheet.close()
     r.back()
     r.replace('/abc')
     r.replace('/settings')
-    expect(screens).toEqual(['results', 'dream', 'settings'])
+    expect(screens).toEqual(['results', 'results', 'results', 'dream', 'settings'])
   })
 })

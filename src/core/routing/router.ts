@@ -213,11 +213,9 @@ export class Router implements Navigation {
     return this.history.at(-1)!
   }
 
-  /** Adds an entry unless the history already ends at that location. */
+  /** Adds an entry, also when the history already ends at that location. */
   private go(location: string, routeData?: unknown, popTarget?: string): void {
     if (routeData !== undefined) this.data = routeData
-    const last = this.history.at(-1)
-    if (last?.location === location && popTarget === undefined) return
     this.history.push(popTarget === undefined ? { location } : { location, popTarget })
   }
 
