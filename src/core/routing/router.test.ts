@@ -116,6 +116,10 @@ describe('navigation', () => {
     r.back()
     r.back()
     expect(r.entries).toEqual([{ location: '/dream' }])
+    // a pop that lands on the entry below takes that entry, adding none
+    r.push('results', result)
+    r.pop()
+    expect(r.entries).toEqual([{ location: '/dream' }])
   })
 
   it('a pop target wins over the parent path', () => {

@@ -144,7 +144,9 @@ export class Router implements Navigation {
     const before = this.top()
     const { popTarget, location } = this.current
     this.history.pop()
-    this.go(popTarget ?? popLocation(location, this.history.at(-1)?.location))
+    const target = popTarget ?? popLocation(location, this.history.at(-1)?.location)
+    // Landing on the entry below: it is the page now on top, not a new entry.
+    if (this.history.at(-1)?.location !== target) this.go(target)
     this.notify((o) => o.didPop?.(before, this.top()))
     return true
   }
