@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react'
+import { usePageTitle } from './page-title'
 import { pathSegments } from './route-target'
 
 /** Groups run in this order; within a group, entries run in the order they are listed. */
@@ -65,17 +66,22 @@ export function matchEntries(
 
 export const notFoundText = 'Not found'
 
-export const notFoundPage: Page = {
-  key: 'not-found',
-  name: null,
-  transition: 'standard',
-  view: (
+function NotFound() {
+  usePageTitle(notFoundText)
+  return (
     <div
       style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}
     >
       {notFoundText}
     </div>
-  ),
+  )
+}
+
+export const notFoundPage: Page = {
+  key: 'not-found',
+  name: null,
+  transition: 'standard',
+  view: <NotFound />,
 }
 
 /** Builds the page stack for a location; a location that names no page shows "Not found". */
