@@ -15,7 +15,7 @@ import { accountRoutes } from './account-routes'
 import { AppActions } from '../core/services/app-actions'
 import { emulatorAuth } from './testing/auth-emulator'
 import { AuthRepository } from './auth-repository'
-import { registerAccountScreens } from './register-account-screens'
+import { registerEmailScreens, registerLanding } from './register-account-screens'
 import { ResetPasswordUseCase, ResetPasswordUseCaseToken } from './reset-password-use-case'
 import { SignInMode } from './sign-in-type'
 import { SignInUseCase, SignInUseCaseToken } from './sign-in-use-case'
@@ -82,7 +82,8 @@ async function open(location: string, routeData?: unknown) {
   const registry = new ServiceRegistry()
   registry.addFactory(SignInUseCaseToken, () => new SignInUseCase(repository, tracker))
   registry.addFactory(ResetPasswordUseCaseToken, () => new ResetPasswordUseCase(repository))
-  registerAccountScreens(registry)
+  registerLanding(registry)
+  registerEmailScreens(registry)
   const account = accountRoutes(registry)
   const routes = [
     stand('dream', 'dream'),
