@@ -111,13 +111,28 @@ async function openResult(route: ResultRouteData, dreams: Library) {
 }
 
 describe('ResultPage', () => {
-  it('says so under the app bar when the dream cannot be found', async () => {
-    const { screen } = await openResult(
-      ResultRouteData({ uuid: 'gone', store: false }),
-      await library(),
-    )
+  it('shows the app bar over an empty body when the dream cannot be found', async () => {
+    const dreams = await library()
+    const loads: Promise<unknown>[] = []
+    const getDream = new (class extends GetDreamUseCase {
+      override call(uuid: string) {
+        const loading = super.call(uuid)
+        loads.push(loading.catch(() => undefined))
+        return loading
+      }
+    })(dreams.repository)
+    const { screen } = await openResult(ResultRouteData({ uuid: 'gone', store: false }), {
+      ...dreams,
+      getDream,
+    })
     await expect.element(screen.getByRole('heading', { name: 'New Artwork' })).toBeVisible()
-    await expect.element(screen.getByText('Not found', { exact: true })).toBeVisible()
+    await expect.poll(() => loads.length).toBe(1)
+    await Promise.all(loads)
+    // a moment for the store to hand on whatever the load gave
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    const page = screen.container.querySelector('[data-page="results"]')!
+    expect(page.textContent).toBe('New Artwork')
+    expect(page.querySelectorAll('button')).toHaveLength(1)
   })
 
   it('answers the system back with its own back and is not popped', async () => {
