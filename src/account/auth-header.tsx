@@ -1,14 +1,14 @@
+import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import type { ReactNode } from 'react'
-import { MaterialIcon } from '../core/views/material-icon'
+import ArrowBack from '@mui/icons-material/ArrowBack'
 import { PanelLayout } from '../core/views/panel-layout'
 import { useRouter } from '../core/routing/router-view'
 import { useScreenSize } from '../core/views/screen-size'
 import { BoldText, RegularText } from '../core/views/text-views'
 import { pictures } from '../resources/pictures'
 
-const backIcon = 0xe5c4
 const headerRadius = 50
 
 export interface AuthHeaderProps {
@@ -76,15 +76,18 @@ export function AuthPanel({ title, subtitle, body }: AuthPanelProps) {
 export function AuthAppBar({ action }: { readonly action?: ReactNode }) {
   const router = useRouter()
   return (
-    <Box
+    // An app bar of the theme, so its icons take the bar's icon colour.
+    <AppBar
       component="header"
+      position="absolute"
+      elevation={0}
       sx={{
-        position: 'absolute',
         top: 0,
         insetInline: 0,
         height: 56,
         px: 1,
-        display: 'flex',
+        bgcolor: 'transparent',
+        flexDirection: 'row',
         alignItems: 'center',
         justifyContent: 'space-between',
         zIndex: 1,
@@ -92,12 +95,12 @@ export function AuthAppBar({ action }: { readonly action?: ReactNode }) {
     >
       {router.canPop ? (
         <IconButton aria-label="back" onClick={() => router.systemBack()}>
-          <MaterialIcon codePoint={backIcon} color="white" />
+          <ArrowBack />
         </IconButton>
       ) : (
         <span />
       )}
       {action}
-    </Box>
+    </AppBar>
   )
 }

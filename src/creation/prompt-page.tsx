@@ -8,7 +8,7 @@ import { AdGatedCreateButton, createButtonKey } from '../ads/ad-gated-create-but
 import { HighlightedTitle } from '../core/views/highlighted-title'
 import { useListenable } from '../core/state/listenable-builder'
 import { log } from '../kernel/log'
-import { MaterialIcon } from '../core/views/material-icon'
+import MovieFilterSharp from '@mui/icons-material/MovieFilterSharp'
 import { useModalSheet, type SheetController } from '../core/routing/modal-sheet'
 import { PanelLayout } from '../core/views/panel-layout'
 import { useScreenSize } from '../core/views/screen-size'
@@ -50,7 +50,6 @@ import {
 import { WaitingView } from './waiting-view'
 
 export const homePageLogArea = 'HomePage'
-const createIcon = 0xeb07
 const ignoreTap = () => undefined
 
 const queuePhraseKeys = ['queue'] as const
@@ -90,7 +89,6 @@ const labelStyle = (fontSize: number) =>
     color: 'white',
     fontSize,
     fontWeight: 500,
-    textTransform: 'none',
     whiteSpace: 'nowrap',
     overflow: 'hidden',
     textOverflow: 'ellipsis',
@@ -120,7 +118,7 @@ function CreateArea({ text, onCreate }: { text: string; onCreate: (text: string)
     <AdGatedCreateButton
       key={createButtonKey}
       label={<CreateLabel />}
-      icon={<MaterialIcon codePoint={createIcon} color="white" />}
+      icon={<MovieFilterSharp sx={{ color: 'white' }} />}
       loading={() => <Button variant="contained">{smallSpinner(onPrimary)}</Button>}
       // Untrimmed: a prompt of spaces is sent as typed.
       onCreate={text === '' ? undefined : () => onCreate(text)}
