@@ -135,7 +135,8 @@ describe('ResultPage', () => {
     // a moment for the store to hand on whatever the load gave
     await new Promise((resolve) => setTimeout(resolve, 100))
     const page = screen.container.querySelector('[data-page="results"]')!
-    expect(page.textContent).toBe('New Artwork')
+    // Inline vector icons bring their markup's white space along; no other text may show.
+    expect(page.textContent.trim()).toBe('New Artwork')
     expect(page.querySelectorAll('button')).toHaveLength(1)
   })
 
