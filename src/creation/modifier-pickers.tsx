@@ -230,24 +230,16 @@ export function ModifierSheet({ list, onToggle, categoryKey, onClose }: Modifier
           />
         </Box>
       </Box>
-      <Box
-        data-modifier-grid
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          display: 'grid',
-          gridTemplateColumns: '1fr 1fr',
-          columnGap: '10px',
-          rowGap: 0,
-          alignContent: 'start',
-          mt: 1,
-        }}
-      >
-        {items.map((item, index) =>
-          matchesSearch(item.element, search) ? (
-            <SheetCell key={cellKey(item, index)} item={item} onTap={onToggle} />
-          ) : null,
-        )}
+      {/* The grid takes the height of its rows inside the scroller: a grid of a fixed height would
+          squeeze its rows below the cells' ratio. */}
+      <Box data-modifier-grid sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: 1 }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: '10px', rowGap: 0 }}>
+          {items.map((item, index) =>
+            matchesSearch(item.element, search) ? (
+              <SheetCell key={cellKey(item, index)} item={item} onTap={onToggle} />
+            ) : null,
+          )}
+        </Box>
       </Box>
     </Box>
   )
