@@ -5,6 +5,7 @@ import {
   finishTutorial,
   firstRun,
   nsfwSheet,
+  openPromptScreen,
   path,
   pickModifier,
   promptField,
@@ -108,4 +109,29 @@ test.describe('creating pictures from the prompt screen', () => {
       await expect(promptField(page)).toHaveValue('')
     })
   }
+
+  test('a switch to dark mode and back keeps the typed prompt, the chosen modifier and a running creation', async ({
+    page,
+  }) => {
+    await openPromptScreen(page)
+    await promptField(page).fill('a lighthouse at dusk')
+    await pickModifier(page, 'Styles', 'Baroque')
+    const baroque = page
+      .getByRole('group', { name: 'Styles' })
+      .getByRole('button', { name: 'Baroque' })
+    await page.emulateMedia({ colorScheme: 'dark' })
+    await expect
+      .poll(() => page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches))
+      .toBe(true)
+    await expect(promptField(page)).toHaveValue('a lighthouse at dusk')
+    await expect(baroque).toHaveAttribute('aria-pressed', 'true')
+
+    await queueFault(page, { kind: 'delay', ms: 1500, route: 'create' })
+    const creations = recordCreations(page)
+    await create(page, 'a lighthouse at dusk')
+    await expect(page.getByText('Running')).toBeVisible({ timeout: 10_000 })
+    await page.emulateMedia({ colorScheme: 'light' })
+    await expect.poll(() => path(page), { timeout: 20_000 }).toBe('/dream/results')
+    expect(creations).toEqual([{ prompt: 'a lighthouse at dusk', modifiers: ['baroque_style'] }])
+  })
 })

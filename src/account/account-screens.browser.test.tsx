@@ -16,7 +16,7 @@ import { AppActions, AppActionsToken } from '../core/services/app-actions'
 import { LocatorProvider, ServiceLocator } from '../core/state/service-locator'
 import { emulatorAuth } from './testing/auth-emulator'
 import { AuthRepository } from './auth-repository'
-import { registerAccountScreens } from './register-account-screens'
+import { registerEmailScreens, registerLanding } from './register-account-screens'
 import { ResetPasswordUseCase, ResetPasswordUseCaseToken } from './reset-password-use-case'
 import { SignInMode } from './sign-in-type'
 import { SignInUseCase, SignInUseCaseToken } from './sign-in-use-case'
@@ -90,7 +90,8 @@ async function open(location: string, routeData?: unknown) {
   )
   registry.addFactory(SignInUseCaseToken, () => new SignInUseCase(repository, tracker))
   registry.addFactory(ResetPasswordUseCaseToken, () => new ResetPasswordUseCase(repository))
-  registerAccountScreens(registry)
+  registerLanding(registry)
+  registerEmailScreens(registry)
   const account = accountRoutes(registry)
   const routes = [
     stand('dream', 'dream'),

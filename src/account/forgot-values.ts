@@ -1,6 +1,8 @@
 import { family, fields, value, type VariantOf } from '../kernel/value'
 
-export const ForgotState = value('ForgotState', fields<{ isLoading: boolean }>('isLoading'))
+export const ForgotState = value('ForgotState', fields<{ isLoading: boolean }>('isLoading'), {
+  defaultVariant: true,
+})
 export type ForgotState = VariantOf<typeof ForgotState>
 
 export const initialForgotState = ForgotState({ isLoading: false })

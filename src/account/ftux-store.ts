@@ -11,7 +11,9 @@ export const FtuxStep = enumeration('FtuxStep', ['kConsent', 'kAdsConfig', 'kApp
 export type FtuxStep = MemberOf<typeof FtuxStep>
 
 /** The steps still to finish, in order; the first is the one that runs. */
-export const FtuxModel = value('FtuxModel', fields<{ steps: FtuxStep[] }>('steps'))
+export const FtuxModel = value('FtuxModel', fields<{ steps: FtuxStep[] }>('steps'), {
+  defaultVariant: true,
+})
 export type FtuxModel = VariantOf<typeof FtuxModel>
 
 export const FtuxAction = family('FtuxAction', { advance: fields(), refresh: fields() })

@@ -26,8 +26,8 @@ import {
 } from './sign-in-store'
 import { SignInUseCaseToken } from './sign-in-use-case'
 
-/** The landing, e-mail and forgot-password screens; every lookup builds a new store. */
-export function registerAccountScreens(registry: ServiceRegistry): void {
+/** The landing screen; every lookup builds a new store. */
+export function registerLanding(registry: ServiceRegistry): void {
   registry.addFactory(LandingReducerToken, () => new LandingReducer())
   registry.addFactory(
     LandingEffectHandlerToken,
@@ -38,7 +38,10 @@ export function registerAccountScreens(registry: ServiceRegistry): void {
     () =>
       new LandingStore(registry.get(LandingReducerToken), registry.get(LandingEffectHandlerToken)),
   )
+}
 
+/** The e-mail sign-in and forgot-password screens; every lookup builds a new store. */
+export function registerEmailScreens(registry: ServiceRegistry): void {
   registry.addFactory(
     SignInStoreToken,
     () => new SignInStore(registry.get(SignInReducerToken), registry.get(SignInEffectHandlerToken)),

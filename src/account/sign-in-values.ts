@@ -5,6 +5,7 @@ import { SignInMode, type SignInType } from './sign-in-type'
 export const SignInState = value(
   'SignInState',
   fields<{ isLoading: boolean; mode: SignInMode }>('isLoading', 'mode'),
+  { defaultVariant: true },
 )
 export type SignInState = VariantOf<typeof SignInState>
 

@@ -13,6 +13,7 @@ import {
   type FullScreenStore,
 } from './full-screen-store'
 
+/** The key the prompt page gives the button. */
 export const createButtonKey = 'create-button'
 
 export interface AdGatedCreateButtonProps {
@@ -56,7 +57,6 @@ export function AdGatedCreateButton(props: AdGatedCreateButtonProps) {
   const store: FullScreenStore = locate(FullScreenStoreToken)
   return (
     <StoreHost
-      key={createButtonKey}
       store={store}
       builder={(state, dispatch) => <ButtonView {...props} state={state} dispatch={dispatch} />}
       onEvent={(event) => {

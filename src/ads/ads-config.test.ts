@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { KeyValueStore } from '../core/services/key-value-store'
 import { memoryPreferences } from '../platform/preferences.memory'
-import {
-  AdsConfig,
-  AdsConfigStore,
-  adsConfigFromJson,
-  adsConfigKey,
-  adsConfigToJson,
-  JsonDecodingError,
-} from './ads-config'
+import { AdsConfig, AdsConfigStore, adsConfigKey, JsonDecodingError } from './ads-config'
 
 describe('AdsConfig JSON', () => {
   it.each([
@@ -22,17 +15,19 @@ describe('AdsConfig JSON', () => {
     ],
     [AdsConfig.skip(), '{"runtimeType":"skip"}'],
   ])('%s is stored as %s and read back equal', (config, text) => {
-    expect(JSON.stringify(adsConfigToJson(config))).toBe(text)
-    expect(adsConfigFromJson(JSON.parse(text) as Record<string, unknown>).equals(config)).toBe(true)
+    expect(JSON.stringify(AdsConfig.toJson(config))).toBe(text)
+    expect(AdsConfig.fromJson(JSON.parse(text) as Record<string, unknown>).equals(config)).toBe(
+      true,
+    )
   })
 
   it.each([
     [{ runtimeType: 'banner' }, 'Invalid union type "banner"!'],
-    [{}, 'Invalid union type null!'],
+    [{}, 'Invalid union type "null"!'],
   ])('%j fails with the decoding error naming the union type', (json, message) => {
     const failure = (() => {
       try {
-        adsConfigFromJson(json)
+        AdsConfig.fromJson(json)
       } catch (error) {
         return error
       }
@@ -47,7 +42,7 @@ describe('AdsConfig JSON', () => {
     { runtimeType: 'count', count: 1, initial: 'yes' },
     { runtimeType: 'window' },
   ])('a member of the wrong type fails with a type error: %j', (json) => {
-    expect(() => adsConfigFromJson(json)).toThrow(TypeError)
+    expect(() => AdsConfig.fromJson(json)).toThrow(TypeError)
   })
 
   it('has the text forms of its variants', () => {

@@ -5,13 +5,12 @@ import { family, fields, type VariantOf } from '../kernel/value'
 
 export const adsConfigKey = 'prefs.ads.config_type'
 
-/** The stored ad frequency configuration. */
-export const AdsConfig = family('AdsConfig', {
+const configFamily = family('AdsConfig', {
   skip: fields(),
   window: fields<{ windowTimeInMillis: number }>('windowTimeInMillis'),
   count: fields<{ count: number; initial: boolean }>('count', 'initial'),
 })
-export type AdsConfig = VariantOf<typeof AdsConfig>
+type AdsConfigValue = VariantOf<typeof configFamily>
 
 /** A stored JSON object that names no known variant; the fields say where and what. */
 export class JsonDecodingError extends Error {
@@ -42,36 +41,48 @@ function booleanAt(json: Record<string, unknown>, key: string): boolean {
   return value
 }
 
-export function adsConfigFromJson(json: Record<string, unknown>): AdsConfig {
+function fromJson(json: Record<string, unknown>): AdsConfigValue {
   const runtimeType = json.runtimeType
   switch (runtimeType) {
     case 'skip':
-      return AdsConfig.skip()
+      return configFamily.skip()
     case 'window':
-      return AdsConfig.window({ windowTimeInMillis: integerAt(json, 'windowTimeInMillis') })
+      return configFamily.window({ windowTimeInMillis: integerAt(json, 'windowTimeInMillis') })
     case 'count':
-      return AdsConfig.count({
+      return configFamily.count({
         count: integerAt(json, 'count'),
         initial: booleanAt(json, 'initial'),
       })
     default: {
+      // A missing member is named as the text null, in quotes like any other value.
       const named =
         runtimeType == null
           ? 'null'
-          : `"${typeof runtimeType === 'string' ? runtimeType : JSON.stringify(runtimeType)}"`
-      throw new JsonDecodingError(json, 'runtimeType', 'AdsConfig', `Invalid union type ${named}!`)
+          : typeof runtimeType === 'string'
+            ? runtimeType
+            : JSON.stringify(runtimeType)
+      throw new JsonDecodingError(
+        json,
+        'runtimeType',
+        'AdsConfig',
+        `Invalid union type "${named}"!`,
+      )
     }
   }
 }
 
 /** Members in the stored order: the variant's fields first, then "runtimeType". */
-export function adsConfigToJson(config: AdsConfig): Record<string, unknown> {
-  return AdsConfig.when(config, {
+function toJson(config: AdsConfigValue): Record<string, unknown> {
+  return configFamily.when(config, {
     skip: () => ({ runtimeType: 'skip' }),
     window: (c) => ({ windowTimeInMillis: c.windowTimeInMillis, runtimeType: 'window' }),
     count: (c) => ({ count: c.count, initial: c.initial, runtimeType: 'count' }),
   })
 }
+
+/** The stored ad frequency configuration, with its stored form. */
+export const AdsConfig = Object.freeze({ ...configFamily, fromJson, toJson })
+export type AdsConfig = AdsConfigValue
 
 /** Reads and writes the configuration; reading stays closed (skip) until `ready` turns true. */
 export class AdsConfigStore {
@@ -88,14 +99,14 @@ export class AdsConfigStore {
       if (typeof json !== 'object' || json === null || Array.isArray(json)) {
         throw new TypeError(`AdsConfig: ${stored} is not a JSON object`)
       }
-      return Promise.resolve(adsConfigFromJson(json as Record<string, unknown>))
+      return Promise.resolve(AdsConfig.fromJson(json as Record<string, unknown>))
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)))
     }
   }
 
   saveAdsConfig(config: AdsConfig): Promise<void> {
-    return this.preferences.setString(adsConfigKey, JSON.stringify(adsConfigToJson(config)))
+    return this.preferences.setString(adsConfigKey, JSON.stringify(AdsConfig.toJson(config)))
   }
 }
 

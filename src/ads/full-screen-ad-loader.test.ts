@@ -4,7 +4,7 @@ import { left, right } from '../kernel/either'
 import { KeyValueStore } from '../core/services/key-value-store'
 import { setLogSink } from '../kernel/log'
 import { AdError, AdsSdk } from '../platform/ads-sdk'
-import { ScriptedNetwork } from '../platform/testing/scripted-ads-sdk'
+import { ScriptedAd, ScriptedNetwork } from '../platform/testing/scripted-ads-sdk'
 import { memoryPreferences } from '../platform/preferences.memory'
 import { AdsConfig, AdsConfigStore } from './ads-config'
 import { AdsPolicy, AdsPolicyCache } from './ads-policy'
@@ -189,6 +189,27 @@ describe('the rewarded kinds', () => {
   )
 })
 
+describe("a kind's own show", () => {
+  it('answers the app-open ad once and streams the others, showing the ad at the call', async () => {
+    const { make } = await rig()
+    const appOpen = new ScriptedAd('appOpen', 'ao-id', { nonPersonalizedAds: true })
+    const result = make(AppOpenAdLoader).show(appOpen)
+    expect(appOpen.shown).toBe(true)
+    appOpen.on.onAdDismissedFullScreenContent!(appOpen)
+    expect(await result).toEqual(right(FullScreenResult.Displayed))
+
+    const interstitial = new ScriptedAd('interstitial', 'in-id', { nonPersonalizedAds: true })
+    const stream = collect(make(InterstitialAdLoader).show(interstitial))
+    expect(interstitial.shown).toBe(true)
+    interstitial.on.onAdImpression!(interstitial)
+    await settled()
+    expect([stream.seen, stream.isCompleted()]).toEqual([
+      [right(FullScreenResult.Impression)],
+      false,
+    ])
+  })
+})
+
 describe('the app-open peek flow', () => {
   const window = AdsConfig.window({ windowTimeInMillis: 60000 })
 
@@ -257,5 +278,5 @@ it('a damaged configuration fails the counting flow', async () => {
     new UserConsentRepository(preferences),
     new AdsPolicy(store, new AdsPolicyCache()),
   )
-  await expect(firstValueFrom(broken.showIfAllowed())).rejects.toThrow('Invalid union type null!')
+  await expect(firstValueFrom(broken.showIfAllowed())).rejects.toThrow('Invalid union type "null"!')
 })

@@ -1,4 +1,14 @@
-import { defer, EMPTY, mergeAll, of, ReplaySubject, type Observable } from 'rxjs'
+import {
+  defer,
+  EMPTY,
+  firstValueFrom,
+  from,
+  mergeAll,
+  mergeMap,
+  of,
+  ReplaySubject,
+  type Observable,
+} from 'rxjs'
 import { left, Left, right, type Either } from '../kernel/either'
 import { log } from '../kernel/log'
 import { token } from '../kernel/service-registry'
@@ -17,8 +27,11 @@ export type FullScreenResult = MemberOf<typeof FullScreenResult>
 
 export type AdOutcome = Either<AdError, FullScreenResult>
 
+/** What a kind's show answers: one result for the app-open ad, an open stream for the others. */
+export type ShownOutcome = Promise<AdOutcome> | Observable<AdOutcome>
+
 /** Asks the policy, reads the consent, loads one ad of its kind and shows it. */
-export abstract class FullScreenAdLoader {
+export abstract class FullScreenAdLoader<Shown extends ShownOutcome = ShownOutcome> {
   constructor(
     protected readonly sdk: AdsSdk,
     private readonly consent: UserConsentRepository,
@@ -27,12 +40,14 @@ export abstract class FullScreenAdLoader {
 
   abstract load(allowPersonalizedAds: boolean): Promise<AdLoadResult>
 
+  abstract show(ad: FullScreenAd): Shown
+
   /** The peek flow, for the app-open ad: completes once the ad is gone, or at once when none shows. */
   async showIfEnabled(): Promise<AdOutcome> {
     if (!(await this.policy.evaluateAdsPolicy(true))) return right(FullScreenResult.Displayed)
     const loaded = await this.load(await this.allowPersonalizedAds())
     if (loaded instanceof Left) return loaded
-    const result = await this.showOnce(loaded.value)
+    const result = await firstValueFrom(from(this.show(loaded.value)))
     if (!(result instanceof Left)) await this.policy.recordShown()
     return result
   }
@@ -51,16 +66,8 @@ export abstract class FullScreenAdLoader {
         dispose(loaded.value)
         return EMPTY
       }
-      return this.showStream(loaded.value)
+      return from(this.show(loaded.value))
     }).pipe(mergeAll())
-  }
-
-  protected showOnce(_ad: FullScreenAd): Promise<AdOutcome> {
-    return Promise.reject(new Error(`${this.constructor.name} shows a stream`))
-  }
-
-  protected showStream(_ad: FullScreenAd): Promise<Observable<AdOutcome>> {
-    return Promise.reject(new Error(`${this.constructor.name} shows one result`))
   }
 
   private async allowPersonalizedAds(): Promise<boolean> {
@@ -79,12 +86,12 @@ function dispose(ad: FullScreenAd): void {
   void ad.dispose()
 }
 
-export class AppOpenAdLoader extends FullScreenAdLoader {
+export class AppOpenAdLoader extends FullScreenAdLoader<Promise<AdOutcome>> {
   load(allowPersonalizedAds: boolean): Promise<AdLoadResult> {
     return this.sdk.loadAppOpenAd(allowPersonalizedAds)
   }
 
-  protected override async showOnce(ad: FullScreenAd): Promise<AdOutcome> {
+  async show(ad: FullScreenAd): Promise<AdOutcome> {
     let settle: (outcome: AdOutcome) => void = () => {}
     const result = new Promise<AdOutcome>((resolve) => (settle = resolve))
     ad.fullScreenContentCallback = {
@@ -131,20 +138,24 @@ function streamCallbacks(ad: FullScreenAd): ReplaySubject<AdOutcome> {
   return outcomes
 }
 
-export class InterstitialAdLoader extends FullScreenAdLoader {
+/** Forwards the outcomes once the show call has returned; a failing show call fails the stream. */
+function afterShow(shown: Promise<void>, outcomes: Observable<AdOutcome>): Observable<AdOutcome> {
+  return from(shown).pipe(mergeMap(() => outcomes))
+}
+
+export class InterstitialAdLoader extends FullScreenAdLoader<Observable<AdOutcome>> {
   load(allowPersonalizedAds: boolean): Promise<AdLoadResult> {
     return this.sdk.loadInterstitialAd(allowPersonalizedAds)
   }
 
-  protected override async showStream(ad: FullScreenAd): Promise<Observable<AdOutcome>> {
+  show(ad: FullScreenAd): Observable<AdOutcome> {
     const outcomes = streamCallbacks(ad)
-    await ad.show()
-    return outcomes
+    return afterShow(ad.show(), outcomes)
   }
 }
 
-abstract class RewardedKindLoader extends FullScreenAdLoader {
-  protected override async showStream(ad: FullScreenAd): Promise<Observable<AdOutcome>> {
+abstract class RewardedKindLoader extends FullScreenAdLoader<Observable<AdOutcome>> {
+  show(ad: FullScreenAd): Observable<AdOutcome> {
     const outcomes = streamCallbacks(ad)
     const callback = ad.fullScreenContentCallback
     // The reward is the ad's job done; the close after it is only a dismissal.
@@ -156,11 +167,11 @@ abstract class RewardedKindLoader extends FullScreenAdLoader {
         outcomes.next(right(FullScreenResult.Dismissed))
       },
     }
-    await ad.show((rewarded) => {
+    const shown = ad.show((rewarded) => {
       dispose(rewarded)
       outcomes.next(right(FullScreenResult.Displayed))
     })
-    return outcomes
+    return afterShow(shown, outcomes)
   }
 }
 

@@ -4,6 +4,7 @@ import { memoryPreferences } from '../platform/preferences.memory'
 import { UserConsent, UserConsentRepository } from './user-consent'
 import {
   UserConsentAction,
+  UserConsentEffect,
   UserConsentEffectHandler,
   UserConsentEvent,
   UserConsentReducer,
@@ -60,4 +61,22 @@ it('switching off and accepting stores false and reports the acceptance, state u
     UserConsentEvent.OnConsentAccepted({ consent: off }),
   ])
   expect(preferences.entries.get('prefs.consent.personalized_ads')).toBe(false)
+})
+
+it.each([
+  [
+    'UserConsentAction',
+    (consent: UserConsent) => UserConsentAction.userConsentChanged({ consent }),
+  ],
+  ['UserConsentState', (consent: UserConsent) => UserConsentState.success({ consent })],
+  ['UserConsentEffect', (consent: UserConsent) => UserConsentEffect.storeUserConsent({ consent })],
+  ['UserConsentEvent', (consent: UserConsent) => UserConsentEvent.OnConsentAccepted({ consent })],
+])('%s hashes its field by exclusive or onto its type', (_family, make) => {
+  const [yes, no] = [true, false].map((allowPersonalizedAds) =>
+    UserConsent({ allowPersonalizedAds }),
+  )
+  // Taking the field's hash off again leaves the type's hash, the same for either field value.
+  expect(make(yes!).hashCode() ^ yes!.hashCode()).toBe(make(no!).hashCode() ^ no!.hashCode())
+  expect(make(yes!).equals(make(UserConsent({ allowPersonalizedAds: true })))).toBe(true)
+  expect(make(yes!).equals(make(no!))).toBe(false)
 })

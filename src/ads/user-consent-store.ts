@@ -9,30 +9,46 @@ import { UserConsent, type UserConsentRepository } from './user-consent'
 
 type WithConsent = { consent: UserConsent }
 
-export const UserConsentAction = family('UserConsentAction', {
-  userConsentChanged: fields<WithConsent>('consent'),
-  userConsentAccepted: fields<WithConsent>('consent'),
-  initialized: fields(),
-  currentUserConsent: fields<WithConsent>('consent'),
-})
+export const UserConsentAction = family(
+  'UserConsentAction',
+  {
+    userConsentChanged: fields<WithConsent>('consent'),
+    userConsentAccepted: fields<WithConsent>('consent'),
+    initialized: fields(),
+    currentUserConsent: fields<WithConsent>('consent'),
+  },
+  { equality: 'B' },
+)
 export type UserConsentAction = VariantOf<typeof UserConsentAction>
 
-export const UserConsentState = family('UserConsentState', {
-  initial: fields(),
-  loading: fields(),
-  success: fields<WithConsent>('consent'),
-})
+export const UserConsentState = family(
+  'UserConsentState',
+  {
+    initial: fields(),
+    loading: fields(),
+    success: fields<WithConsent>('consent'),
+  },
+  { equality: 'B' },
+)
 export type UserConsentState = VariantOf<typeof UserConsentState>
 
-export const UserConsentEffect = family('UserConsentEffect', {
-  retrieveUserConsent: fields(),
-  storeUserConsent: fields<WithConsent>('consent'),
-})
+export const UserConsentEffect = family(
+  'UserConsentEffect',
+  {
+    retrieveUserConsent: fields(),
+    storeUserConsent: fields<WithConsent>('consent'),
+  },
+  { equality: 'B' },
+)
 export type UserConsentEffect = VariantOf<typeof UserConsentEffect>
 
-export const UserConsentEvent = family('UserConsentEvent', {
-  OnConsentAccepted: fields<WithConsent>('consent'),
-})
+export const UserConsentEvent = family(
+  'UserConsentEvent',
+  {
+    OnConsentAccepted: fields<WithConsent>('consent'),
+  },
+  { equality: 'B' },
+)
 export type UserConsentEvent = VariantOf<typeof UserConsentEvent>
 
 export class UserConsentReducer extends Reducer<

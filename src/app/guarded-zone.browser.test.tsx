@@ -1,6 +1,7 @@
 import { useState } from 'react'
-import { afterEach, expect, it } from 'vitest'
+import { afterEach, expect, it, onTestFinished } from 'vitest'
 import { render } from 'vitest-browser-react'
+import { setLogSink } from '../kernel/log'
 import { reportUncaughtError } from '../kernel/uncaught-error'
 import { LocalCrashReporter } from '../platform/crash-reporter.local'
 import { guardZone } from './guarded-zone'
@@ -26,8 +27,9 @@ function Counter() {
   )
 }
 
+const renderError = new Error('render failed')
 function Broken(): never {
-  throw new Error('render failed')
+  throw renderError
 }
 
 it('gives one non-fatal report per uncaught error, and the app goes on', async () => {
@@ -53,10 +55,13 @@ it('gives one non-fatal report per uncaught error, and the app goes on', async (
   }
 })
 
-it('shows a render error in place of the tree, reports it once and offers a reload', async () => {
+it('shows a render error in place of the tree, reports it once with its own trace and offers a reload', async () => {
   const reporter = new LocalCrashReporter()
   unguard = guardZone(reporter)
   let reloads = 0
+  const lines: string[] = []
+  const restoreLog = setLogSink((line) => lines.push(line))
+  onTestFinished(restoreLog)
   const screen = await render(
     <RootErrorBoundary reporter={reporter} reload={() => reloads++}>
       <Broken />
@@ -66,6 +71,9 @@ it('shows a render error in place of the tree, reports it once and offers a relo
   expect(reporter.reports.map((r) => [(r.error as Error).message, r.fatal])).toEqual([
     ['render failed', false],
   ])
+  expect(reporter.reports[0]?.stack).toBe(renderError.stack)
+  expect(lines).toEqual([`[CrashReporter] non-fatal error recorded: ${renderError.stack ?? ''}`])
+  expect(lines[0]).toContain('Error: render failed')
   await screen.getByRole('button', { name: 'Retry' }).click()
   expect(reloads).toBe(1)
 })

@@ -1,9 +1,11 @@
-import { registerAccountScreens } from '../account/register-account-screens'
+import { registerEmailScreens, registerLanding } from '../account/register-account-screens'
 import type { ServiceRegistry } from '../kernel/service-registry'
-import { registerProfileAndGallery } from '../library/register-profile-and-gallery'
+import { registerGallery, registerProfile } from '../library/register-profile-and-gallery'
 
-/** The screens registered after the prompt and result screens, each by its feature. */
+/** The screens registered after the prompt and result screens; the gallery after the landing screen. */
 export function registerScreenModules(registry: ServiceRegistry): void {
-  registerProfileAndGallery(registry)
-  registerAccountScreens(registry)
+  registerProfile(registry)
+  registerLanding(registry)
+  registerGallery(registry)
+  registerEmailScreens(registry)
 }

@@ -73,3 +73,23 @@ it('says in one line, in the current language, that a refused choice is not kept
     .element(screen.getByRole('alert'))
     .toHaveTextContent('Ihre Auswahl kann auf diesem Gerät nicht gespeichert werden.')
 })
+
+it('titles the tab "Not found" while the not-found page shows, and the app again after', async () => {
+  const store = await KeyValueStore.load(memoryPreferences({ locale: 'en' }))
+  const router = new Router({ routes, initialLocation: '/abc' })
+  const screen = await render(
+    <LocalizationRoot localization={await restoreLocalization(store, ['en-US'])}>
+      <RootApp
+        router={router}
+        routes={routes}
+        databaseState={of('closed')}
+        preferencesPersistent={store.isPersistent}
+      />
+    </LocalizationRoot>,
+  )
+  await expect.element(screen.getByText('Not found')).toBeVisible()
+  await expect.poll(() => document.title).toBe('Not found')
+  router.replace('/splash')
+  await expect.element(screen.getByTestId('splash-page')).toBeVisible()
+  await expect.poll(() => document.title).toBe('Lumetra')
+})

@@ -8,6 +8,7 @@ import type { RouteEntry } from '../core/routing/route-table'
 import type { NavigatorObserver, Router } from '../core/routing/router'
 import type { ServiceRegistry } from '../kernel/service-registry'
 import { connectBrowserHistory, readBrowserHistory } from '../core/routing/browser-history'
+import { setAppTitle } from '../core/routing/page-title'
 import { initialBrowserLocation, RouterView } from '../core/routing/router-view'
 import { appColors, AppTheme } from '../core/views/theme'
 import { translate } from '../core/texts/translate'
@@ -15,7 +16,7 @@ import type { Listenable } from '../core/state/value-cell'
 import { SqliteDriverToken, type SqliteDriverState } from '../platform/sqlite-driver'
 import { OtherTabNotice } from './other-tab-notice'
 import { UnkeptChoicesNotice } from './unkept-choices-notice'
-import { appRoutes, createAppRouter } from './routes'
+import { createRouterDelegate, RootLocation } from './routes'
 
 // Both stops at 20 %: a hard edge, dark grey above and white below, with no blend.
 export const backgroundGradient = `linear-gradient(to bottom, ${appColors.primary} 20%, #FFFFFF 20%)`
@@ -32,9 +33,7 @@ export function RootApp({ router, routes, databaseState, preferencesPersistent }
   // Subscribes to language changes, so the title and every page are rebuilt in the new language.
   const { i18n } = useTranslation()
   const title = translate('app_title')
-  useEffect(() => {
-    document.title = title
-  }, [title])
+  useEffect(() => setAppTitle(title), [title])
   // Screen readers and hyphenation read the page in the language it is shown in.
   const lang = languageCodeOf(i18n.language)
   useEffect(() => {
@@ -69,14 +68,14 @@ export function RootApp({ router, routes, databaseState, preferencesPersistent }
  * the root app over it. Called only after the registry is filled: the route table looks pages up.
  */
 export function buildRootApp(registry: ServiceRegistry, observers: readonly NavigatorObserver[]) {
-  const routes = appRoutes(registry)
+  const location = new RootLocation(registry)
   // A reload, or coming back to the app by the browser's back or forward, keeps its history.
   const restored = readBrowserHistory(
     window.history.state,
     initialBrowserLocation(),
     window.history.length,
   )
-  const router = createAppRouter(routes, observers, restored)
+  const router = createRouterDelegate(location, observers, restored)
   connectBrowserHistory(router, window, restored?.depth)
   // Only watches: the driver opens the database, and starts its worker, on its first open.
   const databaseState = registry.get(SqliteDriverToken).state
@@ -88,7 +87,7 @@ export function buildRootApp(registry: ServiceRegistry, observers: readonly Navi
   return (
     <RootApp
       router={router}
-      routes={routes}
+      routes={location.routes}
       databaseState={databaseState}
       preferencesPersistent={preferences.isPersistent}
     />

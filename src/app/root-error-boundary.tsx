@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react'
+import { Component, type ReactNode } from 'react'
 import { recordZoneError } from './guarded-zone'
 import { translate } from '../core/texts/translate'
 import type { CrashReporter } from '../platform/crash-reporter'
@@ -22,8 +22,9 @@ export class RootErrorBoundary extends Component<Props, { error: unknown }> {
     return { error }
   }
 
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    recordZoneError(this.props.reporter, error, info.componentStack ?? undefined)
+  // The report carries the error's own stack; React's component stack says only where it was drawn.
+  override componentDidCatch(error: unknown): void {
+    recordZoneError(this.props.reporter, error)
   }
 
   override render() {

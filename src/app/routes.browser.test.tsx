@@ -2,7 +2,7 @@ import { afterEach, expect, it } from 'vitest'
 import { log, setLogSink } from '../kernel/log'
 import { screenViewObserver } from '../core/routing/route-logger'
 import type { RouteEntry } from '../core/routing/route-table'
-import { createAppRouter } from './routes'
+import { createRouterDelegate } from './routes'
 
 const routes: RouteEntry[] = ['dream', 'results'].map((segment) => ({
   group: 'dream',
@@ -17,7 +17,9 @@ afterEach(() => restore())
 it('reports the screen view before the route logger logs the navigation', () => {
   const lines: string[] = []
   restore = setLogSink((line) => lines.push(line))
-  const router = createAppRouter(routes, [screenViewObserver((name) => log(`screen ${name}`))])
+  const router = createRouterDelegate({ routes }, [
+    screenViewObserver((name) => log(`screen ${name}`)),
+  ])
   router.replace('/dream')
   router.push('results')
   expect(lines.filter((line) => !line.includes('new route'))).toEqual([

@@ -25,11 +25,20 @@ import { initialBrowserLocation } from '../core/routing/router-view'
 import type { ServiceRegistry } from '../kernel/service-registry'
 
 /**
- * Every page's route entry, in table order; each feature supplies its own. Only the splash page
- * is in the first chunk: every other page is a `lazyPage` made in its feature's `*-route.tsx`
- * module, which imports the page's module only through `import()`.
+ * The router's one location, which takes every path: its route table holds every page's entry, in
+ * table order, each supplied by its feature. Only the splash page is in the first chunk: every
+ * other page is a `lazyPage` made in its feature's `*-route.tsx` module, which imports the page's
+ * module only through `import()`.
  */
-export function appRoutes(registry: ServiceRegistry): readonly RouteEntry[] {
+export class RootLocation {
+  readonly routes: readonly RouteEntry[]
+
+  constructor(registry: ServiceRegistry) {
+    this.routes = rootRoutes(registry)
+  }
+}
+
+function rootRoutes(registry: ServiceRegistry): readonly RouteEntry[] {
   const account = accountRoutes(registry)
   return [
     ...firstRunRoutes(registry),
@@ -44,14 +53,14 @@ export function appRoutes(registry: ServiceRegistry): readonly RouteEntry[] {
   ]
 }
 
-/** The app's observers come first, then `RouteLogger`. */
-export function createAppRouter(
-  routes: readonly RouteEntry[],
+/** The app's router over its one location; the app's observers come first, then `RouteLogger`. */
+export function createRouterDelegate(
+  location: Pick<RootLocation, 'routes'>,
   observers: readonly NavigatorObserver[] = [],
   restored?: RestoredHistory,
 ): Router {
   return new Router({
-    routes,
+    routes: location.routes,
     initialLocation: initialBrowserLocation(),
     restored,
     observers: [...observers, new RouteLogger()],

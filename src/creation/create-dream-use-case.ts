@@ -20,14 +20,14 @@ export class CreateDreamUseCase {
   ): Promise<Dream> {
     // Sent before the gate, so prompts the gate stops are counted too.
     this.tracker.dreamRequest(prompt, modifiers, uuid !== undefined)
-    if (!(await this.checkPrompt(prompt, options.signal))) throw new PurposeConfirmationRequired()
+    if (!(await this.checkPrompt(prompt))) throw new PurposeConfirmationRequired()
     return this.repository.createDream(prompt, modifiers, uuid, options)
   }
 
   /** Once the user has confirmed the notice, no prompt goes to the validator again. */
-  private async checkPrompt(prompt: string, signal: AbortSignal | undefined): Promise<boolean> {
+  private async checkPrompt(prompt: string): Promise<boolean> {
     if (this.settings.isNsfwConfirmed()) return true
-    return this.repository.isPromptAllowed(prompt, signal)
+    return this.repository.isPromptAllowed(prompt)
   }
 }
 

@@ -80,6 +80,14 @@ export const ModifierTile = memo(function ModifierTile({
   )
 })
 
+/**
+ * Ids repeat within a catalogue list (one artist can stand in several rows), so a cell is keyed by
+ * its kind, its id and its place in the whole list: a filter keeps each cell its key.
+ */
+function cellKey(item: Selectable<Modifier>, index: number): string {
+  return `${item.element.kind.name}:${item.element.id}:${index}`
+}
+
 interface CellProps {
   readonly item: Selectable<Modifier>
   readonly onTap: (modifier: Modifier) => void
@@ -120,8 +128,8 @@ export function ModifierRow({ label, list, onTap, height }: ModifierRowProps) {
       aria-label={label}
       sx={{ height, display: 'flex', gap: 1, overflowX: 'auto', overflowY: 'hidden', px: 1 }}
     >
-      {items.map((item) => (
-        <RowCell key={item.element.id} item={item} onTap={onTap} />
+      {items.map((item, index) => (
+        <RowCell key={cellKey(item, index)} item={item} onTap={onTap} />
       ))}
     </Box>
   )
@@ -226,11 +234,11 @@ export function ModifierSheet({ list, onToggle, categoryKey, onClose }: Modifier
           squeeze its rows below the cells' ratio. */}
       <Box data-modifier-grid sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: 1 }}>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: '10px', rowGap: 0 }}>
-          {items
-            .filter((item) => matchesSearch(item.element, search))
-            .map((item) => (
-              <SheetCell key={item.element.id} item={item} onTap={onToggle} />
-            ))}
+          {items.map((item, index) =>
+            matchesSearch(item.element, search) ? (
+              <SheetCell key={cellKey(item, index)} item={item} onTap={onToggle} />
+            ) : null,
+          )}
         </Box>
       </Box>
     </Box>

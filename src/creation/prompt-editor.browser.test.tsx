@@ -193,4 +193,32 @@ describe('the prompt editor', () => {
       )
       .toBeVisible()
   })
+
+  it('shows each list once, tile for tile, though artist ids repeat', async () => {
+    await openEditor()
+    const config = await new LoadModifierConfigUseCase().call()
+    const ids = (list: PromptConfig['artists']) => list.items.map((item) => item.element.id)
+    const tilesIn = (element: Element) =>
+      [...element.querySelectorAll('[data-modifier]')].map((el) => el.getAttribute('data-modifier'))
+
+    await page.getByRole('tab', { name: 'Artists' }).click()
+    await expect
+      .poll(() => tilesIn(page.getByRole('group', { name: 'Artists' }).element()))
+      .toEqual(ids(config.artists))
+    await page.getByRole('tab', { name: 'Lens' }).click()
+    await expect
+      .poll(() => tilesIn(page.getByRole('group', { name: 'Lens' }).element()))
+      .toEqual(ids(config.lens))
+
+    await page.getByRole('tab', { name: 'Artists' }).click()
+    await page.getByText('See all').nth(1).click()
+    const search = sheet().getByRole('textbox')
+    await userEvent.fill(search, 'paul')
+    const pauls = config.artists.items.filter((item) => /paul/i.test(item.element.name))
+    await expect
+      .poll(() => tilesIn(sheet().element()))
+      .toEqual(pauls.map((item) => item.element.id))
+    await userEvent.clear(search)
+    await expect.poll(() => tilesIn(sheet().element())).toEqual(ids(config.artists))
+  })
 })

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase'
 import Typography from '@mui/material/Typography'
 import { useTheme } from '@mui/material/styles'
 import { useCallback, useMemo, useState, type ReactNode } from 'react'
-import { AdGatedCreateButton } from '../ads/ad-gated-create-button'
+import { AdGatedCreateButton, createButtonKey } from '../ads/ad-gated-create-button'
 import { HighlightedTitle } from '../core/views/highlighted-title'
 import { useListenable } from '../core/state/listenable-builder'
 import { log } from '../kernel/log'
@@ -118,6 +118,7 @@ function CreateArea({ text, onCreate }: { text: string; onCreate: (text: string)
   const onPrimary = useTheme().palette.primary.contrastText
   return (
     <AdGatedCreateButton
+      key={createButtonKey}
       label={<CreateLabel />}
       icon={<MovieFilterSharp sx={{ color: 'white' }} />}
       loading={() => (

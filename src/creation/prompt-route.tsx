@@ -1,19 +1,33 @@
 import { pageKeys } from '../core/routing/page-keys'
 import { isPromptRouteData, ResultRouteData } from '../core/routing/route-data'
 import { lazyPage } from '../core/routing/lazy-page'
-import type { RouteEntry } from '../core/routing/route-table'
+import type { Navigation, RouteEntry } from '../core/routing/route-table'
 import type { PromptStore } from './prompt-store'
 import { PromptRequest } from './prompt-values'
 
 export const homePage = lazyPage(() => import('./prompt-page').then((m) => m.HomePage))
 
-/** "/dream": a new prompt store at each build, with the request a recreation hands over. */
+/**
+ * "/dream": a new prompt store at each build after a navigation, with the request a recreation
+ * hands over. A rebuild that navigated nowhere keeps the store, so nothing the page shows is lost.
+ */
 export function promptRoute(makeStore: (request: PromptRequest | null) => PromptStore): RouteEntry {
+  let last: { navigation: Navigation; stackVersion: number; store: PromptStore } | undefined
+  const storeFor = (
+    navigation: Navigation,
+    stackVersion: number,
+    request: PromptRequest | null,
+  ) => {
+    if (last?.navigation !== navigation || last.stackVersion !== stackVersion) {
+      last = { navigation, stackVersion, store: makeStore(request) }
+    }
+    return last.store
+  }
   return {
     group: 'dream',
     segment: 'dream',
     name: 'dream',
-    build: ({ routeData, navigation }) => {
+    build: ({ routeData, navigation, stackVersion }) => {
       const request = isPromptRouteData(routeData)
         ? PromptRequest({
             value: routeData.prompt,
@@ -22,11 +36,11 @@ export function promptRoute(makeStore: (request: PromptRequest | null) => Prompt
           })
         : null
       return {
-        key: pageKeys.dream(routeData),
+        key: pageKeys.dream(routeData, stackVersion),
         transition: 'none',
         view: (
           <homePage.View
-            store={makeStore(request)}
+            store={storeFor(navigation, stackVersion, request)}
             onProfile={() => navigation.push('profile')}
             onResult={(uuid) => navigation.push('results', ResultRouteData({ uuid, store: false }))}
           />

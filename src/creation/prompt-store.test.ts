@@ -301,12 +301,12 @@ describe('over the local service', () => {
   })
   afterAll(() => service.close())
 
-  it('aborts the creation call when the page goes while it runs', async () => {
+  it('lets the creation finish when the page goes while it runs, and keeps its dream in memory', async () => {
     vi.useRealTimers()
     const fault = await fetch(`${service.url}/__control/faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ kind: 'delay', ms: 10_000, route: 'create' }),
+      body: JSON.stringify({ kind: 'delay', ms: 1500, route: 'create' }),
     })
     expect(fault.status).toBe(201)
     const api = new ArtworkApiClient(
@@ -318,17 +318,32 @@ describe('over the local service', () => {
       fixture.local,
       new ArtworkFileStore(fixture.files),
     )
+    const created: Promise<Dream>[] = []
+    const watched: DreamsRepositoryPort = {
+      createDream: (...args) => {
+        const dream = repository.createDream(...args)
+        created.push(dream)
+        return dream
+      },
+      isPromptAllowed: (...args) => repository.isPromptAllowed(...args),
+      loadSuggestion: (...args) => repository.loadSuggestion(...args),
+      saveArtwork: (...args) => repository.saveArtwork(...args),
+      shareArtwork: (...args) => repository.shareArtwork(...args),
+    }
     const settings = { onboarding_seen: true, nsfw_confirmed: true }
-    const { store, timeline, events } = await promptStore({ repository, settings })
+    const { store, timeline, events } = await promptStore({ repository: watched, settings })
     store.dispatch(PromptAction.onCreate({ value: 'a slow cat' }))
     await vi.waitFor(() => expect(timeline).toContainEqual(running), { timeout: 3000 })
     await new Promise((resolve) => setTimeout(resolve, 200))
     store.stop()
-    await vi.waitFor(() =>
-      expect(served).toContainEqual(
-        expect.stringMatching(/^POST \/lumetra\/api\/v2\/ closed before the reply/),
-      ),
-    )
+    const stoppedAt = timeline.length
+
+    expect(created).toHaveLength(1)
+    const dream = await created[0]!
+    expect(fixture.local.cachedDream(dream.uuid)).toEqual(dream)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(served).not.toContainEqual(expect.stringMatching(/closed before the reply/))
+    expect(timeline).toHaveLength(stoppedAt)
     expect(events).toEqual([])
     expect(errors).toEqual([])
   })

@@ -108,7 +108,7 @@ export class PromptEffectHandler extends EffectHandler<PromptEffect, PromptActio
     super()
     this.cases()
       .on(PromptEffect.create, (effect, signal) => this.onCreate(effect.request, signal))
-      .on(PromptEffect.request, (effect, signal) => this.onRequest(effect.request, signal))
+      .on(PromptEffect.request, (effect) => this.onRequest(effect.request))
       .on(PromptEffect.loadConfig, () => this.onLoadConfig())
       .on(PromptEffect.loadSuggestion, (_, signal) => this.onLoadSuggestion(signal))
       .on(PromptEffect.markAsSeenOnboarding, () => this.onMarkAsSeenOnboarding())
@@ -120,19 +120,23 @@ export class PromptEffectHandler extends EffectHandler<PromptEffect, PromptActio
     // Whole seconds 1 to 3, never 0: a random value of exactly 1 would give 4.
     const seconds = Math.min(Math.floor(this.random() * 3), 2) + 1
     await wait(seconds * 1000, signal)
-    yield* this.runRequest(request, { signal })
+    yield* this.runRequest(request)
   }
 
   /**
    * After the user confirmed the notice for this request: no queue and no wait, and a repeated
    * recreation goes through. A failed write runs nothing.
    */
-  private async *onRequest(request: PromptRequest, signal: AbortSignal): PromptOutputs {
+  private async *onRequest(request: PromptRequest): PromptOutputs {
     await this.confirmNsfw.call()
-    yield* this.runRequest(request, { isConfirmed: true, signal })
+    yield* this.runRequest(request, { isConfirmed: true })
   }
 
-  private async *runRequest(request: PromptRequest, options: CreationOptions): PromptOutputs {
+  /**
+   * The creation is given no stop signal: a page that goes drops the outputs, and the dream the
+   * service makes still waits in memory.
+   */
+  private async *runRequest(request: PromptRequest, options: CreationOptions = {}): PromptOutputs {
     yield right(status(PromptRequestStatus.running()))
     const outcome = await toEither(
       this.createDream.call(request.value, request.modifiers, request.uuid, options),

@@ -19,14 +19,24 @@ import {
   LoadModifierConfigUseCaseToken,
 } from './load-modifier-config-use-case'
 
-/** The creation use cases, for `registerUseCases`, in their order there. */
-export function registerCreationUseCases(registry: ServiceRegistry): void {
-  const repository = () => registry.get(DreamsRepositoryToken)
-  const tracker = () => registry.get(CreationTrackerToken)
+// The creation's use cases stand at three places of `registerUseCases`' order, hence three parts.
+
+export function registerCreateDreamUseCase(registry: ServiceRegistry): void {
   registry.addFactory(
     CreateDreamUseCaseToken,
-    () => new CreateDreamUseCase(repository(), tracker(), registry.get(AppSettingsStoreToken)),
+    () =>
+      new CreateDreamUseCase(
+        registry.get(DreamsRepositoryToken),
+        registry.get(CreationTrackerToken),
+        registry.get(AppSettingsStoreToken),
+      ),
   )
+}
+
+/** The catalogue, then saving and sharing a picture. */
+export function registerModifierAndArtworkUseCases(registry: ServiceRegistry): void {
+  const repository = () => registry.get(DreamsRepositoryToken)
+  const tracker = () => registry.get(CreationTrackerToken)
   registry.addFactory(LoadModifierConfigUseCaseToken, () => new LoadModifierConfigUseCase())
   registry.addFactory(
     SaveArtworkUseCaseToken,
@@ -36,5 +46,11 @@ export function registerCreationUseCases(registry: ServiceRegistry): void {
     ShareArtworkUseCaseToken,
     () => new ShareArtworkUseCase(repository(), tracker()),
   )
-  registry.addFactory(LoadSuggestionUseCaseToken, () => new LoadSuggestionUseCase(repository()))
+}
+
+export function registerLoadSuggestionUseCase(registry: ServiceRegistry): void {
+  registry.addFactory(
+    LoadSuggestionUseCaseToken,
+    () => new LoadSuggestionUseCase(registry.get(DreamsRepositoryToken)),
+  )
 }

@@ -26,7 +26,11 @@ import { signedIn } from '../library/testing/dreams'
 import { LoadModifierConfigUseCaseToken } from './load-modifier-config-use-case'
 import { PromptEffectHandlerToken, PromptReducerToken, PromptStoreToken } from './prompt-store'
 import { PromptRequest } from './prompt-values'
-import { registerCreationUseCases } from './register-creation-use-cases'
+import {
+  registerCreateDreamUseCase,
+  registerLoadSuggestionUseCase,
+  registerModifierAndArtworkUseCases,
+} from './register-creation-use-cases'
 import { registerPromptAndResult } from './register-prompt-and-result'
 import { ResultEffectHandlerToken, ResultReducerToken, ResultStoreToken } from './result-store'
 import { RecordingTracker, settingsOver } from './testing/creation-doubles'
@@ -57,7 +61,9 @@ async function registry() {
   r.addFactory(ShouldShowOnboardingUseCaseToken, () => new ShouldShowOnboardingUseCase(settings))
   r.addFactory(MarkOnboardingSeenUseCaseToken, () => new MarkOnboardingSeenUseCase(settings))
   r.addFactory(ConfirmNsfwUseCaseToken, () => new ConfirmNsfwUseCase(settings))
-  registerCreationUseCases(r)
+  registerCreateDreamUseCase(r)
+  registerModifierAndArtworkUseCases(r)
+  registerLoadSuggestionUseCase(r)
   registerPromptAndResult(r)
   return r
 }

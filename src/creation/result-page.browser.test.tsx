@@ -46,6 +46,7 @@ async function library(isSignedIn = true) {
   return {
     repository,
     shown,
+    auth,
     getDream: new GetDreamUseCase(repository, auth),
     storeDream: new StoreDreamUseCase(repository, auth, new RecordingTracker()),
   }
@@ -115,13 +116,29 @@ async function openResult(route: ResultRouteData, dreams: Library) {
 }
 
 describe('ResultPage', () => {
-  it('says so under the app bar when the dream cannot be found', async () => {
-    const { screen } = await openResult(
-      ResultRouteData({ uuid: 'gone', store: false }),
-      await library(),
-    )
+  it('shows the app bar over an empty body when the dream cannot be found', async () => {
+    const dreams = await library()
+    const loads: Promise<unknown>[] = []
+    const getDream = new (class extends GetDreamUseCase {
+      override call(uuid: string) {
+        const loading = super.call(uuid)
+        loads.push(loading.catch(() => undefined))
+        return loading
+      }
+    })(dreams.repository, dreams.auth)
+    const { screen } = await openResult(ResultRouteData({ uuid: 'gone', store: false }), {
+      ...dreams,
+      getDream,
+    })
     await expect.element(screen.getByRole('heading', { name: 'New Artwork' })).toBeVisible()
-    await expect.element(screen.getByText('Not found', { exact: true })).toBeVisible()
+    await expect.poll(() => loads.length).toBe(1)
+    await Promise.all(loads)
+    // a moment for the store to hand on whatever the load gave
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    const page = screen.container.querySelector('[data-page="results"]')!
+    // Inline vector icons bring their markup's white space along; no other text may show.
+    expect(page.textContent.trim()).toBe('New Artwork')
+    expect(page.querySelectorAll('button')).toHaveLength(1)
   })
 
   it('answers the system back with its own back and is not popped', async () => {

@@ -9,7 +9,6 @@ import Add from '@mui/icons-material/Add'
 import ContentCopy from '@mui/icons-material/ContentCopy'
 import { useModalSheet } from '../core/routing/modal-sheet'
 import { PanelLayout } from '../core/views/panel-layout'
-import { notFoundText } from '../core/routing/route-table'
 import { useBackHandler } from '../core/routing/router-view'
 import { useScreenSize } from '../core/views/screen-size'
 import { locate } from '../core/state/service-locator'
@@ -171,13 +170,10 @@ function ResultBody({
         : ResultAction.onShare({ artwork: choice.artwork }),
     )
   }
+  // Until the dream is loaded, and for one that cannot be, the body stays empty.
   const body = Async.when(dream, {
     undefined: () => null,
-    error: () => (
-      <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-        {notFoundText}
-      </Box>
-    ),
+    error: () => null,
     success: ({ value }) => (
       <ResultContent
         key={value.uuid}

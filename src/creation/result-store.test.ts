@@ -5,6 +5,7 @@ import { setLogSink } from '../kernel/log'
 import { ResultRouteData } from '../core/routing/route-data'
 import { setUncaughtErrorHandler } from '../kernel/uncaught-error'
 import type { CurrentUserSource, User } from '../library/current-user-source'
+import type { Dream } from '../library/dream'
 import { GetDreamUseCase, StoreDreamUseCase } from '../library/dream-use-cases'
 import { signedIn } from '../library/testing/dreams'
 import { SaveArtworkUseCase, ShareArtworkUseCase } from './artwork-use-cases'
@@ -60,6 +61,16 @@ const flush = () => vi.advanceTimersByTimeAsync(0)
 /** A new dream from the (double) service, in the repository's memory as "dream-1", "dream-2", ... */
 const created = (prompt = 'a cat') => fixture.repository().createDream(prompt, [])
 
+/** Keeps every load it ran, settled either way. */
+class WatchedGetDream extends GetDreamUseCase {
+  readonly loads: Promise<unknown>[] = []
+  override call(uuid: string): Promise<Dream> {
+    const loading = super.call(uuid)
+    this.loads.push(loading.catch(() => undefined))
+    return loading
+  }
+}
+
 /** A result store over the real use cases and dreams repository, on real SQLite and files. */
 async function resultStore(
   route: { uuid: string; store: boolean },
@@ -74,8 +85,9 @@ async function resultStore(
   const tracker = new RecordingTracker()
   const account = options.account ?? new Account()
   const { backend, settings } = options.preferences ?? (await settingsOver())
+  const getDream = new WatchedGetDream(repository, account)
   const handler = new ResultEffectHandler(
-    new GetDreamUseCase(repository, account),
+    getDream,
     new SaveArtworkUseCase(repository, tracker),
     new StoreDreamUseCase(repository, account, tracker),
     new ShareArtworkUseCase(repository, tracker),
@@ -91,7 +103,13 @@ async function resultStore(
   })
   store.start()
   const last = () => states.at(-1)!
-  return { store, timeline, events, states, last, backend }
+  /** Resolves once every load asked for so far has settled and its outputs are in. */
+  const loaded = async () => {
+    await vi.waitFor(() => expect(getDream.loads.length).toBeGreaterThan(0))
+    await Promise.all(getDream.loads)
+    await flush()
+  }
+  return { store, timeline, events, states, last, backend, loaded }
 }
 
 /** The stored dreams of the signed-in user, as the gallery reads them. */
@@ -117,10 +135,15 @@ describe('load', () => {
     )
   })
 
-  it('marks the dream as missing when it is not found, with no event and no report', async () => {
-    const { timeline, last, events } = await resultStore({ uuid: 'gone', store: false })
-    await vi.waitFor(() => expect(timeline).toEqual(['onStart', 'onDreamMissing']))
-    expect(last().dream.variant).toBe('error')
+  it('leaves a dream that is not found unloaded, with no action, no event and no report', async () => {
+    const { timeline, last, events, states, loaded } = await resultStore({
+      uuid: 'gone',
+      store: false,
+    })
+    await loaded()
+    expect(timeline).toEqual(['onStart'])
+    expect(last().dream.variant).toBe('undefined')
+    expect(states).toHaveLength(1)
     expect(events).toEqual([])
     expect(errors).toEqual([])
   })
@@ -228,14 +251,14 @@ describe('save and share', () => {
   ] as const)('%s ends the overlay after its time, at least 1 s', async (_, save, ms, result) => {
     const [artwork] = (await created()).artworks
     Object.assign(fixture.gallery, save)
-    const { store, last, states, timeline } = await resultStore({ uuid: 'd', store: false })
-    await vi.waitFor(() => expect(timeline).toEqual(['onStart', 'onDreamMissing']))
+    const { store, last, states, timeline, loaded } = await resultStore({ uuid: 'd', store: false })
+    await loaded()
     store.dispatch(ResultAction.onDownload({ artwork: artwork! }))
     await vi.advanceTimersByTimeAsync(ms - 1)
     expect(last().saving).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
-    expect(states.map((s) => s.saving)).toEqual([false, false, true, false])
-    expect(timeline).toEqual(['onStart', 'onDreamMissing', 'onDownload', result])
+    expect(states.map((s) => s.saving)).toEqual([false, true, false])
+    expect(timeline).toEqual(['onStart', 'onDownload', result])
   })
 
   it.each([
@@ -244,12 +267,12 @@ describe('save and share', () => {
   ])('%s ends the overlay with success true', async (_, failure) => {
     const [artwork] = (await created()).artworks
     fixture.shareSheet.failure = failure
-    const { store, last, timeline } = await resultStore({ uuid: 'd', store: false })
-    await vi.waitFor(() => expect(timeline).toEqual(['onStart', 'onDreamMissing']))
+    const { store, last, timeline, loaded } = await resultStore({ uuid: 'd', store: false })
+    await loaded()
     store.dispatch(ResultAction.onShare({ artwork: artwork! }))
-    await vi.waitFor(() => expect(timeline).toHaveLength(4), { timeout: 5000 })
+    await vi.waitFor(() => expect(timeline).toHaveLength(3), { timeout: 5000 })
     expect(last().saving).toBe(false)
-    expect(timeline).toEqual(['onStart', 'onDreamMissing', 'onShare', saved])
+    expect(timeline).toEqual(['onStart', 'onShare', saved])
     expect(fixture.shareSheet.shared).toHaveLength(1)
   })
 })

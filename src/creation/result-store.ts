@@ -1,6 +1,6 @@
 import type { ShouldShowRatingUseCase } from '../core/services/app-settings-use-cases'
 import { nullOnError, toEither } from '../kernel/async'
-import { fold, left, Right, right } from '../kernel/either'
+import { left, Right, right } from '../kernel/either'
 import { EffectHandler, type Outputs } from '../core/state/effect-handler'
 import { Next } from '../core/state/next'
 import { Reducer } from '../core/state/reducer'
@@ -34,9 +34,6 @@ export class ResultReducer extends Reducer<ResultAction, ResultState, ResultEffe
           ? Next.stateAndEffects(next, [ResultEffect.store({ dream })])
           : Next.state(next)
       })
-      .on(ResultAction.onDreamMissing, ({ error }, state) =>
-        Next.state(state.copyWith({ dream: AsyncDream.error(error) })),
-      )
       .on(ResultAction.onDownload, ({ artwork }, state) =>
         Next.stateAndEffects(state.copyWith({ saving: true }), [ResultEffect.save({ artwork })]),
       )
@@ -73,16 +70,10 @@ export class ResultEffectHandler extends EffectHandler<ResultEffect, ResultActio
       .build()
   }
 
-  /** A dream that cannot be found is reported to the page, which says so instead of staying blank. */
+  /** A dream that cannot be loaded gives nothing: the page stays empty and nothing is reported. */
   private async *onLoad(uuid: string): ResultOutputs {
-    const loaded = await toEither(this.getDream.call(uuid))
-    yield right(
-      fold<unknown, Dream, ResultAction>(
-        loaded,
-        (error) => ResultAction.onDreamMissing({ error }),
-        (dream) => ResultAction.onDreamResult({ dream }),
-      ),
-    )
+    const dream = await nullOnError(this.getDream.call(uuid))
+    if (dream !== null) yield right(ResultAction.onDreamResult({ dream }))
   }
 
   private async *onSave(artwork: Artwork): ResultOutputs {

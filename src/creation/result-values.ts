@@ -30,8 +30,6 @@ export function initialResultState(route: ResultRouteData): ResultState {
 export const ResultAction = family('ResultAction', {
   onStart: fields(),
   onDreamResult: fields<{ dream: Dream }>('dream'),
-  /** The dream could not be loaded, for instance one only in memory before a reload. */
-  onDreamMissing: fields<{ error: unknown }>('error'),
   onDownload: fields<{ artwork: Artwork }>('artwork'),
   onShare: fields<{ artwork: Artwork }>('artwork'),
   onSaveResult: fields<{ success: boolean }>('success'),

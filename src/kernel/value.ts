@@ -200,6 +200,18 @@ export type FieldsOf<F> = { readonly [K in keyof F]: Frozen<F[K]> }
 /** The arguments of `copyWith`: any subset of the fields; a given `null`/`undefined` is taken. */
 export type Changes<F> = { readonly [K in keyof F]?: Frozen<F[K]> | typeof notGiven }
 
+/**
+ * Given changes, checked field by field: `undefined` only for a field that may be absent, so a
+ * required field cannot be cleared by a copy.
+ */
+export type CheckedChanges<F, C> = C & {
+  readonly [K in keyof C]: K extends keyof F
+    ? undefined extends F[K]
+      ? C[K]
+      : Exclude<C[K], undefined>
+    : C[K]
+}
+
 // One member of a union; which one is up to the checker, but every member comes out once.
 type LastOf<U> = (U extends unknown ? (f: () => U) => void : never) extends (f: infer I) => void
   ? I extends () => infer L
@@ -253,7 +265,9 @@ export interface ValueMembers<Family extends string, Name extends string, F> ext
   /** The discriminant of a closed family. */
   readonly variant: Name
   toString: () => string
-  copyWith: (changes?: Changes<F>) => Variant<Family, Name, F>
+  copyWith: <const C extends Changes<F> = Changes<F>>(
+    changes?: CheckedChanges<F, C>,
+  ) => Variant<Family, Name, F>
 }
 
 export type Variant<Family extends string, Name extends string, F> = ValueMembers<Family, Name, F> &
@@ -291,6 +305,8 @@ export type VariantOf<T> = T extends TypeTag<infer U> ? U : never
 export interface FamilyOptions {
   /** Printed after the family name: "Async<Dream>.success(...)". Part of the run-time type. */
   readonly typeArgument?: string
+  /** A single value printed as its private default variant: "ForgotState._(isLoading: false)". */
+  readonly defaultVariant?: boolean
   /**
    * 'A' (default) combines field hashes in order; 'B' combines them by exclusive or. Both compare
    * the implementation type and then each field deeply.
@@ -463,9 +479,10 @@ export function family<const Name extends string, const S extends Specs>(
 export function value<const Name extends string, F extends object>(
   name: Name,
   spec: FieldSpec<F>,
-  options: Pick<FamilyOptions, 'equality'> = {},
+  options: Pick<FamilyOptions, 'equality' | 'defaultVariant'> = {},
 ): Constructor<Variant<Name, Name, F>, F> {
-  const info = metaOf(name, name, name, spec, options.equality ?? 'A')
+  const label = options.defaultVariant === true ? `${name}._` : name
+  const info = metaOf(name, name, label, spec, options.equality ?? 'A')
   return variantConstructor(info) as unknown as Constructor<Variant<Name, Name, F>, F>
 }
 

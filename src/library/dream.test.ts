@@ -60,6 +60,19 @@ describe('Dream and Artwork', () => {
     expect(named.artworks).toBe(dream.artworks)
   })
 
+  it('copyWith clears the name, but no required field type-checks with undefined', () => {
+    expect(dream.copyWith({ name: null }).name).toBeNull()
+    expect(dream.copyWith({ name: undefined }).name).toBeUndefined()
+    // Never run: each line only has to be refused by the type checker.
+    const refused = () => [
+      // @ts-expect-error the prompt is required
+      dream.copyWith({ prompt: undefined }),
+      // @ts-expect-error the uuid is required, also when the undefined hides in a union
+      dream.copyWith({ uuid: Math.random() > 1 ? 'u' : undefined }),
+    ]
+    expect(refused).toBeTypeOf('function')
+  })
+
   it('reads the bytes of either artwork; a missing file rejects', async () => {
     const fs = memoryFileSystem({ '/documents/a.png': new Uint8Array([9]) })
     expect(await artworkBytes(memory([1]), fs)).toEqual(new Uint8Array([1]))

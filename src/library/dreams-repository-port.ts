@@ -4,8 +4,6 @@ import type { Artwork, Dream } from './dream'
 export interface CreationOptions {
   /** The user has confirmed this very request, so a repeated recreation goes through. */
   readonly isConfirmed?: boolean
-  /** Aborts the service calls. */
-  readonly signal?: AbortSignal
 }
 
 /** What the creation screens need of the dreams repository; test doubles implement these. */

@@ -23,7 +23,7 @@ export class DreamsRepository implements DreamsRepositoryPort {
     options: CreationOptions = {},
   ): Promise<Dream> {
     this.local.guardRecreation(recreationUuid, options.isConfirmed ?? false)
-    const artworks = await this.remote.createArtworks(prompt, modifiers, options.signal)
+    const artworks = await this.remote.createArtworks(prompt, modifiers)
     // A dream without pictures shows an empty page and can never be stored.
     if (artworks.length === 0) throw new NoPicturesError()
     return this.local.cacheNewDream(prompt, [...modifiers], artworks)

@@ -20,8 +20,8 @@ import {
   ProfileStoreToken,
 } from './profile-store'
 
-/** The profile entry's and the gallery's machinery; every lookup builds anew. */
-export function registerProfileAndGallery(registry: ServiceRegistry): void {
+/** The profile entry's machinery; every lookup builds anew. */
+export function registerProfile(registry: ServiceRegistry): void {
   registry.addFactory(ProfileReducerToken, () => new ProfileReducer())
   registry.addFactory(
     ProfileEffectHandlerToken,
@@ -32,6 +32,10 @@ export function registerProfileAndGallery(registry: ServiceRegistry): void {
     () =>
       new ProfileStore(registry.get(ProfileReducerToken), registry.get(ProfileEffectHandlerToken)),
   )
+}
+
+/** The gallery's machinery; every lookup builds anew. */
+export function registerGallery(registry: ServiceRegistry): void {
   registry.addFactory(DetailReducerToken, () => new DetailReducer())
   registry.addFactory(
     DetailEffectHandlerToken,

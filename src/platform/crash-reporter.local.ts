@@ -1,9 +1,12 @@
 import { log } from '../kernel/log'
 import type { CrashReport, CrashReporter } from './crash-reporter'
 
-function textOf(error: unknown, stack: string | undefined): string {
-  if (stack !== undefined) return stack
-  return error instanceof Error && error.stack ? error.stack : String(error)
+/** The error's name and message, then its trace; some engines leave the message out of the trace. */
+function crashText(error: unknown, stack: string | undefined): string {
+  const head = error instanceof Error ? `${error.name}: ${error.message}` : String(error)
+  const trace = stack ?? (error instanceof Error ? error.stack : undefined)
+  if (trace === undefined || trace === '') return head
+  return trace.startsWith(head) ? trace : `${head}\n${trace}`
 }
 
 /**
@@ -26,7 +29,7 @@ export class LocalCrashReporter implements CrashReporter {
   recordError(error: unknown, stack: string | undefined, options: { fatal: boolean }) {
     this.kept.push({ error, stack, fatal: options.fatal })
     log(
-      `${options.fatal ? 'fatal' : 'non-fatal'} error recorded: ${textOf(error, stack)}`,
+      `${options.fatal ? 'fatal' : 'non-fatal'} error recorded: ${crashText(error, stack)}`,
       'CrashReporter',
     )
     return Promise.resolve()

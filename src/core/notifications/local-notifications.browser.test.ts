@@ -19,7 +19,7 @@ it('shows a foreground message through the app service worker, its picture as th
   )
   await service.initialize()
   const picture = URL.createObjectURL(
-    new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
+    new Blob([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], { type: 'image/png' }),
   )
   await service.showRemoteMessage({
     data: {},

@@ -22,14 +22,14 @@ interface Posted {
 /** Posts into a list; a big picture is read while it is shown, as the platform reads it. */
 function recordingNotifications() {
   const posted: Posted[] = []
-  const pictures: string[] = []
+  const pictures: Uint8Array[] = []
   const calls: string[] = []
   const notifications: LocalNotifications = {
     initialize: (icon) => Promise.resolve(void calls.push(`initialize ${icon}`)),
     createChannel: (channel) => Promise.resolve(void calls.push(`channel ${channel.id}`)),
     show: async (id, title, body, details, payload) => {
       const picture = details?.styleInformation?.picturePath
-      if (picture !== undefined) pictures.push(Buffer.from(await files.read(picture)).toString())
+      if (picture !== undefined) pictures.push(await files.read(picture))
       posted.push({ id, title, body, details, payload })
     },
   }
@@ -38,12 +38,22 @@ function recordingNotifications() {
 
 const tempFiles = () => (existsSync(files.tempDir) ? readdirSync(files.tempDir) : [])
 
-// A picture host on loopback: "/picture.png" is a PNG, "/missing" a 404 page, "/unmarked" a 200
-// that does not say what it is.
-const replies: Record<string, { status: number; type?: string; body: string }> = {
-  '/picture.png': { status: 200, type: 'image/png', body: 'png bytes' },
+// The leading bytes of each format, then some body.
+const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
+const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])
+const gif = Buffer.from('GIF89a...')
+const webp = Buffer.from('RIFF\x10\0\0\0WEBPVP8 ', 'latin1')
+
+// A picture host on loopback: what a reply says it is matters less than what its bytes are.
+const replies: Record<string, { status: number; type?: string; body: Buffer | string }> = {
+  '/picture.png': { status: 200, type: 'image/png', body: png },
+  '/octet': { status: 200, type: 'application/octet-stream', body: jpeg },
+  '/untyped': { status: 200, body: gif },
+  '/gone-but-picture': { status: 410, type: 'text/plain', body: webp },
   '/missing': { status: 404, type: 'text/html', body: '<h1>Not found</h1>' },
   '/unmarked': { status: 200, body: 'png bytes?' },
+  '/mislabelled': { status: 200, type: 'image/png', body: '<html>login</html>' },
+  '/short': { status: 200, type: 'image/png', body: png.subarray(0, 4) },
 }
 let server: Server
 let base: string
@@ -126,14 +136,31 @@ describe('NotificationService', () => {
       hideExpandedLargeIcon: false,
     })
     expect(style?.picturePath).toMatch(new RegExp(`^${files.tempDir}/[0-9a-f-]{36}\\.png$`))
-    expect(platform.pictures).toEqual(['png bytes'])
+    expect(platform.pictures).toEqual([new Uint8Array(png)])
     expect(tempFiles()).toEqual([])
     expect(lines).toContain(`[Notification] Downloading image from ${imageUrl}`)
   })
 
   it.each([
+    ['a JPEG typed as bytes', '/octet', jpeg],
+    ['an untyped GIF', '/untyped', gif],
+    ['a WebP behind an error status', '/gone-but-picture', webp],
+  ])('shows %s as the picture', async (_case, path, body) => {
+    const platform = recordingNotifications()
+    const service = new NotificationService(platform.notifications, files)
+    await service.showRemoteMessage({
+      data: {},
+      notification: { title: 'T', android: { imageUrl: `${base}${path}` } },
+    })
+    expect(platform.pictures).toEqual([new Uint8Array(body)])
+    expect(tempFiles()).toEqual([])
+  })
+
+  it.each([
     ['a 404 page', '/missing'],
-    ['a reply that does not say it is a picture', '/unmarked'],
+    ['an untyped reply that is no picture', '/unmarked'],
+    ['a page typed as a picture', '/mislabelled'],
+    ['a reply shorter than any signature', '/short'],
   ])('keeps nothing of %s and shows the notification without it', async (_case, path) => {
     const platform = recordingNotifications()
     const service = new NotificationService(platform.notifications, files)

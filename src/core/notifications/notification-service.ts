@@ -10,6 +10,7 @@ import { identityHash } from '../../kernel/identity-hash'
 import { log } from '../../kernel/log'
 import { mapText } from '../../kernel/map-text'
 import { token } from '../../kernel/service-registry'
+import { isPictureBytes } from './picture-signature'
 
 export const notificationArea = 'Notification'
 
@@ -116,16 +117,19 @@ export class NotificationService {
     }
   }
 
-  /** Keeps only a reply marked as a picture, so an error page never lands in the folder. */
+  /**
+   * Keeps a reply whose bytes are a picture, whatever its status or type says, so an error page
+   * never lands in the folder and a picture served untyped still shows.
+   */
   async downloadImage(imageUrl: string): Promise<string> {
     const path = await tempPngFile(this.fileSystem)
     const response = await this.fetchPicture(imageUrl)
-    const type = response.headers.get('content-type') ?? ''
-    if (!/^image\//i.test(type.trim())) {
-      await response.body?.cancel()
+    const bytes = new Uint8Array(await response.arrayBuffer())
+    if (!isPictureBytes(bytes)) {
+      const type = response.headers.get('content-type') ?? ''
       throw new Error(`not a picture (${response.status}, "${type}")`)
     }
-    await this.fileSystem.write(path, new Uint8Array(await response.arrayBuffer()))
+    await this.fileSystem.write(path, bytes)
     return path
   }
 }

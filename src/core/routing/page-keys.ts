@@ -1,4 +1,3 @@
-import { systemClock, type Clock } from '../../kernel/clock'
 import { isPromptRouteData } from './route-data'
 
 /** Fixed keys keep a page's view across rebuilds while its segment stays in the path. */
@@ -17,11 +16,11 @@ export const pageKeys = {
   /** Carries the store flag, so coming back with it set makes a new result page. */
   results: (uuid: string, store: boolean) => `results-${uuid}-${store}`,
   /**
-   * Only a recreation keeps the prompt page across rebuilds; any other build makes a new one, and
-   * with it a new prompt store.
+   * A recreation keeps the prompt page across navigations; otherwise every navigation makes a new
+   * one, while a rebuild that navigated nowhere (a new theme or language) keeps it.
    */
-  dream: (routeData: unknown, now: Clock = systemClock) =>
+  dream: (routeData: unknown, stackVersion: number) =>
     isPromptRouteData(routeData) && routeData.uuid !== undefined
       ? `builder-${routeData.uuid}`
-      : `builder-${now()}`,
+      : `builder-${stackVersion}`,
 } as const

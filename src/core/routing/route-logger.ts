@@ -44,9 +44,7 @@ export function screenViewObserver(report: (screenName: string) => void): Naviga
   return {
     didPush: (route) => reportPage(route),
     didReplace: (newRoute) => reportPage(newRoute),
-    // Closing a dialog uncovers no new screen.
-    didPop: (route, previousRoute) => {
-      if (route.kind === 'page') reportPage(previousRoute)
-    },
+    // Also when a dialog or sheet closes: the page under it is on top again.
+    didPop: (_route, previousRoute) => reportPage(previousRoute),
   }
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react'
+import { usePageTitle } from './page-title'
 import { pathSegments } from './route-target'
 
 /** Groups run in this order; within a group, entries run in the order they are listed. */
@@ -19,6 +20,8 @@ export interface Navigation {
 export interface PageContext<Data = unknown> {
   readonly routeData: Data
   readonly navigation: Navigation
+  /** Changes with every navigation, and only then: a rebuild from above (theme, language) keeps it. */
+  readonly stackVersion: number
 }
 
 export interface BuiltPage {
@@ -53,10 +56,11 @@ export function needingRouteData<Data>(
   return {
     ...entry,
     when,
-    build: ({ routeData, navigation }) => {
+    build: (context) => {
+      const { routeData } = context
       // The table checks `when` before it builds; this keeps a direct call honest too.
       if (!when(routeData)) throw new Error(`"${entry.segment}" was built without its route data`)
-      return build({ routeData, navigation })
+      return build({ ...context, routeData })
     },
   }
 }
@@ -87,17 +91,22 @@ export function matchEntries(
 
 export const notFoundText = 'Not found'
 
-export const notFoundPage: Page = {
-  key: 'not-found',
-  name: null,
-  transition: 'standard',
-  view: (
+function NotFound() {
+  usePageTitle(notFoundText)
+  return (
     <div
       style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}
     >
       {notFoundText}
     </div>
-  ),
+  )
+}
+
+export const notFoundPage: Page = {
+  key: 'not-found',
+  name: null,
+  transition: 'standard',
+  view: <NotFound />,
 }
 
 /** Builds the page stack for a location; a location that names no page shows "Not found". */

@@ -134,9 +134,9 @@ it('opening and closing a dialog leaves the pages, their stores and typed text a
       group: 'dream',
       segment: 'dream',
       name: 'dream',
-      // As the app's prompt page: keyed by the time of the build, with a new store at each one.
-      build: ({ routeData }) => ({
-        key: pageKeys.dream(routeData),
+      // As the app's prompt page: keyed by the navigation, with a new store at each build.
+      build: ({ routeData, stackVersion }) => ({
+        key: pageKeys.dream(routeData, stackVersion),
         view: <Prompt store={++builds} />,
         transition: 'none',
       }),

@@ -175,6 +175,7 @@ export function RouterView({ router, routes }: { router: Router; routes: readonl
   const pages = buildPageStack(routes, router.location, {
     routeData: router.routeData,
     navigation: router,
+    stackVersion: version,
   })
   const { leaving, wasBack } = useStackChange(version, pages, router.entries.length, mayMove)
   return (

@@ -45,9 +45,11 @@ function router(initialLocation = '/dream', observers: NavigatorObserver[] = [])
 }
 
 function stackOf(r: Router) {
-  return buildPageStack(routes, r.location, { routeData: r.routeData, navigation: r }).map(
-    (page) => page.name,
-  )
+  return buildPageStack(routes, r.location, {
+    routeData: r.routeData,
+    navigation: r,
+    stackVersion: r.snapshot(),
+  }).map((page) => page.name)
 }
 
 describe('the page stack', () => {
@@ -65,7 +67,11 @@ describe('the page stack', () => {
     ['/abc', undefined, [null]],
     ['/', undefined, [null]],
   ])('%s with %j shows %j', (location, routeData, names) => {
-    const pages = buildPageStack(routes, location, { routeData, navigation: router() })
+    const pages = buildPageStack(routes, location, {
+      routeData,
+      navigation: router(),
+      stackVersion: 0,
+    })
     expect(pages.map((page) => page.name)).toEqual(names)
   })
 
@@ -77,19 +83,26 @@ describe('the page stack', () => {
     const pages = buildPageStack(named, '/dream/results', {
       routeData: result,
       navigation: router(),
+      stackVersion: 0,
     })
     expect(pages.map((page) => page.name)).toEqual(['dream', 'a result'])
   })
 
   it('refuses to build a page that needs route data without it', () => {
     const [results] = routes.filter((route) => route.segment === 'results')
-    expect(() => results!.build({ routeData: prompt, navigation: router() })).toThrow(/results/)
+    expect(() =>
+      results!.build({ routeData: prompt, navigation: router(), stackVersion: 0 }),
+    ).toThrow(/results/)
   })
 
   it('shows the not-found page alone, keyed "not-found"', () => {
-    expect(buildPageStack(routes, '/abc', { routeData: undefined, navigation: router() })).toEqual([
-      expect.objectContaining({ key: 'not-found', name: null }),
-    ])
+    expect(
+      buildPageStack(routes, '/abc', {
+        routeData: undefined,
+        navigation: router(),
+        stackVersion: 0,
+      }),
+    ).toEqual([expect.objectContaining({ key: 'not-found', name: null })])
   })
 })
 
@@ -118,6 +131,21 @@ describe('navigation', () => {
       stored,
       ['dream', 'results'],
     ])
+  })
+
+  it('adds an entry for every push and replace, also to the location it is at', () => {
+    const r = router('/dream')
+    r.push('/dream')
+    r.push('/dream', undefined, '/splash')
+    r.replace('/dream')
+    expect(r.entries.map((e) => e.location)).toEqual(['/dream', '/dream', '/dream'])
+    r.back()
+    r.back()
+    expect(r.entries).toEqual([{ location: '/dream' }])
+    // a pop that lands on the entry below takes that entry, adding none
+    r.push('results', result)
+    r.pop()
+    expect(r.entries).toEqual([{ location: '/dream' }])
   })
 
   it('a pop target wins over the parent path', () => {
@@ -208,15 +236,19 @@ describe('observers', () => {
     ])
   })
 
-  it('report screen views for pages that come on top, not for modals', () => {
+  it('report screen views for pages that come on top, also uncovered by a closing modal', () => {
     const screens: string[] = []
     const r = router('/dream', [screenViewObserver((name) => screens.push(name))])
     r.push('results', result)
     const dialog = r.openModal(() => {}, 'dialog')
     dialog.close()
+    const sheet = r.openModal(() => {}, 'sheet')
+    r.openModal(() => {}, 'dialog over the sheet')
+    r.pop()
+    sheet.close()
     r.back()
     r.replace('/abc')
     r.replace('/settings')
-    expect(screens).toEqual(['results', 'dream', 'settings'])
+    expect(screens).toEqual(['results', 'results', 'results', 'dream', 'settings'])
   })
 })

@@ -144,7 +144,9 @@ export class Router implements Navigation {
     const before = this.top()
     const { popTarget, location } = this.current
     this.history.pop()
-    this.go(popTarget ?? popLocation(location, this.history.at(-1)?.location))
+    const target = popTarget ?? popLocation(location, this.history.at(-1)?.location)
+    // Landing on the entry below: it is the page now on top, not a new entry.
+    if (this.history.at(-1)?.location !== target) this.go(target)
     this.notify((o) => o.didPop?.(before, this.top()))
     return true
   }
@@ -213,11 +215,9 @@ export class Router implements Navigation {
     return this.history.at(-1)!
   }
 
-  /** Adds an entry unless the history already ends at that location. */
+  /** Adds an entry, also when the history already ends at that location. */
   private go(location: string, routeData?: unknown, popTarget?: string): void {
     if (routeData !== undefined) this.data = routeData
-    const last = this.history.at(-1)
-    if (last?.location === location && popTarget === undefined) return
     this.history.push(popTarget === undefined ? { location } : { location, popTarget })
   }
 

@@ -31,18 +31,27 @@ describe('SelectNotifier and CombineNotifier', () => {
     expect(calls).toEqual(['sum=3', 'sum=4', 'a=2'])
   })
 
-  it('stop following without listeners and follow again from the kept value', () => {
-    const source = new ValueCell(1)
-    const doubled = new SelectNotifier((n: number) => n * 2, source)
-    const remove = doubled.subscribe(() => {})
-    remove()
-    source.set(5)
-    expect(doubled.value).toBe(2)
+  it('stop following without listeners and read their sources again when one comes back', () => {
+    const source = new ValueCell({ a: 1, b: 1 })
+    const a = new SelectNotifier((s: { a: number; b: number }) => s.a * 2, source)
+    const b = new SelectNotifier((s: { a: number; b: number }) => s.b, source)
+    const sum = new CombineNotifier((x: number, y: number) => x + y, a, b)
+    let computed = 0
+    const counted = new SelectNotifier((s: { a: number; b: number }) => {
+      computed += 1
+      return s.a
+    }, source)
+    for (const cell of [a, sum, counted]) cell.subscribe(() => {})()
+    computed = 0
+
+    source.set({ a: 5, b: 1 })
+    expect([a.value, sum.value, computed]).toEqual([2, 3, 0])
     const calls: number[] = []
-    doubled.subscribe(() => calls.push(doubled.value))
-    expect(doubled.value).toBe(2)
-    source.set(6)
-    expect(calls).toEqual([12])
+    sum.subscribe(() => calls.push(sum.value))
+    a.subscribe(() => {})
+    expect([a.value, sum.value]).toEqual([10, 11])
+    source.set({ a: 6, b: 1 })
+    expect(calls).toEqual([13])
   })
 
   it('keep their value when the selector throws, and the error is reported', () => {

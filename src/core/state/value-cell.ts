@@ -50,8 +50,8 @@ export class ValueCell<T> implements Listenable<T> {
 
 /**
  * A cell computed from sources. It follows them only while it has listeners: after the last one
- * goes it unchains, and when one comes back it chains again without recomputing, so its value
- * catches up at the sources' next change.
+ * goes it unchains, and when one comes back it reads the sources again, so a change made while
+ * nobody listened is not lost until the sources' next change.
  */
 abstract class DerivedCell<V> implements Listenable<V> {
   private readonly cell: ValueCell<V>
@@ -70,7 +70,14 @@ abstract class DerivedCell<V> implements Listenable<V> {
   }
 
   subscribe(listener: () => void): () => void {
-    if (this.unchain === undefined) this.chain()
+    if (this.unchain === undefined) {
+      this.chain()
+      try {
+        this.recompute()
+      } catch (error) {
+        reportUncaughtError(error)
+      }
+    }
     const remove = this.cell.subscribe(listener)
     return () => {
       remove()
@@ -83,9 +90,13 @@ abstract class DerivedCell<V> implements Listenable<V> {
 
   private chain(): void {
     // A compute that throws does so inside the source's notification; this cell keeps its value.
-    const recompute = () => this.cell.set(this.compute())
+    const recompute = () => this.recompute()
     const removals = this.sources.map((source) => source.subscribe(recompute))
     this.unchain = () => removals.forEach((remove) => remove())
+  }
+
+  private recompute(): void {
+    this.cell.set(this.compute())
   }
 }
 

@@ -20,7 +20,11 @@ import { createWebSqliteDriver } from '../../platform/sqlite-driver.web'
 import { PromptConfig } from '../prompt-config'
 import { PromptStoreToken, type PromptStore } from '../prompt-store'
 import { PromptAction, PromptEvent, PromptRequestStatus, type PromptState } from '../prompt-values'
-import { registerCreationUseCases } from '../register-creation-use-cases'
+import {
+  registerCreateDreamUseCase,
+  registerLoadSuggestionUseCase,
+  registerModifierAndArtworkUseCases,
+} from '../register-creation-use-cases'
 import { registerPromptAndResult } from '../register-prompt-and-result'
 import { registerServiceClient } from '../register-service-client'
 import { seededRandom } from '../../../service/random'
@@ -288,7 +292,9 @@ function laneRegistry(serviceUrl: string, shared: SharedParts): ServiceRegistry 
   registry.addLazySingleton(AppSettingsStoreToken, () => shared.settings)
   registerServiceClient(registry, serviceUrl)
   registerDreamsRepository(registry)
-  registerCreationUseCases(registry)
+  registerCreateDreamUseCase(registry)
+  registerModifierAndArtworkUseCases(registry)
+  registerLoadSuggestionUseCase(registry)
   registerAppSettingsUseCases(registry)
   registerPromptAndResult(registry)
   return registry
