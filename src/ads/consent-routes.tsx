@@ -15,6 +15,7 @@ export const tcRoute: RouteEntry = {
   group: 'splash',
   segment: 'tc',
   name: 'tc',
+  module: firstRunConsentPage,
   build: ({ navigation }) => ({
     key: pageKeys.tc,
     view: (
@@ -31,6 +32,7 @@ export const settingsConsentRoute: RouteEntry = {
   group: 'settings',
   segment: 'consent',
   name: 'consent',
+  module: settingsConsentPage,
   build: ({ navigation }) => ({
     key: pageKeys.consent,
     view: <settingsConsentPage.View onAccepted={() => navigation.back()} />,

@@ -137,4 +137,6 @@ startUp<i18n>({
     ),
 })
   .then(prefetchLikelyPages)
+  // Last: a new worker caches the whole app over the page's own connections.
+  .then(() => appServiceWorker.registered())
   .catch(reportUncaughtError)

@@ -61,13 +61,18 @@ export function createAppRouter(
 
 /**
  * The pages the first run goes to next, fetched once the splash page is drawn and while it waits
- * on its steps, so the page it opens is in by then and shows without a loading view. The prompt
- * screen, the largest, comes after the two pages the splash opens first: on a slow network it
- * would share the bandwidth with the consent page that a first run is waiting for.
+ * on its steps, so the page it opens is in by then. The prompt screen, the largest, comes after the
+ * two pages the splash opens first: on a slow network it would share the bandwidth with the
+ * consent page that a first run is waiting for. Settles when all are in or failed.
  */
-export function prefetchLikelyPages(): void {
-  afterNextPaint(() => {
-    const firstPages = [firstRunConsentPage, appOpenAdPage].map((page) => page.preload())
-    void Promise.allSettled(firstPages).then(() => homePage.preload().catch(() => undefined))
-  })
+export function prefetchLikelyPages(): Promise<void> {
+  return new Promise((resolve) =>
+    afterNextPaint(() => {
+      const firstPages = [firstRunConsentPage, appOpenAdPage].map((page) => page.preload())
+      void Promise.allSettled(firstPages)
+        .then(() => homePage.preload())
+        .catch(() => undefined)
+        .then(() => resolve())
+    }),
+  )
 }

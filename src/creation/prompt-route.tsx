@@ -13,6 +13,7 @@ export function promptRoute(makeStore: (request: PromptRequest | null) => Prompt
     group: 'dream',
     segment: 'dream',
     name: 'dream',
+    module: homePage,
     build: ({ routeData, navigation }) => {
       const request = isPromptRouteData(routeData)
         ? PromptRequest({

@@ -1,11 +1,10 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react'
 import { LoadingPage } from '../views/loading-page'
+import type { PageModule } from './route-table'
 
-export interface LazyPage<P extends object> {
+export interface LazyPage<P extends object> extends PageModule {
   /** Renders the page once its module is in, and the loading page until then. */
   readonly View: (props: P) => ReactNode
-  /** Starts loading the module; the first build of the route and a prefetch share one load. */
-  readonly preload: () => Promise<unknown>
 }
 
 /**
@@ -40,7 +39,13 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       </Suspense>
     )
   }
-  return { View, preload }
+  return {
+    View,
+    preload,
+    get isLoaded() {
+      return loaded !== undefined
+    },
+  }
 }
 
 /**

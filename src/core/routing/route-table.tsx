@@ -27,6 +27,13 @@ export interface BuiltPage {
   readonly transition?: PageTransition
 }
 
+/** Code a page needs before it can show; the router loads it before the page comes on. */
+export interface PageModule {
+  readonly isLoaded: boolean
+  /** Starts the load, or gives the one under way; settles once the module is in or failed. */
+  readonly preload: () => Promise<unknown>
+}
+
 export interface RouteEntry {
   readonly group: RouteGroup
   readonly segment: string
@@ -34,6 +41,8 @@ export interface RouteEntry {
   readonly name: string
   /** The route data this page needs; without it the segment builds no page. */
   readonly when?: (routeData: unknown) => boolean
+  /** The page's own module, when it is not in the first chunk. */
+  readonly module?: PageModule
   /** Called at every build, so the page gets a new store each time. */
   readonly build: (context: PageContext) => BuiltPage
 }

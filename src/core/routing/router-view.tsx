@@ -11,6 +11,7 @@ import { useBackSwipe } from './back-swipe'
 import { buildPageStack, type Page, type RouteEntry } from './route-table'
 import { redirectPlatformLocation } from './route-target'
 import type { Router } from './router'
+import { LoadingPage } from '../views/loading-page'
 import { TickerMode } from '../views/ticker-mode'
 
 const RouterContext = createContext<Router | null>(null)
@@ -91,16 +92,20 @@ function PageFrame({
   )
 }
 
+// Only while the modules of the very first location load; later page changes keep the pages before.
+const firstLoadPage: Page = { key: 'loading', name: null, transition: 'none', view: <LoadingPage /> }
+
 /** Draws the page stack of the router's location: every page mounted, only the top one visible. */
 export function RouterView({ router, routes }: { router: Router; routes: readonly RouteEntry[] }) {
   useSyncExternalStore(router.subscribe, router.snapshot)
   const mayMove = useEnterMotion()
   const stack = useRef<HTMLDivElement>(null)
   useBackSwipe(router, stack)
-  const pages = buildPageStack(routes, router.location, {
-    routeData: router.routeData,
-    navigation: router,
-  })
+  const shown = router.shown
+  const pages =
+    shown === null
+      ? [firstLoadPage]
+      : buildPageStack(routes, shown.location, { routeData: shown.routeData, navigation: router })
   return (
     <RouterContext value={router}>
       <div
