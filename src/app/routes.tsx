@@ -23,6 +23,7 @@ import {
 } from '../core/routing/router'
 import { initialBrowserLocation } from '../core/routing/router-view'
 import type { ServiceRegistry } from '../kernel/service-registry'
+import { markTimeline } from '../kernel/timeline'
 
 /**
  * Every page's route entry, in table order; each feature supplies its own. Only the splash page
@@ -55,7 +56,10 @@ export function createAppRouter(
     initialLocation: initialBrowserLocation(),
     restored,
     observers: [...observers, new RouteLogger()],
-    routeListener,
+    routeListener: (location) => {
+      markTimeline(`route ${location}`)
+      routeListener(location)
+    },
   })
 }
 

@@ -173,3 +173,34 @@ describe('the prompt editor', () => {
       .toBeVisible()
   })
 })
+
+describe('the modifier rows', () => {
+  it('draw the tiles a screen shows first and the rest after, in order, taking taps meanwhile', async () => {
+    const rowTiles = () =>
+      [...document.querySelectorAll('[role="group"][aria-label="Styles"] [data-modifier]')].map(
+        (el) => el.getAttribute('data-modifier'),
+      )
+    const drawnCounts: number[] = []
+    const observer = new MutationObserver(() => {
+      const count = rowTiles().length
+      if (count > 0 && count !== drawnCounts.at(-1)) drawnCounts.push(count)
+    })
+    observer.observe(document.body, { childList: true, subtree: true })
+    cleanup.push(() => observer.disconnect())
+
+    const editor = await openEditor()
+    const first = page
+      .getByRole('group', { name: 'Styles', exact: true })
+      .getByRole('button')
+      .first()
+    await first.click()
+    await expect.element(first).toHaveAttribute('aria-pressed', 'true')
+    const styles = editor.config.value.styles.items
+    await expect.poll(rowTiles).toEqual(styles.map((item) => item.element.id))
+
+    const onScreen = Math.ceil(window.innerWidth / 120) + 1
+    expect(drawnCounts[0]).toBeLessThanOrEqual(onScreen)
+    expect(drawnCounts.length).toBeGreaterThan(2)
+    expect(editor.config.value.styles.selected).toHaveLength(1)
+  })
+})

@@ -7,6 +7,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react'
+import { markTimeline } from '../../kernel/timeline'
 import { useBackSwipe } from './back-swipe'
 import { buildPageStack, type Page, type RouteEntry } from './route-table'
 import { redirectPlatformLocation } from './route-target'
@@ -67,6 +68,7 @@ function PageFrame({
   mayMove: () => boolean
 }) {
   const frame = useRef<HTMLDivElement>(null)
+  useLayoutEffect(() => markTimeline(`page ${page.name ?? page.key} drawn`), [page.name, page.key])
   useLayoutEffect(() => {
     if (isTop && page.transition === 'standard' && mayMove()) {
       frame.current?.animate(enterKeyframes, {
