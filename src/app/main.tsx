@@ -144,7 +144,7 @@ startUp<i18n>({
     )
   },
 })
-  .then(prefetchLikelyPages)
+  .then(() => prefetchLikelyPages(registry))
   // Last: a new worker caches the whole app over the page's own connections.
   .then(() => appServiceWorker.registered())
   .catch(reportUncaughtError)

@@ -4,17 +4,15 @@ import { appOpenAdPage } from '../ads/app-open-ad-route'
 import { firstRunConsentPage, settingsConsentRoute } from '../ads/consent-routes'
 import { afterNextPaint } from '../core/routing/lazy-page'
 import { homePage, promptRoute } from '../creation/prompt-route'
-import { PromptStoreToken } from '../creation/prompt-store'
+import { PromptStoreToken, ResultStoreToken } from '../creation/screen-store-tokens'
 import { resultRoute } from '../creation/result-route'
-import { ResultStoreToken } from '../creation/result-store'
 import { RouteLogger } from '../core/routing/route-logger'
-import { PreferencesStoreToken } from '../account/preferences-store'
+import { PreferencesStoreToken } from '../account/screen-store-tokens'
 import { settingsRoute } from '../account/settings-route'
-import { DetailStoreToken } from '../library/detail-store'
-import { ProfileStoreToken } from '../library/profile-store'
+import { DetailStoreToken, ProfileStoreToken } from '../library/screen-store-tokens'
 import { profileRoute } from '../library/profile-route'
 import { userRoute } from '../library/user-route'
-import type { RouteEntry } from '../core/routing/route-table'
+import type { PageModule, RouteEntry } from '../core/routing/route-table'
 import {
   Router,
   routeListener,
@@ -32,17 +30,33 @@ import { markTimeline } from '../kernel/timeline'
  */
 export function appRoutes(registry: ServiceRegistry): readonly RouteEntry[] {
   const account = accountRoutes(registry)
+  const screen = (entry: RouteEntry) => withDeferredRegistrations(registry, entry)
   return [
     ...firstRunRoutes(registry),
-    promptRoute((request) => registry.get(PromptStoreToken, request)),
-    resultRoute((route) => registry.get(ResultStoreToken, route)),
-    profileRoute(() => registry.get(ProfileStoreToken)),
-    ...account.landing,
-    userRoute(() => registry.get(DetailStoreToken)),
-    ...account.email,
-    settingsRoute(() => registry.get(PreferencesStoreToken)),
+    screen(promptRoute((request) => registry.get(PromptStoreToken, request))),
+    screen(resultRoute((route) => registry.get(ResultStoreToken, route))),
+    screen(profileRoute(() => registry.get(ProfileStoreToken))),
+    ...account.landing.map(screen),
+    screen(userRoute(() => registry.get(DetailStoreToken))),
+    ...account.email.map(screen),
+    screen(settingsRoute(() => registry.get(PreferencesStoreToken))),
     settingsConsentRoute,
   ]
+}
+
+/**
+ * A page whose store is registered by a deferred module: the router loads those registrations
+ * with the page's own module, before the page builds and looks its store up.
+ */
+function withDeferredRegistrations(registry: ServiceRegistry, entry: RouteEntry): RouteEntry {
+  const page = entry.module
+  const module: PageModule = {
+    get isLoaded() {
+      return registry.deferredLoaded && (page?.isLoaded ?? true)
+    },
+    preload: () => Promise.all([registry.loadDeferred(), page?.preload()]),
+  }
+  return { ...entry, module }
 }
 
 /** The app's observers come first, then `RouteLogger`. */
@@ -65,18 +79,28 @@ export function createAppRouter(
 
 /**
  * The pages the first run goes to next, fetched once the splash page is drawn and while it waits
- * on its steps, so the page it opens is in by then. The prompt screen, the largest, comes after the
- * two pages the splash opens first: on a slow network it would share the bandwidth with the
- * consent page that a first run is waiting for. Settles when all are in or failed.
+ * on its steps, so the page it opens is in by then. The prompt screen, the largest, with the
+ * registrations of the screens after the first run, waits until the browser is idle: a first run
+ * is drawing the consent page then, a later launch waiting on its app-open ad. Settles when all
+ * are in or failed.
  */
-export function prefetchLikelyPages(): Promise<void> {
+export function prefetchLikelyPages(registry: ServiceRegistry): Promise<void> {
   return new Promise((resolve) =>
     afterNextPaint(() => {
       const firstPages = [firstRunConsentPage, appOpenAdPage].map((page) => page.preload())
-      void Promise.allSettled(firstPages)
-        .then(() => homePage.preload())
-        .catch(() => undefined)
-        .then(() => resolve())
+      void Promise.allSettled(firstPages).then(() =>
+        whenIdle(() => {
+          void Promise.allSettled([registry.loadDeferred(), homePage.preload()]).then(() =>
+            resolve(),
+          )
+        }),
+      )
     }),
   )
+}
+
+// Not every browser has idle callbacks; a short wait stands in for them.
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 })
+  else setTimeout(work, 100)
 }

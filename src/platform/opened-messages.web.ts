@@ -1,24 +1,26 @@
 import { Observable, Subject } from 'rxjs'
-import { z } from '../kernel/schema'
+import { onFirstUse, z } from '../kernel/schema'
 import type { OpenedMessages, RemoteMessage } from './messaging'
 
 /** What the app's service worker posts to the app when a message's notification was tapped. */
 export const messageOpenedType = 'lumetra.messageOpened'
 
-const text = z.optional(z.string())
-const remoteMessage = z.object({
-  messageId: text,
-  data: z.record(z.string(), z.string()),
-  notification: z.optional(
-    z.object({
-      title: text,
-      body: text,
-      android: z.optional(z.object({ imageUrl: text, channelId: text, clickAction: text })),
-      apple: z.optional(z.object({ imageUrl: text, subtitle: text, sound: text })),
-    }),
-  ),
+const posted = onFirstUse(() => {
+  const text = z.optional(z.string())
+  const remoteMessage = z.object({
+    messageId: text,
+    data: z.record(z.string(), z.string()),
+    notification: z.optional(
+      z.object({
+        title: text,
+        body: text,
+        android: z.optional(z.object({ imageUrl: text, channelId: text, clickAction: text })),
+        apple: z.optional(z.object({ imageUrl: text, subtitle: text, sound: text })),
+      }),
+    ),
+  })
+  return z.object({ type: z.literal(messageOpenedType), message: remoteMessage })
 })
-const posted = z.object({ type: z.literal(messageOpenedType), message: remoteMessage })
 
 /**
  * The messages whose notification opened the app, as the service worker posts them. It listens
@@ -38,7 +40,7 @@ export class BrowserOpenedMessages implements OpenedMessages {
   /** `worker` is the page's service worker container; absent where there are no service workers. */
   constructor(worker: EventTarget | undefined) {
     worker?.addEventListener('message', (event) => {
-      const parsed = posted.safeParse((event as MessageEvent).data)
+      const parsed = posted().safeParse((event as MessageEvent).data)
       if (!parsed.success) return
       if (this.hasSubscriber) this.opened.next(parsed.data.message)
       else this.initial = parsed.data.message

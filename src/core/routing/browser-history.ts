@@ -1,31 +1,35 @@
-import { z } from '../../kernel/schema'
+import { onFirstUse, z } from '../../kernel/schema'
 import { parseRouteData } from './route-data'
 import type { HistoryEntry, RestoredHistory, Router } from './router'
 
 // The router's part of a browser entry's state, under a key of its own.
 const stateKey = 'lumetraRouter'
 
-const entryState = z
-  .object({
-    /** How many routes the router had when this entry was its top; 1 for the first. */
-    depth: z.int().check(z.positive()),
-    entries: z
-      .array(
-        z.object({
-          location: z.string().check(z.startsWith('/')),
-          popTarget: z.optional(z.string()),
-        }),
-      )
-      .check(z.minLength(1)),
-    routeData: z.optional(z.unknown()),
-  })
-  // Its pages, and at most one modal above them: the one that was open.
-  .check(z.refine(({ depth, entries }) => depth === entries.length || depth === entries.length + 1))
-type EntryState = z.infer<typeof entryState>
+const entryState = onFirstUse(() =>
+  z
+    .object({
+      /** How many routes the router had when this entry was its top; 1 for the first. */
+      depth: z.int().check(z.positive()),
+      entries: z
+        .array(
+          z.object({
+            location: z.string().check(z.startsWith('/')),
+            popTarget: z.optional(z.string()),
+          }),
+        )
+        .check(z.minLength(1)),
+      routeData: z.optional(z.unknown()),
+    })
+    // Its pages, and at most one modal above them: the one that was open.
+    .check(
+      z.refine(({ depth, entries }) => depth === entries.length || depth === entries.length + 1),
+    ),
+)
+type EntryState = z.infer<ReturnType<typeof entryState>>
 
 function readEntry(state: unknown): EntryState | undefined {
   if (typeof state !== 'object' || state === null) return undefined
-  const parsed = entryState.safeParse((state as Record<string, unknown>)[stateKey])
+  const parsed = entryState().safeParse((state as Record<string, unknown>)[stateKey])
   return parsed.success ? parsed.data : undefined
 }
 

@@ -95,7 +95,12 @@ function PageFrame({
 }
 
 // Only while the modules of the very first location load; later page changes keep the pages before.
-const firstLoadPage: Page = { key: 'loading', name: null, transition: 'none', view: <LoadingPage /> }
+const firstLoadPage: Page = {
+  key: 'loading',
+  name: null,
+  transition: 'none',
+  view: <LoadingPage />,
+}
 
 /** Draws the page stack of the router's location: every page mounted, only the top one visible. */
 export function RouterView({ router, routes }: { router: Router; routes: readonly RouteEntry[] }) {
