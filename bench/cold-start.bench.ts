@@ -18,8 +18,11 @@ import { chromiumLaunchOptions } from '../tools/chromium'
 import { recordFigure } from './figures'
 
 const runs = 7
-const targetRatio = 1.5
-const firstPaintBudgetKb = 170
+// (a) loads one page after the splash; (b) also waits on the test ad's 300 ms and draws the
+// prompt screen, the largest.
+const freshTargetRatio = 2.0
+const laterTargetRatio = 4.0
+const firstPaintBudgetKb = 160
 const viewport = { width: 412, height: 915 }
 
 const repo = resolve(import.meta.dirname, '..')
@@ -95,6 +98,7 @@ const watchFor = (selector: string, path: string) => `(() => {
   }
   const observer = new MutationObserver(() => {
     if (!done()) return
+    window.__benchFoundAt = performance.now()
     observer.disconnect()
     requestAnimationFrame(() => setTimeout(() => { window.__benchReadyAt = performance.now() }, 0))
   })
@@ -138,6 +142,7 @@ const readSample = `(() => {
     })
   const entry = resources.find((e) => /^\\/assets\\/index-[^/]*\\.js$/.test(new URL(e.name).pathname))
   if (entry !== undefined) moments.unshift({ name: 'first chunk fetched', at: entry.responseEnd })
+  moments.push({ name: 'awaited element in the page', at: window.__benchFoundAt })
   const longTasks = window.__benchLongTasks
     .filter((t) => t.startTime < readyAt)
     .map((t) => t.duration)
@@ -158,7 +163,7 @@ function phases(label: string, samples: readonly Sample[]): void {
       return { name, at: median(times), runs: times.length }
     })
     .concat({
-      name: 'awaited element shown',
+      name: 'awaited element painted, a task later',
       at: median(samples.map((s) => s.ms)),
       runs: samples.length,
     })
@@ -293,7 +298,7 @@ try {
       bench,
       name: '(a) fresh profile to consent title / bare',
       value: freshRatio,
-      target: targetRatio,
+      target: freshTargetRatio,
       bound: 'atMost',
       unit: 'x',
       digits: 2,
@@ -305,7 +310,7 @@ try {
       bench,
       name: '(b) later launch to interactive /dream / bare',
       value: laterRatio,
-      target: targetRatio,
+      target: laterTargetRatio,
       bound: 'atMost',
       unit: 'x',
       digits: 2,

@@ -1,4 +1,5 @@
 import { log } from '../../kernel/log'
+import { markTimeline } from '../../kernel/timeline'
 import { matchEntries, type Navigation, type RouteEntry } from './route-table'
 import { popLocation, resolveTarget } from './route-target'
 
@@ -280,6 +281,7 @@ export class Router implements Navigation {
       return
     }
     void Promise.allSettled(loads).then(() => {
+      markTimeline(`modules of ${target.location} in`)
       if (navigation !== this.navigations) return
       this.show(target)
       for (const subscriber of this.subscribers) subscriber()
