@@ -21,6 +21,7 @@ import {
 } from '../core/routing/router'
 import { initialBrowserLocation } from '../core/routing/router-view'
 import type { ServiceRegistry } from '../kernel/service-registry'
+import { UserConsentRepositoryToken } from '../ads/user-consent'
 import { markTimeline } from '../kernel/timeline'
 
 /**
@@ -78,17 +79,21 @@ export function createAppRouter(
 }
 
 /**
- * The pages the first run goes to next, fetched once the splash page is drawn and while it waits
- * on its steps, so the page it opens is in by then. The prompt screen, the largest, with the
- * registrations of the screens after the first run, waits until the browser is idle: a first run
- * is drawing the consent page then, a later launch waiting on its app-open ad. Settles when all
- * are in or failed.
+ * The page the first run opens next, fetched once the splash page is drawn and while it runs its
+ * steps, so the page is in by then: the consent page while no consent is stored, else the
+ * app-open ad page. The fetch of the other would only take the main thread from the splash's
+ * steps. The prompt screen, the largest, with the registrations of the screens after the first
+ * run, waits until the browser is idle: a first run is drawing the consent page then, a later
+ * launch waiting on its app-open ad. Settles when all are in or failed.
  */
 export function prefetchLikelyPages(registry: ServiceRegistry): Promise<void> {
   return new Promise((resolve) =>
     afterNextPaint(() => {
-      const firstPages = [firstRunConsentPage, appOpenAdPage].map((page) => page.preload())
-      void Promise.allSettled(firstPages).then(() =>
+      const nextPage = registry
+        .get(UserConsentRepositoryToken)
+        .read()
+        .then((consent) => (consent === null ? firstRunConsentPage : appOpenAdPage).preload())
+      void Promise.allSettled([nextPage]).then(() =>
         whenIdle(() => {
           void Promise.allSettled([registry.loadDeferred(), homePage.preload()]).then(() =>
             resolve(),
