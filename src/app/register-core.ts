@@ -1,3 +1,4 @@
+import { registerAppActions } from '../core/services/app-actions'
 import { AppSettingsStore, AppSettingsStoreToken } from '../core/services/app-settings-store'
 import {
   KeyValueStoreToken,
@@ -23,4 +24,5 @@ export function registerCore(registry: ServiceRegistry): void {
         registry.get(KeyValueStoreToken, undefined, keyValueStoreNames.userPreferences),
       ),
   )
+  registerAppActions(registry)
 }
