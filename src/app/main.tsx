@@ -99,6 +99,8 @@ registerPlatform(registry, {
 const locator = new ServiceLocator(registry)
 
 let withErrorHook = (tree: ReactNode) => tree
+let firstScreenDrawn: () => void = () => undefined
+const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve))
 
 startUp<i18n>({
   // The key-value store's first use: before any registration asks for it.
@@ -120,11 +122,15 @@ startUp<i18n>({
     withErrorHook = (tree) => <RootErrorBoundary reporter={crashReporter}>{tree}</RootErrorBoundary>
   },
   buildRootApp: () =>
-    buildRootApp(registry, [
-      screenViewObserver((screenName) => {
-        registry.get(FirebaseAnalyticsToken).logScreenView(screenName).catch(reportUncaughtError)
-      }),
-    ]),
+    buildRootApp(
+      registry,
+      [
+        screenViewObserver((screenName) => {
+          registry.get(FirebaseAnalyticsToken).logScreenView(screenName).catch(reportUncaughtError)
+        }),
+      ],
+      firstScreenDrawn,
+    ),
   runApp: (localization, rootApp) => {
     markTimeline('root view handed over')
     createRoot(container).render(
@@ -140,7 +146,8 @@ startUp<i18n>({
     )
   },
 })
-  .then(() => prefetchLikelyPages(registry))
-  // Last: a new worker caches the whole app over the page's own connections.
+  .then(() => Promise.all([prefetchLikelyPages(registry), firstScreen]))
+  // Last, once the first screen is drawn: a new worker caches the whole app over the page's own
+  // connections.
   .then(() => appServiceWorker.registered())
   .catch(reportUncaughtError)

@@ -104,6 +104,27 @@ export function prefetchLikelyPages(registry: ServiceRegistry): Promise<void> {
   )
 }
 
+// The pages a start passes through on its way to the first one that waits on the user.
+const passingLocations: ReadonlySet<string> = new Set(['/', '/splash', '/openads'])
+
+/**
+ * Settles once the first page that waits on the user (the consent page of a first run, the prompt
+ * screen of a later launch) is drawn and the browser has gone idle after it: work started then,
+ * such as a new service worker caching the whole app, takes nothing from the start.
+ */
+export function firstScreenDrawn(router: Router): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      const shown = router.shown
+      if (shown === null || passingLocations.has(shown.location)) return
+      unsubscribe()
+      afterNextPaint(() => whenIdle(resolve))
+    }
+    const unsubscribe = router.subscribe(check)
+    check()
+  })
+}
+
 // Not every browser has idle callbacks; a short wait stands in for them.
 function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 })
