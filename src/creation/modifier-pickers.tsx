@@ -34,7 +34,16 @@ function TilePicture({ modifier }: { modifier: Modifier }) {
   const picture = customPictureOf(modifier.id)
   if (picture === undefined)
     return <div data-tile-picture="none" className="modifier-tile-no-picture" />
-  return <img src={picture} alt="" className="modifier-tile-picture" />
+  return (
+    <img
+      src={picture}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      fetchPriority="low"
+      className="modifier-tile-picture"
+    />
+  )
 }
 
 /**

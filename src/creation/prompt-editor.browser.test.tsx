@@ -203,4 +203,25 @@ describe('the modifier rows', () => {
     expect(drawnCounts.length).toBeGreaterThan(2)
     expect(editor.config.value.styles.selected).toHaveLength(1)
   })
+
+  it('fetch the pictures of the tiles near the screen only, the others once the row scrolls to them', async () => {
+    const editor = await openEditor()
+    const styles = editor.config.value.styles.items.map((item) => item.element.id)
+    const row = document.querySelector('[role="group"][aria-label="Styles"]')!
+    // A picture settles as drawn or, when it cannot be fetched, as an empty tile; until then it is
+    // an unseen image.
+    const settled = (id: string) => {
+      const tile = row.querySelector(`[data-modifier="${id}"]`)
+      if (tile === null) return false
+      const picture = tile.querySelector('img')
+      return picture === null || picture.style.opacity === '1'
+    }
+    await expect.poll(() => row.querySelectorAll('[data-modifier]').length).toBe(styles.length)
+    await expect.poll(() => settled(styles[0]!)).toBe(true)
+    await new Promise((resolve) => setTimeout(resolve, 500))
+    expect(settled(styles.at(-1)!)).toBe(false)
+
+    row.scrollLeft = row.scrollWidth
+    await expect.poll(() => settled(styles.at(-1)!)).toBe(true)
+  })
 })
