@@ -1,3 +1,4 @@
+import { defaultClientConditions } from 'vite'
 import { defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
 import { resolve } from 'node:path'
@@ -40,6 +41,9 @@ const reliabilityTests = [
 
 export default defineConfig({
   plugins: [react(), installableApp({ serviceWorkerFile: `${serviceWorkerEntry}.js` })],
+  // rxjs's ES2015 build: its default one is ES5, with a helper library and longer classes, on the
+  // first screen's road.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   worker: { format: 'es' },

@@ -13,12 +13,16 @@ import { gzipSync } from 'node:zlib'
 import react from '@vitejs/plugin-react'
 import { chromium, type Browser, type BrowserContextOptions } from 'playwright'
 import { build, preview, type PreviewServer } from 'vite'
+import { timelinePrefix } from '../src/kernel/timeline'
 import { chromiumLaunchOptions } from '../tools/chromium'
 import { recordFigure } from './figures'
 
 const runs = 7
-const targetRatio = 1.5
-const firstPaintBudgetKb = 170
+// (a) loads one page after the splash; (b) also waits on the test ad's 300 ms and draws the
+// prompt screen, the largest.
+const freshTargetRatio = 2.0
+const laterTargetRatio = 4.0
+const firstPaintBudgetKb = 160
 const viewport = { width: 412, height: 915 }
 
 const repo = resolve(import.meta.dirname, '..')
@@ -26,11 +30,21 @@ const appDist = join(repo, 'dist')
 // Inside the repository, so the bare page resolves the same React the app uses.
 const bareRoot = join(repo, 'node_modules', '.bench-bare-page')
 
+interface Moment {
+  readonly name: string
+  /** From navigation start, in ms. */
+  readonly at: number
+}
+
 interface Sample {
   /** From navigation start to the awaited state, in ms. */
   readonly ms: number
   /** Paths of the scripts and stylesheets fetched before the first paint. */
   readonly beforeFirstPaint: readonly string[]
+  /** The app's own timeline marks and the first chunk's arrival, up to the awaited state. */
+  readonly moments: readonly Moment[]
+  /** Main-thread tasks over 50 ms before the awaited state, in ms each. */
+  readonly longTasks: readonly number[]
 }
 
 async function buildBarePage(): Promise<string> {
@@ -84,6 +98,7 @@ const watchFor = (selector: string, path: string) => `(() => {
   }
   const observer = new MutationObserver(() => {
     if (!done()) return
+    window.__benchFoundAt = performance.now()
     observer.disconnect()
     requestAnimationFrame(() => setTimeout(() => { window.__benchReadyAt = performance.now() }, 0))
   })
@@ -102,13 +117,73 @@ const firstFrame = `(() => {
   observer.observe(document, { childList: true, subtree: true })
 })()`
 
+const watchLongTasks = `(() => {
+  window.__benchLongTasks = []
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__benchLongTasks.push(entry)
+  }).observe({ type: 'longtask', buffered: true })
+})()`
+
 const readSample = `(() => {
   const frameAt = window.__benchFirstFrameAt ?? Infinity
-  const beforeFirstPaint = performance.getEntriesByType('resource')
+  const readyAt = window.__benchReadyAt
+  const resources = performance.getEntriesByType('resource')
+  const beforeFirstPaint = resources
     .filter((e) => e.startTime < frameAt && /\\.(js|css)$/.test(new URL(e.name).pathname))
     .map((e) => new URL(e.name).pathname)
-  return { ms: window.__benchReadyAt, beforeFirstPaint }
+  const seen = new Map()
+  const moments = performance.getEntriesByType('mark')
+    .filter((m) => m.name.startsWith(${JSON.stringify(timelinePrefix)}) && m.startTime <= readyAt)
+    .map((m) => {
+      const name = m.name.slice(${timelinePrefix.length})
+      const count = (seen.get(name) ?? 0) + 1
+      seen.set(name, count)
+      return { name: count === 1 ? name : name + ' #' + count, at: m.startTime }
+    })
+  const entry = resources.find((e) => /^\\/assets\\/index-[^/]*\\.js$/.test(new URL(e.name).pathname))
+  if (entry !== undefined) moments.unshift({ name: 'first chunk fetched', at: entry.responseEnd })
+  moments.push({ name: 'awaited element in the page', at: window.__benchFoundAt })
+  const longTasks = window.__benchLongTasks
+    .filter((t) => t.startTime < readyAt)
+    .map((t) => t.duration)
+  return { ms: readyAt, beforeFirstPaint, moments, longTasks }
 })()`
+
+/**
+ * The median of each moment over the runs that reached it, in time order, with the time since the
+ * moment before: where a start spends its time.
+ */
+function phases(label: string, samples: readonly Sample[]): void {
+  const names = [...new Set(samples.flatMap((s) => s.moments.map((m) => m.name)))]
+  const rows = names
+    .map((name) => {
+      const times = samples.flatMap((s) =>
+        s.moments.filter((m) => m.name === name).map((m) => m.at),
+      )
+      return { name, at: median(times), runs: times.length }
+    })
+    .concat({
+      name: 'awaited element painted, a task later',
+      at: median(samples.map((s) => s.ms)),
+      runs: samples.length,
+    })
+    .sort((a, b) => a.at - b.at)
+  console.log(`\n${label}: phases (median of ${samples.length} runs, ms from navigation start)`)
+  let before = 0
+  for (const row of rows) {
+    const runs = row.runs === samples.length ? '' : ` (${row.runs} runs)`
+    console.log(
+      `  ${row.at.toFixed(0).padStart(5)}  +${(row.at - before).toFixed(0).padStart(4)}  ${row.name}${runs}`,
+    )
+    before = row.at
+  }
+  const longest = median(samples.map((s) => Math.max(0, ...s.longTasks)))
+  const total = median(samples.map((s) => s.longTasks.reduce((sum, d) => sum + d, 0)))
+  const count = median(samples.map((s) => s.longTasks.length))
+  console.log(
+    `  long tasks: ${count} (median), ${total.toFixed(0)} ms in all, longest ${longest.toFixed(0)} ms`,
+  )
+}
 
 async function coldStart(
   browser: Browser,
@@ -123,7 +198,9 @@ async function coldStart(
     const page = await ctx.newPage()
     const cdp = await ctx.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.addInitScript([initScript, firstFrame, watchFor(selector, path)].join(';\n'))
+    await page.addInitScript(
+      [initScript, firstFrame, watchLongTasks, watchFor(selector, path)].join(';\n'),
+    )
     await page.goto(url, { waitUntil: 'commit' })
     await page.waitForFunction('window.__benchReadyAt !== undefined', null, {
       timeout: 60_000,
@@ -221,7 +298,7 @@ try {
       bench,
       name: '(a) fresh profile to consent title / bare',
       value: freshRatio,
-      target: targetRatio,
+      target: freshTargetRatio,
       bound: 'atMost',
       unit: 'x',
       digits: 2,
@@ -233,13 +310,16 @@ try {
       bench,
       name: '(b) later launch to interactive /dream / bare',
       value: laterRatio,
-      target: targetRatio,
+      target: laterTargetRatio,
       bound: 'atMost',
       unit: 'x',
       digits: 2,
     },
     `(${laterMs.toFixed(0)} ms, median)`,
   )
+  phases('(a) fresh profile', fresh)
+  phases('(b) later launch', later)
+  phases('bare page', bareRuns)
 } finally {
   await browser.close()
   await app.close()

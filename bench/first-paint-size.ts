@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { recordFigure } from './figures'
 
-const budgetKb = 170
+const budgetKb = 160
 
 const dist = resolve(import.meta.dirname, '..', 'dist')
 const html = readFileSync(join(dist, 'index.html'), 'utf8')

@@ -1,11 +1,9 @@
 import type { RouteEntry } from '../core/routing/route-table'
 import type { ServiceRegistry } from '../kernel/service-registry'
 import { forgotRoute } from './forgot-route'
-import { ForgotStoreToken } from './forgot-store'
 import { authRoute, landingRoute } from './landing-route'
-import { LandingStoreToken } from './landing-store'
+import { LandingStoreToken, SignInStoreToken, ForgotStoreToken } from './screen-store-tokens'
 import { signInRoute } from './sign-in-route'
-import { SignInStoreToken } from './sign-in-store'
 
 export interface AccountRoutes {
   /** "landing" and "auth", which stand before the gallery's "user" in the profile group. */

@@ -13,6 +13,7 @@ export function forgotRoute(makeStore: () => ForgotStore): RouteEntry {
     group: 'profile',
     segment: 'forgot',
     name: 'forgot',
+    module: forgotPasswordPage,
     build: () => ({ key: pageKeys.forgot, view: <forgotPasswordPage.View store={makeStore()} /> }),
   }
 }

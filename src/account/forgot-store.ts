@@ -53,4 +53,3 @@ export class ForgotStore extends Store<ForgotAction, ForgotState, ForgotEffect, 
 
 export const ForgotReducerToken = token<ForgotReducer>('ForgotReducer')
 export const ForgotEffectHandlerToken = token<ForgotEffectHandler>('ForgotEffectHandler')
-export const ForgotStoreToken = token<ForgotStore>('ForgotStore')

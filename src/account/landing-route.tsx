@@ -13,6 +13,7 @@ export function landingRoute(makeStore: () => LandingStore): RouteEntry {
     group: 'profile',
     segment: 'landing',
     name: 'landing',
+    module: landingPage,
     build: ({ navigation }) => ({
       key: pageKeys.landing,
       view: (
@@ -39,6 +40,7 @@ export function authRoute(makeStore: () => LandingStore): RouteEntry {
     group: 'profile',
     segment: 'auth',
     name: 'auth',
+    module: landingPage,
     when: isAuthRouteData,
     build: ({ routeData: route, navigation }) => ({
       key: pageKeys.auth,

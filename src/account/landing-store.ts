@@ -68,4 +68,3 @@ export class LandingStore extends Store<LandingAction, LandingState, LandingEffe
 
 export const LandingReducerToken = token<LandingReducer>('LandingReducer')
 export const LandingEffectHandlerToken = token<LandingEffectHandler>('LandingEffectHandler')
-export const LandingStoreToken = token<LandingStore>('LandingStore')

@@ -81,4 +81,3 @@ export const PreferencesReducerToken = token<PreferencesReducer>('PreferencesRed
 export const PreferencesEffectHandlerToken = token<PreferencesEffectHandler>(
   'PreferencesEffectHandler',
 )
-export const PreferencesStoreToken = token<PreferencesStore>('PreferencesStore')

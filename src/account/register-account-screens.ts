@@ -5,15 +5,14 @@ import {
   ForgotReducer,
   ForgotReducerToken,
   ForgotStore,
-  ForgotStoreToken,
 } from './forgot-store'
+import { LandingStoreToken, SignInStoreToken, ForgotStoreToken } from './screen-store-tokens'
 import {
   LandingEffectHandler,
   LandingEffectHandlerToken,
   LandingReducer,
   LandingReducerToken,
   LandingStore,
-  LandingStoreToken,
 } from './landing-store'
 import { ResetPasswordUseCaseToken } from './reset-password-use-case'
 import {
@@ -22,7 +21,6 @@ import {
   SignInReducer,
   SignInReducerToken,
   SignInStore,
-  SignInStoreToken,
 } from './sign-in-store'
 import { SignInUseCaseToken } from './sign-in-use-case'
 

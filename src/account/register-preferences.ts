@@ -1,12 +1,12 @@
 import type { ServiceRegistry } from '../kernel/service-registry'
 import { IsSignedInUseCaseToken } from './is-signed-in-use-case'
+import { PreferencesStoreToken } from './screen-store-tokens'
 import {
   PreferencesEffectHandler,
   PreferencesEffectHandlerToken,
   PreferencesReducer,
   PreferencesReducerToken,
   PreferencesStore,
-  PreferencesStoreToken,
 } from './preferences-store'
 import { SignOutUseCaseToken } from './sign-out-use-case'
 

@@ -11,6 +11,7 @@ export function settingsRoute(makeStore: () => PreferencesStore): RouteEntry {
     group: 'settings',
     segment: 'settings',
     name: 'settings',
+    module: preferencesPage,
     build: ({ navigation }) => ({
       key: pageKeys.settings,
       view: (

@@ -15,6 +15,7 @@ export function signInRoute(makeStore: () => SignInStore): RouteEntry {
     group: 'profile',
     segment: 'email',
     name: 'email',
+    module: signInPage,
     build: ({ routeData, navigation }) => ({
       key: pageKeys.email,
       view: (

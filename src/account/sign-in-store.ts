@@ -84,4 +84,3 @@ export class SignInStore extends Store<SignInAction, SignInState, SignInEffect, 
 
 export const SignInReducerToken = token<SignInReducer>('SignInReducer')
 export const SignInEffectHandlerToken = token<SignInEffectHandler>('SignInEffectHandler')
-export const SignInStoreToken = token<SignInStore>('SignInStore')

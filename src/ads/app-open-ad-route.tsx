@@ -10,6 +10,7 @@ export const openAdsRoute: RouteEntry = {
   group: 'splash',
   segment: 'openads',
   name: 'openads',
+  module: appOpenAdPage,
   build: ({ navigation }) => ({
     key: pageKeys.openads,
     view: <appOpenAdPage.View onDone={() => navigation.replace('/splash')} />,

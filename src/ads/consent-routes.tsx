@@ -19,6 +19,7 @@ export function tcRoute(appActions: () => AppActions): RouteEntry {
     group: 'splash',
     segment: 'tc',
     name: 'tc',
+    module: firstRunConsentPage,
     build: ({ navigation }) => ({
       key: pageKeys.tc,
       view: (
@@ -36,6 +37,7 @@ export const settingsConsentRoute: RouteEntry = {
   group: 'settings',
   segment: 'consent',
   name: 'consent',
+  module: settingsConsentPage,
   build: ({ navigation }) => ({
     key: pageKeys.consent,
     view: <settingsConsentPage.View onAccepted={() => navigation.back()} />,

@@ -10,6 +10,7 @@ import { ServiceLocator, LocatorProvider } from '../core/state/service-locator'
 import { ServiceRegistry } from '../kernel/service-registry'
 import { settings } from '../core/services/settings'
 import { reportUncaughtError } from '../kernel/uncaught-error'
+import { markTimeline } from '../kernel/timeline'
 import { LocalCrashReporter } from '../platform/crash-reporter.local'
 import { webDisplayModes } from '../platform/display-modes.web'
 import { WebFileSystem } from '../platform/file-system.web'
@@ -44,6 +45,8 @@ import { prefetchLikelyPages } from './routes'
 import { RootErrorBoundary } from './root-error-boundary'
 import { initServices, startUp } from './start-up'
 
+// Every module the first chunk holds has run by now: their evaluation is the start's first phase.
+markTimeline('modules evaluated')
 const container = document.getElementById('root')
 if (!container) throw new Error('the page has no #root element')
 
@@ -96,30 +99,40 @@ registerPlatform(registry, {
 const locator = new ServiceLocator(registry)
 
 let withErrorHook = (tree: ReactNode) => tree
+let firstScreenDrawn: () => void = () => undefined
+const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve))
 
 startUp<i18n>({
   // The key-value store's first use: before any registration asks for it.
   restoreLocale: async () =>
     restoreLocalization(await sharedKeyValueStore(preferences), navigator.languages),
   deviceLocale: () => deviceLocalization(navigator.languages),
-  initServices: () =>
-    initServices({
+  initServices: async () => {
+    markTimeline('locale restored')
+    await initServices({
       registry,
       cloud,
       notificationService,
       displayModes: webDisplayModes,
       modules: appModules,
-    }),
+    })
+    markTimeline('services ready')
+  },
   setFrameworkErrorHook: () => {
     withErrorHook = (tree) => <RootErrorBoundary reporter={crashReporter}>{tree}</RootErrorBoundary>
   },
   buildRootApp: () =>
-    buildRootApp(registry, [
-      screenViewObserver((screenName) => {
-        registry.get(FirebaseAnalyticsToken).logScreenView(screenName).catch(reportUncaughtError)
-      }),
-    ]),
-  runApp: (localization, rootApp) =>
+    buildRootApp(
+      registry,
+      [
+        screenViewObserver((screenName) => {
+          registry.get(FirebaseAnalyticsToken).logScreenView(screenName).catch(reportUncaughtError)
+        }),
+      ],
+      firstScreenDrawn,
+    ),
+  runApp: (localization, rootApp) => {
+    markTimeline('root view handed over')
     createRoot(container).render(
       <StrictMode>
         {withErrorHook(
@@ -130,7 +143,11 @@ startUp<i18n>({
           </LocalizationRoot>,
         )}
       </StrictMode>,
-    ),
+    )
+  },
 })
-  .then(prefetchLikelyPages)
+  .then(() => Promise.all([prefetchLikelyPages(registry), firstScreen]))
+  // Last, once the first screen is drawn: a new worker caches the whole app over the page's own
+  // connections.
+  .then(() => appServiceWorker.registered())
   .catch(reportUncaughtError)

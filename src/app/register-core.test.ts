@@ -19,6 +19,7 @@ async function startedRegistry() {
   )
   registerModules(registry, appModules)
   await registry.allReady()
+  await registry.loadDeferred()
   return registry
 }
 

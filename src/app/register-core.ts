@@ -6,29 +6,15 @@ import {
   registerKeyValueStore,
 } from '../core/services/key-value-store'
 import type { ServiceRegistry } from '../kernel/service-registry'
-import { registerAuthCore } from '../account/register-auth'
-import { registerServiceClient } from '../creation/register-service-client'
-import { registerDreamsDatabase, registerDreamsRepository } from '../library/register-dreams'
 import { CloudServicesToken } from '../wiring/cloud-services'
 import { RemoteConfigToken } from '../wiring/remote-config'
-import { lazyIdentityService } from '../wiring/firebase/lazy-identity-service'
-import { settings } from '../core/services/settings'
 
-/** The data services every feature shares. */
+/**
+ * The data services every feature shares. Those of the screens after the first run (the image
+ * service's client, the dreams and their database, authentication) come with those screens.
+ */
 export function registerCore(registry: ServiceRegistry): void {
-  registerServiceClient(registry)
-  registerDreamsRepository(registry)
-  registerAuthCore(
-    registry,
-    lazyIdentityService(
-      // Only through import(): the SDK's application module stays off the first screen.
-      () =>
-        import('../wiring/firebase/firebase-app').then((firebase) =>
-          firebase.defaultFirebaseApp(settings.firebaseOptions),
-        ),
-      settings.authEmulatorHost,
-    ),
-  )
+  registry.defer(() => import('./register-data-services').then((m) => m.registerDataServices))
   registry.addFactory(RemoteConfigToken, () => registry.get(CloudServicesToken).remoteConfig)
   registerKeyValueStore(registry, keyValueStoreNames.userPreferences)
   registry.addLazySingleton(
@@ -38,6 +24,5 @@ export function registerCore(registry: ServiceRegistry): void {
         registry.get(KeyValueStoreToken, undefined, keyValueStoreNames.userPreferences),
       ),
   )
-  registerDreamsDatabase(registry)
   registerAppActions(registry)
 }

@@ -1,13 +1,9 @@
 import type { RegistrationModule, ServiceRegistry } from '../kernel/service-registry'
 import { registerAnalytics } from './register-analytics'
 import { registerCore } from './register-core'
-import { registerUseCases } from './register-use-cases'
-import { registerPromptAndResult } from '../creation/register-prompt-and-result'
 import { registerFtux } from '../account/register-ftux'
 import { registerAds } from '../ads/register-ads'
 import { registerConsent } from '../ads/register-consent'
-import { registerPreferences } from '../account/register-preferences'
-import { registerScreenModules } from './register-screen-modules'
 
 /** The registration modules in the order start-up runs them; later ones may rely on earlier ones. */
 export const registrationOrder = [
@@ -31,15 +27,33 @@ export function registerModules(registry: ServiceRegistry, modules: Registration
   for (const name of registrationOrder) modules[name]?.(registry)
 }
 
-/** The app's modules; a name of `registrationOrder` without one here is skipped. */
+/** A module whose code loads with the pages that need it, not before the first screen. */
+const withItsPages =
+  (load: () => Promise<RegistrationModule>): RegistrationModule =>
+  (registry) =>
+    registry.defer(load)
+
+/**
+ * The app's modules; a name of `registrationOrder` without one here is skipped. The first run's
+ * (first run, ads, consent, analytics and the shared stores) register at once; the screens after
+ * it, and the use cases only they call, register when the first of their pages is opened.
+ */
 export const appModules: RegistrationModules = {
   registerFtux,
   registerAds,
   registerConsent,
-  registerUseCases,
+  registerUseCases: withItsPages(() =>
+    import('./register-use-cases').then((m) => m.registerUseCases),
+  ),
   registerCore,
   registerAnalytics,
-  registerPreferences,
-  registerPromptAndResult,
-  registerScreenModules,
+  registerPreferences: withItsPages(() =>
+    import('../account/register-preferences').then((m) => m.registerPreferences),
+  ),
+  registerPromptAndResult: withItsPages(() =>
+    import('../creation/register-prompt-and-result').then((m) => m.registerPromptAndResult),
+  ),
+  registerScreenModules: withItsPages(() =>
+    import('./register-screen-modules').then((m) => m.registerScreenModules),
+  ),
 }

@@ -16,7 +16,7 @@ import type { Listenable } from '../core/state/value-cell'
 import { SqliteDriverToken, type SqliteDriverState } from '../platform/sqlite-driver'
 import { OtherTabNotice } from './other-tab-notice'
 import { UnkeptChoicesNotice } from './unkept-choices-notice'
-import { createRouterDelegate, RootLocation } from './routes'
+import { createRouterDelegate, firstScreenDrawn, RootLocation } from './routes'
 
 // Both stops at 20 %: a hard edge, dark grey above and white below, with no blend.
 export const backgroundGradient = `linear-gradient(to bottom, ${appColors.primary} 20%, #FFFFFF 20%)`
@@ -66,8 +66,13 @@ export function RootApp({ router, routes, databaseState, preferencesPersistent }
 /**
  * Makes the router, once for the process so the history survives every rebuild of the root, and
  * the root app over it. Called only after the registry is filled: the route table looks pages up.
+ * `onFirstScreen` runs once the first page that waits on the user is drawn and the browser idle.
  */
-export function buildRootApp(registry: ServiceRegistry, observers: readonly NavigatorObserver[]) {
+export function buildRootApp(
+  registry: ServiceRegistry,
+  observers: readonly NavigatorObserver[],
+  onFirstScreen: () => void,
+) {
   const location = new RootLocation(registry)
   // A reload, or coming back to the app by the browser's back or forward, keeps its history.
   const restored = readBrowserHistory(
@@ -77,6 +82,7 @@ export function buildRootApp(registry: ServiceRegistry, observers: readonly Navi
   )
   const router = createRouterDelegate(location, observers, restored)
   connectBrowserHistory(router, window, restored?.depth)
+  void firstScreenDrawn(router).then(onFirstScreen)
   // Only watches: the driver opens the database, and starts its worker, on its first open.
   const databaseState = registry.get(SqliteDriverToken).state
   const preferences = registry.get(

@@ -2,7 +2,8 @@ import { afterEach, expect, it } from 'vitest'
 import { log, setLogSink } from '../kernel/log'
 import { screenViewObserver } from '../core/routing/route-logger'
 import type { RouteEntry } from '../core/routing/route-table'
-import { createRouterDelegate } from './routes'
+import { Router } from '../core/routing/router'
+import { createRouterDelegate, firstScreenDrawn } from './routes'
 
 const routes: RouteEntry[] = ['dream', 'results'].map((segment) => ({
   group: 'dream',
@@ -28,4 +29,40 @@ it('reports the screen view before the route logger logs the navigation', () => 
     'screen results',
     '[route-observer] didPush from: dream to: results',
   ])
+})
+
+it('tells of the first screen once a page past the splash and the ad is shown, not while its module loads', async () => {
+  let loaded = false
+  let finishLoad = () => {}
+  const tcModule = {
+    get isLoaded() {
+      return loaded
+    },
+    preload: () =>
+      new Promise<void>((resolve) => {
+        finishLoad = () => {
+          loaded = true
+          resolve()
+        }
+      }),
+  }
+  const router = new Router({
+    initialLocation: '/splash',
+    routes: ['splash', 'openads', 'tc'].map((segment) => ({
+      group: 'splash',
+      segment,
+      name: segment,
+      ...(segment === 'tc' ? { module: tcModule } : {}),
+      build: () => ({ key: segment, view: segment }),
+    })),
+  })
+  let drawn = false
+  void firstScreenDrawn(router).then(() => (drawn = true))
+  router.replace('/openads')
+  router.replace('/tc')
+  await new Promise((resolve) => setTimeout(resolve, 300))
+  expect({ drawn, shown: router.shown?.location }).toEqual({ drawn: false, shown: '/openads' })
+  finishLoad()
+  await expect.poll(() => drawn).toBe(true)
+  expect(router.shown?.location).toBe('/tc')
 })

@@ -4,17 +4,15 @@ import { appOpenAdPage } from '../ads/app-open-ad-route'
 import { firstRunConsentPage, settingsConsentRoute } from '../ads/consent-routes'
 import { afterNextPaint } from '../core/routing/lazy-page'
 import { homePage, promptRoute } from '../creation/prompt-route'
-import { PromptStoreToken } from '../creation/prompt-store'
+import { PromptStoreToken, ResultStoreToken } from '../creation/screen-store-tokens'
 import { resultRoute } from '../creation/result-route'
-import { ResultStoreToken } from '../creation/result-store'
 import { RouteLogger } from '../core/routing/route-logger'
-import { PreferencesStoreToken } from '../account/preferences-store'
+import { PreferencesStoreToken } from '../account/screen-store-tokens'
 import { settingsRoute } from '../account/settings-route'
-import { DetailStoreToken } from '../library/detail-store'
-import { ProfileStoreToken } from '../library/profile-store'
+import { DetailStoreToken, ProfileStoreToken } from '../library/screen-store-tokens'
 import { profileRoute } from '../library/profile-route'
 import { userRoute } from '../library/user-route'
-import type { RouteEntry } from '../core/routing/route-table'
+import type { PageModule, RouteEntry } from '../core/routing/route-table'
 import {
   Router,
   routeListener,
@@ -23,6 +21,8 @@ import {
 } from '../core/routing/router'
 import { initialBrowserLocation } from '../core/routing/router-view'
 import type { ServiceRegistry } from '../kernel/service-registry'
+import { UserConsentRepositoryToken } from '../ads/user-consent'
+import { markTimeline } from '../kernel/timeline'
 
 /**
  * The router's one location, which takes every path: its route table holds every page's entry, in
@@ -40,17 +40,33 @@ export class RootLocation {
 
 function rootRoutes(registry: ServiceRegistry): readonly RouteEntry[] {
   const account = accountRoutes(registry)
+  const screen = (entry: RouteEntry) => withDeferredRegistrations(registry, entry)
   return [
     ...firstRunRoutes(registry),
-    promptRoute((request) => registry.get(PromptStoreToken, request)),
-    resultRoute((route) => registry.get(ResultStoreToken, route)),
-    profileRoute(() => registry.get(ProfileStoreToken)),
-    ...account.landing,
-    userRoute(() => registry.get(DetailStoreToken)),
-    ...account.email,
-    settingsRoute(() => registry.get(PreferencesStoreToken)),
+    screen(promptRoute((request) => registry.get(PromptStoreToken, request))),
+    screen(resultRoute((route) => registry.get(ResultStoreToken, route))),
+    screen(profileRoute(() => registry.get(ProfileStoreToken))),
+    ...account.landing.map(screen),
+    screen(userRoute(() => registry.get(DetailStoreToken))),
+    ...account.email.map(screen),
+    screen(settingsRoute(() => registry.get(PreferencesStoreToken))),
     settingsConsentRoute,
   ]
+}
+
+/**
+ * A page whose store is registered by a deferred module: the router loads those registrations
+ * with the page's own module, before the page builds and looks its store up.
+ */
+function withDeferredRegistrations(registry: ServiceRegistry, entry: RouteEntry): RouteEntry {
+  const page = entry.module
+  const module: PageModule = {
+    get isLoaded() {
+      return registry.deferredLoaded && (page?.isLoaded ?? true)
+    },
+    preload: () => Promise.all([registry.loadDeferred(), page?.preload()]),
+  }
+  return { ...entry, module }
 }
 
 /** The app's router over its one location; the app's observers come first, then `RouteLogger`. */
@@ -64,19 +80,62 @@ export function createRouterDelegate(
     initialLocation: initialBrowserLocation(),
     restored,
     observers: [...observers, new RouteLogger()],
-    routeListener,
+    routeListener: (location) => {
+      markTimeline(`route ${location}`)
+      routeListener(location)
+    },
   })
 }
 
 /**
- * The pages the first run goes to next, fetched once the splash page is drawn and while it waits
- * on its steps, so the page it opens is in by then and shows without a loading view. The prompt
- * screen, the largest, comes after the two pages the splash opens first: on a slow network it
- * would share the bandwidth with the consent page that a first run is waiting for.
+ * The page the first run opens next, fetched once the splash page is drawn and while it runs its
+ * steps, so the page is in by then: the consent page while no consent is stored, else the
+ * app-open ad page. The fetch of the other would only take the main thread from the splash's
+ * steps. The prompt screen, the largest, with the registrations of the screens after the first
+ * run, waits until the browser is idle: a first run is drawing the consent page then, a later
+ * launch waiting on its app-open ad. Settles when all are in or failed.
  */
-export function prefetchLikelyPages(): void {
-  afterNextPaint(() => {
-    const firstPages = [firstRunConsentPage, appOpenAdPage].map((page) => page.preload())
-    void Promise.allSettled(firstPages).then(() => homePage.preload().catch(() => undefined))
+export function prefetchLikelyPages(registry: ServiceRegistry): Promise<void> {
+  return new Promise((resolve) =>
+    afterNextPaint(() => {
+      const nextPage = registry
+        .get(UserConsentRepositoryToken)
+        .read()
+        .then((consent) => (consent === null ? firstRunConsentPage : appOpenAdPage).preload())
+      void Promise.allSettled([nextPage]).then(() =>
+        whenIdle(() => {
+          void Promise.allSettled([registry.loadDeferred(), homePage.preload()]).then(() =>
+            resolve(),
+          )
+        }),
+      )
+    }),
+  )
+}
+
+// The pages a start passes through on its way to the first one that waits on the user.
+const passingLocations: ReadonlySet<string> = new Set(['/', '/splash', '/openads'])
+
+/**
+ * Settles once the first page that waits on the user (the consent page of a first run, the prompt
+ * screen of a later launch) is drawn and the browser has gone idle after it: work started then,
+ * such as a new service worker caching the whole app, takes nothing from the start.
+ */
+export function firstScreenDrawn(router: Router): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      const shown = router.shown
+      if (shown === null || passingLocations.has(shown.location)) return
+      unsubscribe()
+      afterNextPaint(() => whenIdle(resolve))
+    }
+    const unsubscribe = router.subscribe(check)
+    check()
   })
+}
+
+// Not every browser has idle callbacks; a short wait stands in for them.
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 })
+  else setTimeout(work, 100)
 }

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Chip from '@mui/material/Chip'
 import Typography from '@mui/material/Typography'
-import { memo, useState } from 'react'
+import { memo, startTransition, useEffect, useState } from 'react'
 import { ConditionalChild } from '../core/views/conditional-child'
 import { useListenable } from '../core/state/listenable-builder'
 import { NetworkImageTile } from '../core/views/network-image-tile'
@@ -34,7 +34,16 @@ function TilePicture({ modifier }: { modifier: Modifier }) {
   const picture = customPictureOf(modifier.id)
   if (picture === undefined)
     return <div data-tile-picture="none" className="modifier-tile-no-picture" />
-  return <img src={picture} alt="" className="modifier-tile-picture" />
+  return (
+    <img
+      src={picture}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      fetchPriority="low"
+      className="modifier-tile-picture"
+    />
+  )
 }
 
 /**
@@ -119,16 +128,37 @@ export interface ModifierRowProps {
   readonly height: number
 }
 
+// Tiles drawn per task after the first screenful: small enough that a tap between two batches is
+// answered at once.
+const laterTilesPerBatch = 12
+
+/**
+ * How many of `total` tiles to draw: those a screen's width shows at once, then the rest in
+ * batches, one interruptible render each, so neither input nor the page's fonts wait for tiles
+ * scrolled out of sight.
+ */
+function useTilesDrawn(total: number, tileWidth: number): number {
+  const [onScreen] = useState(() => Math.ceil(window.innerWidth / tileWidth) + 1)
+  const [drawn, setDrawn] = useState(onScreen)
+  useEffect(() => {
+    if (drawn >= total) return
+    const next = setTimeout(() => startTransition(() => setDrawn(drawn + laterTilesPerBatch)))
+    return () => clearTimeout(next)
+  }, [drawn, total])
+  return Math.min(total, drawn)
+}
+
 /** A sideways-scrolling row of tiles in item order. */
 export function ModifierRow({ label, list, onTap, height }: ModifierRowProps) {
   const { items } = useListenable(list)
+  const drawn = useTilesDrawn(items.length, height)
   return (
     <Box
       role="group"
       aria-label={label}
       sx={{ height, display: 'flex', gap: 1, overflowX: 'auto', overflowY: 'hidden', px: 1 }}
     >
-      {items.map((item, index) => (
+      {items.slice(0, drawn).map((item, index) => (
         <RowCell key={cellKey(item, index)} item={item} onTap={onTap} />
       ))}
     </Box>

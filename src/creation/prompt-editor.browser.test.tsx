@@ -222,3 +222,55 @@ describe('the prompt editor', () => {
     await expect.poll(() => tilesIn(sheet().element())).toEqual(ids(config.artists))
   })
 })
+
+describe('the modifier rows', () => {
+  it('draw the tiles a screen shows first and the rest after, in order, taking taps meanwhile', async () => {
+    const rowTiles = () =>
+      [...document.querySelectorAll('[role="group"][aria-label="Styles"] [data-modifier]')].map(
+        (el) => el.getAttribute('data-modifier'),
+      )
+    const drawnCounts: number[] = []
+    const observer = new MutationObserver(() => {
+      const count = rowTiles().length
+      if (count > 0 && count !== drawnCounts.at(-1)) drawnCounts.push(count)
+    })
+    observer.observe(document.body, { childList: true, subtree: true })
+    cleanup.push(() => observer.disconnect())
+
+    const editor = await openEditor()
+    const first = page
+      .getByRole('group', { name: 'Styles', exact: true })
+      .getByRole('button')
+      .first()
+    await first.click()
+    await expect.element(first).toHaveAttribute('aria-pressed', 'true')
+    const styles = editor.config.value.styles.items
+    await expect.poll(rowTiles).toEqual(styles.map((item) => item.element.id))
+
+    const onScreen = Math.ceil(window.innerWidth / 120) + 1
+    expect(drawnCounts[0]).toBeLessThanOrEqual(onScreen)
+    expect(drawnCounts.length).toBeGreaterThan(2)
+    expect(editor.config.value.styles.selected).toHaveLength(1)
+  })
+
+  it('fetch the pictures of the tiles near the screen only, the others once the row scrolls to them', async () => {
+    const editor = await openEditor()
+    const styles = editor.config.value.styles.items.map((item) => item.element.id)
+    const row = document.querySelector('[role="group"][aria-label="Styles"]')!
+    // A picture settles as drawn or, when it cannot be fetched, as an empty tile; until then it is
+    // an unseen image.
+    const settled = (id: string) => {
+      const tile = row.querySelector(`[data-modifier="${id}"]`)
+      if (tile === null) return false
+      const picture = tile.querySelector('img')
+      return picture === null || picture.style.opacity === '1'
+    }
+    await expect.poll(() => row.querySelectorAll('[data-modifier]').length).toBe(styles.length)
+    await expect.poll(() => settled(styles[0]!)).toBe(true)
+    await new Promise((resolve) => setTimeout(resolve, 500))
+    expect(settled(styles.at(-1)!)).toBe(false)
+
+    row.scrollLeft = row.scrollWidth
+    await expect.poll(() => settled(styles.at(-1)!)).toBe(true)
+  })
+})

@@ -27,6 +27,7 @@ export function promptRoute(makeStore: (request: PromptRequest | null) => Prompt
     group: 'dream',
     segment: 'dream',
     name: 'dream',
+    module: homePage,
     build: ({ routeData, navigation, stackVersion }) => {
       const request = isPromptRouteData(routeData)
         ? PromptRequest({

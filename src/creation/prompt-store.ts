@@ -186,4 +186,3 @@ export class PromptStore extends Store<PromptAction, PromptState, PromptEffect, 
 
 export const PromptReducerToken = token<PromptReducer>('PromptReducer')
 export const PromptEffectHandlerToken = token<PromptEffectHandler>('PromptEffectHandler')
-export const PromptStoreToken = token<PromptStore, PromptRequest | null>('PromptStore')

@@ -24,7 +24,8 @@ import {
 } from '../library/dream-use-cases'
 import { signedIn } from '../library/testing/dreams'
 import { LoadModifierConfigUseCaseToken } from './load-modifier-config-use-case'
-import { PromptEffectHandlerToken, PromptReducerToken, PromptStoreToken } from './prompt-store'
+import { PromptStoreToken, ResultStoreToken } from './screen-store-tokens'
+import { PromptEffectHandlerToken, PromptReducerToken } from './prompt-store'
 import { PromptRequest } from './prompt-values'
 import {
   registerCreateDreamUseCase,
@@ -32,7 +33,7 @@ import {
   registerModifierAndArtworkUseCases,
 } from './register-creation-use-cases'
 import { registerPromptAndResult } from './register-prompt-and-result'
-import { ResultEffectHandlerToken, ResultReducerToken, ResultStoreToken } from './result-store'
+import { ResultEffectHandlerToken, ResultReducerToken } from './result-store'
 import { RecordingTracker, settingsOver } from './testing/creation-doubles'
 import { creationFixture } from './testing/creation-fixture'
 

@@ -9,13 +9,13 @@ import { SaveArtworkUseCaseToken, ShareArtworkUseCaseToken } from './artwork-use
 import { CreateDreamUseCaseToken, LoadSuggestionUseCaseToken } from './create-dream-use-case'
 import { GetDreamUseCaseToken, StoreDreamUseCaseToken } from '../library/dream-use-cases'
 import { LoadModifierConfigUseCaseToken } from './load-modifier-config-use-case'
+import { PromptStoreToken, ResultStoreToken } from './screen-store-tokens'
 import {
   PromptEffectHandler,
   PromptEffectHandlerToken,
   PromptReducer,
   PromptReducerToken,
   PromptStore,
-  PromptStoreToken,
 } from './prompt-store'
 import {
   ResultEffectHandler,
@@ -23,7 +23,6 @@ import {
   ResultReducer,
   ResultReducerToken,
   ResultStore,
-  ResultStoreToken,
 } from './result-store'
 
 /** The prompt screen's machinery, then the result screen's; every lookup builds anew. */

@@ -29,6 +29,7 @@ export function resultRoute(makeStore: (route: ResultRouteData) => ResultStore):
     group: 'dream',
     segment: 'results',
     name: 'results',
+    module: resultPage,
     when: isResultRouteData,
     build: ({ routeData: route, navigation }) => ({
       key: pageKeys.results(route.uuid, route.store),

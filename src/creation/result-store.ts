@@ -125,4 +125,3 @@ export class ResultStore extends Store<ResultAction, ResultState, ResultEffect, 
 
 export const ResultReducerToken = token<ResultReducer>('ResultReducer')
 export const ResultEffectHandlerToken = token<ResultEffectHandler>('ResultEffectHandler')
-export const ResultStoreToken = token<ResultStore, ResultRouteData>('ResultStore')

@@ -158,4 +158,55 @@ describe('ServiceRegistry', () => {
     registry.addLazySingleton(other, () => new Counter(2))
     expect([registry.get(CounterToken).start, registry.get(other).start]).toEqual([1, 2])
   })
+
+  describe('deferred registration modules', () => {
+    it('register only once loaded, in the order they were deferred, sharing one load', async () => {
+      const registry = new ServiceRegistry()
+      const first = deferred<(r: ServiceRegistry) => void>()
+      const order: string[] = []
+      registry.defer(() => first.promise)
+      registry.defer(() =>
+        Promise.resolve(() => {
+          order.push('second')
+          // The second may build on the first: it registers after it.
+          registry.addParamFactory(
+            StartedCounterToken,
+            (start) => new Counter(start + registry.get(CounterToken).start),
+          )
+        }),
+      )
+      expect(() => registry.get(CounterToken)).toThrow(
+        'Counter is not registered (deferred registrations not loaded yet)',
+      )
+      const loads = [registry.loadDeferred(), registry.loadDeferred()]
+      expect(registry.deferredLoaded).toBe(false)
+      first.resolve(() => {
+        order.push('first')
+        registry.addLazySingleton(CounterToken, () => new Counter(1))
+      })
+      await Promise.all(loads)
+      expect([order, registry.deferredLoaded, registry.get(StartedCounterToken, 2).start]).toEqual([
+        ['first', 'second'],
+        true,
+        3,
+      ])
+      await registry.loadDeferred()
+      expect(order).toEqual(['first', 'second'])
+    })
+
+    it('register nothing when one load fails, and load again on the next call', async () => {
+      const registry = new ServiceRegistry()
+      let attempts = 0
+      registry.defer(() =>
+        Promise.resolve(() => registry.addFactory(CounterToken, () => new Counter())),
+      )
+      registry.defer(() =>
+        ++attempts === 1 ? Promise.reject(new Error('chunk failed')) : Promise.resolve(() => {}),
+      )
+      await expect(registry.loadDeferred()).rejects.toThrow('chunk failed')
+      expect(() => registry.get(CounterToken)).toThrow('not registered')
+      await registry.loadDeferred()
+      expect(registry.get(CounterToken)).toBeInstanceOf(Counter)
+    })
+  })
 })

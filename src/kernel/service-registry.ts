@@ -36,6 +36,9 @@ function describe(tok: AnyToken, instanceName: string | undefined): string {
 export class ServiceRegistry {
   // Keyed by token identity, then by instance name ('' for unnamed registrations).
   private readonly registrations = new Map<AnyToken, Map<string, Registration>>()
+  // In the order they were deferred, which is the order they register in.
+  private deferred: { readonly load: () => Promise<RegistrationModule> }[] = []
+  private loadingDeferred: Promise<void> | undefined
 
   addFactory<T>(tok: Token<T>, make: () => T): void {
     this.add(tok, undefined, { kind: 'factory', make })
@@ -75,7 +78,8 @@ export class ServiceRegistry {
   get<T, P>(tok: Token<T, P>, param?: P, instanceName?: string): T {
     const registration = this.registrations.get(tok)?.get(instanceName ?? '')
     if (registration === undefined) {
-      throw new Error(`${describe(tok, instanceName)} is not registered`)
+      const pending = this.deferred.length > 0 ? ' (deferred registrations not loaded yet)' : ''
+      throw new Error(`${describe(tok, instanceName)} is not registered${pending}`)
     }
     switch (registration.kind) {
       case 'factory':
@@ -92,6 +96,41 @@ export class ServiceRegistry {
           { cause: registration.failure },
         )
     }
+  }
+
+  /**
+   * A registration module whose code stays out of the first screen's: `load` fetches it, and it
+   * registers when `loadDeferred` runs, after every module registered so far. Lookups of its types
+   * fail until then, so whatever needs them awaits `loadDeferred` first, as a page's route does.
+   */
+  defer(load: () => Promise<RegistrationModule>): void {
+    this.deferred.push({ load })
+  }
+
+  /**
+   * Loads every deferred module and runs them in the order they were deferred; one load for all
+   * callers. A failed load registers nothing and the next call tries again.
+   */
+  loadDeferred(): Promise<void> {
+    if (this.deferred.length === 0) return Promise.resolve()
+    const batch = this.deferred
+    this.loadingDeferred ??= Promise.all(batch.map(({ load }) => load())).then(
+      (modules) => {
+        this.deferred = this.deferred.filter((module) => !batch.includes(module))
+        this.loadingDeferred = undefined
+        for (const register of modules) register(this)
+      },
+      (error: unknown) => {
+        this.loadingDeferred = undefined
+        throw error
+      },
+    )
+    return this.loadingDeferred
+  }
+
+  /** Whether every deferred module has registered. */
+  get deferredLoaded(): boolean {
+    return this.deferred.length === 0
   }
 
   /** Completes when every asynchronous singleton is ready; fails when one of them fails. */

@@ -65,4 +65,3 @@ export class DetailStore extends Store<DetailAction, DetailState, DetailEffect, 
 export const DetailReducerToken = token<DetailReducer>('DetailReducer')
 export const DetailEffectHandlerToken = token<DetailEffectHandler>('DetailEffectHandler')
 export const DetailActionSourceToken = token<DetailActionSource>('DetailActionSource')
-export const DetailStoreToken = token<DetailStore>('DetailStore')

@@ -12,6 +12,7 @@ export function profileRoute(makeStore: () => ProfileStore): RouteEntry {
     group: 'profile',
     segment: 'profile',
     name: 'profile',
+    module: profilePage,
     build: ({ navigation }) => ({
       key: pageKeys.profile,
       view: (

@@ -44,4 +44,3 @@ export class ProfileStore extends Store<ProfileAction, ProfileState, ProfileEffe
 
 export const ProfileReducerToken = token<ProfileReducer>('ProfileReducer')
 export const ProfileEffectHandlerToken = token<ProfileEffectHandler>('ProfileEffectHandler')
-export const ProfileStoreToken = token<ProfileStore>('ProfileStore')

@@ -1,5 +1,6 @@
 import { IsSignedInUseCaseToken } from '../account/is-signed-in-use-case'
 import type { ServiceRegistry } from '../kernel/service-registry'
+import { DetailStoreToken, ProfileStoreToken } from './screen-store-tokens'
 import {
   DetailActionSource,
   DetailActionSourceToken,
@@ -8,7 +9,6 @@ import {
   DetailReducer,
   DetailReducerToken,
   DetailStore,
-  DetailStoreToken,
 } from './detail-store'
 import { DeleteDreamUseCaseToken, WatchUserDreamsUseCaseToken } from './dream-use-cases'
 import {
@@ -17,7 +17,6 @@ import {
   ProfileReducer,
   ProfileReducerToken,
   ProfileStore,
-  ProfileStoreToken,
 } from './profile-store'
 
 /** The profile entry's machinery; every lookup builds anew. */

@@ -12,6 +12,7 @@ export function userRoute(makeStore: () => DetailStore): RouteEntry {
     group: 'profile',
     segment: 'user',
     name: 'user',
+    module: detailPage,
     build: ({ navigation }) => ({
       key: pageKeys.user,
       view: (

@@ -32,10 +32,11 @@ export class WebLocalNotifications implements LocalNotifications {
   ) {}
 
   // The platform's icon resource names mean nothing here; every notification shows the app icon.
-  // Not until the worker is active: a new one first caches the whole app, and the first screen
-  // would wait for that download.
-  async initialize(_defaultIcon: string): Promise<void> {
-    await this.serviceWorker.registered()
+  // The worker is not asked for here: its registration and the caching of the whole app that a new
+  // one does would hold up the first screen. The app registers it once that screen is drawn, and
+  // the first notification waits for it to be active.
+  initialize(_defaultIcon: string): Promise<void> {
+    return Promise.resolve()
   }
 
   createChannel(channel: NotificationChannel): Promise<void> {

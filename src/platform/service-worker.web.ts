@@ -45,7 +45,7 @@ export function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration> 
   return active
 }
 
-/** The worker as the notifications use it: registered at start-up, active to show one. */
+/** The worker as the app uses it: registered after the first screen, active to show a notification. */
 export interface AppServiceWorker {
   readonly registered: () => Promise<ServiceWorkerRegistration>
   readonly active: () => Promise<ServiceWorkerRegistration>

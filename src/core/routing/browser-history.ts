@@ -1,4 +1,4 @@
-import { z } from '../../kernel/schema'
+import { isRecord } from '../../kernel/record'
 import { parseRouteData } from './route-data'
 import { initialPath } from './route-target'
 import type { HistoryEntry, RestoredHistory, Router } from './router'
@@ -6,30 +6,40 @@ import type { HistoryEntry, RestoredHistory, Router } from './router'
 // The router's part of a browser entry's state, under a key of its own.
 const stateKey = 'lumetraRouter'
 
-const entryState = z
-  .object({
-    /** How many routes the router had when this entry was its top; 1 for the first. */
-    depth: z.int().check(z.positive()),
-    entries: z
-      .array(
-        z.object({
-          location: z.string().check(z.startsWith('/')),
-          popTarget: z.optional(z.string()),
-        }),
-      )
-      .check(z.minLength(1)),
-    routeData: z.optional(z.unknown()),
-  })
-  // Its pages, and at most one modal above them: the one that was open.
-  .check(z.refine(({ depth, entries }) => depth === entries.length || depth === entries.length + 1))
-  // The first run replaces the splash before anything is pushed, so it is only ever on top.
-  .check(z.refine(({ entries }) => entries.slice(0, -1).every((e) => e.location !== initialPath)))
-type EntryState = z.infer<typeof entryState>
+interface EntryState {
+  /** How many routes the router had when this entry was its top; 1 for the first. */
+  readonly depth: number
+  readonly entries: readonly HistoryEntry[]
+  readonly routeData?: unknown
+}
+
+function isHistoryEntry(entry: unknown): entry is HistoryEntry {
+  return (
+    isRecord(entry) &&
+    typeof entry.location === 'string' &&
+    entry.location.startsWith('/') &&
+    (entry.popTarget === undefined || typeof entry.popTarget === 'string')
+  )
+}
+
+function isEntryState(state: unknown): state is EntryState {
+  if (!isRecord(state)) return false
+  const { depth, entries } = state
+  return (
+    Array.isArray(entries) &&
+    entries.length >= 1 &&
+    entries.every(isHistoryEntry) &&
+    // Its pages, and at most one modal above them: the one that was open. So at least 1.
+    (depth === entries.length || depth === entries.length + 1) &&
+    // The first run replaces the splash before anything is pushed, so it is only ever on top.
+    entries.slice(0, -1).every((entry) => entry.location !== initialPath)
+  )
+}
 
 function readEntry(state: unknown): EntryState | undefined {
-  if (typeof state !== 'object' || state === null) return undefined
-  const parsed = entryState.safeParse((state as Record<string, unknown>)[stateKey])
-  return parsed.success ? parsed.data : undefined
+  if (!isRecord(state)) return undefined
+  const entry = state[stateKey]
+  return isEntryState(entry) ? entry : undefined
 }
 
 export interface BrowserHistory extends RestoredHistory {

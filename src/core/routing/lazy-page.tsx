@@ -1,12 +1,11 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react'
 import { LoadingPage } from '../views/loading-page'
 import { reloadForNewBuild } from './new-build-reload'
+import type { PageModule } from './route-table'
 
-export interface LazyPage<P extends object> {
+export interface LazyPage<P extends object> extends PageModule {
   /** Renders the page once its module is in, and the loading page until then. */
   readonly View: (props: P) => ReactNode
-  /** Starts loading the module; the first build of the route and a prefetch share one load. */
-  readonly preload: () => Promise<unknown>
 }
 
 /**
@@ -48,7 +47,13 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       </Suspense>
     )
   }
-  return { View, preload }
+  return {
+    View,
+    preload,
+    get isLoaded() {
+      return loaded !== undefined
+    },
+  }
 }
 
 /**

@@ -1,65 +1,89 @@
-import { z } from '../../kernel/schema'
+import { isRecord } from '../../kernel/record'
 
 /**
  * The data a navigation may carry. The router keeps the most recent one given and hands it to every
- * page builder. Each kind is one schema: its type, its constructor (which freezes the value) and its
- * guard all come from it; the `type` field tells the kinds apart.
+ * page builder. Each kind has its type, its constructor (which freezes the value) and its guard;
+ * the `type` field tells the kinds apart. The guards are written out rather than built from
+ * schemas: every start reads a history entry, and the schema library stays with the pages.
  */
 
-function routeDataKind<const Type extends string, Shape extends z.core.$ZodLooseShape>(
-  type: Type,
-  shape: Shape,
-) {
-  const schema = z.readonly(z.object({ type: z.literal(type), ...shape }))
-  type Data = z.infer<typeof schema>
-  return {
-    schema,
-    make: (fields: Omit<Data, 'type'>): Data => schema.parse({ ...fields, type }),
-    is: (data: unknown): data is Data => schema.safeParse(data).success,
-  }
+const isText = (value: unknown): value is string => typeof value === 'string'
+const isOptionalText = (value: unknown): value is string | undefined =>
+  value === undefined || isText(value)
+
+export interface PromptRouteData {
+  readonly type: 'PromptRouteData'
+  readonly prompt: string
+  readonly uuid?: string
+  /** Modifier ids. */
+  readonly modifiers: readonly string[]
 }
 
-const promptRouteData = routeDataKind('PromptRouteData', {
-  prompt: z.string(),
-  uuid: z.optional(z.string()),
-  /** Modifier ids. */
-  modifiers: z.readonly(z.array(z.string())),
-})
-export type PromptRouteData = z.infer<typeof promptRouteData.schema>
-export const PromptRouteData = promptRouteData.make
-export const isPromptRouteData = promptRouteData.is
+export function PromptRouteData(fields: Omit<PromptRouteData, 'type'>): PromptRouteData {
+  const { prompt, uuid, modifiers } = fields
+  return Object.freeze({
+    type: 'PromptRouteData',
+    prompt,
+    ...(uuid === undefined ? {} : { uuid }),
+    modifiers: Object.freeze([...modifiers]),
+  })
+}
 
-const resultRouteData = routeDataKind('ResultRouteData', {
+export function isPromptRouteData(data: unknown): data is PromptRouteData {
+  return (
+    isRecord(data) &&
+    data.type === 'PromptRouteData' &&
+    isText(data.prompt) &&
+    isOptionalText(data.uuid) &&
+    Array.isArray(data.modifiers) &&
+    data.modifiers.every(isText)
+  )
+}
+
+export interface ResultRouteData {
+  readonly type: 'ResultRouteData'
   /** The dream's uuid. */
-  uuid: z.string(),
+  readonly uuid: string
   /** Store the dream when the page opens. */
-  store: z.boolean(),
-})
-export type ResultRouteData = z.infer<typeof resultRouteData.schema>
-export const ResultRouteData = resultRouteData.make
-export const isResultRouteData = resultRouteData.is
+  readonly store: boolean
+}
 
-const authRouteData = routeDataKind('AuthRouteData', {
+export function ResultRouteData(fields: Omit<ResultRouteData, 'type'>): ResultRouteData {
+  return Object.freeze({ type: 'ResultRouteData', uuid: fields.uuid, store: fields.store })
+}
+
+export function isResultRouteData(data: unknown): data is ResultRouteData {
+  return (
+    isRecord(data) &&
+    data.type === 'ResultRouteData' &&
+    isText(data.uuid) &&
+    typeof data.store === 'boolean'
+  )
+}
+
+export interface AuthRouteData {
+  readonly type: 'AuthRouteData'
   /** The dream that waits to be stored. */
-  uuid: z.string(),
-})
-export type AuthRouteData = z.infer<typeof authRouteData.schema>
-export const AuthRouteData = authRouteData.make
-export const isAuthRouteData = authRouteData.is
+  readonly uuid: string
+}
 
-const routeDataSchema = z.union([
-  promptRouteData.schema,
-  resultRouteData.schema,
-  authRouteData.schema,
-])
+export function AuthRouteData(fields: Omit<AuthRouteData, 'type'>): AuthRouteData {
+  return Object.freeze({ type: 'AuthRouteData', uuid: fields.uuid })
+}
+
+export function isAuthRouteData(data: unknown): data is AuthRouteData {
+  return isRecord(data) && data.type === 'AuthRouteData' && isText(data.uuid)
+}
 
 /**
- * Route data read back from outside (a history entry's state): one of the kinds above, frozen, or
- * undefined for anything else.
+ * Route data read back from outside (a history entry's state): one of the kinds above, rebuilt
+ * frozen with only its own fields, or undefined for anything else.
  */
 export function parseRouteData(
   raw: unknown,
 ): PromptRouteData | ResultRouteData | AuthRouteData | undefined {
-  const parsed = routeDataSchema.safeParse(raw)
-  return parsed.success ? parsed.data : undefined
+  if (isPromptRouteData(raw)) return PromptRouteData(raw)
+  if (isResultRouteData(raw)) return ResultRouteData(raw)
+  if (isAuthRouteData(raw)) return AuthRouteData(raw)
+  return undefined
 }

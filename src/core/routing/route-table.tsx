@@ -31,6 +31,13 @@ export interface BuiltPage {
   readonly transition?: PageTransition
 }
 
+/** Code a page needs before it can show; the router loads it before the page comes on. */
+export interface PageModule {
+  readonly isLoaded: boolean
+  /** Starts the load, or gives the one under way; settles once the module is in or failed. */
+  readonly preload: () => Promise<unknown>
+}
+
 /**
  * A page's entry in the route table. `Data` is the route data its page needs: an entry with
  * `when` builds only under data that guard lets through, and its builder gets that data typed.
@@ -44,6 +51,8 @@ export interface RouteEntry<Data = unknown> {
   readonly name: string
   /** The route data this page needs; without it the segment builds no page. */
   readonly when?: (routeData: unknown) => routeData is Data
+  /** The page's own module, when it is not in the first chunk. */
+  readonly module?: PageModule
   /** Called at every build, so the page gets a new store each time. */
   readonly build: (context: PageContext<Data>) => BuiltPage
 }

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { commands } from 'vitest/browser'
 import { render } from 'vitest-browser-react'
-import { useState } from 'react'
+import { useState, type ReactNode } from 'react'
 import { connectBrowserHistory, readBrowserHistory } from './browser-history'
 import { setLogSink } from '../../kernel/log'
+import { lazyPage } from './lazy-page'
 import { pageKeys } from './page-keys'
 import { ResultRouteData, isResultRouteData } from './route-data'
 import { RouteLogger } from './route-logger'
@@ -342,4 +343,33 @@ it.each([
   const router = new Router({ routes, initialLocation: location })
   connect(router)
   expect(window.location.href).toBe(window.location.origin + start)
+})
+
+it('a page whose module is still loading never shows a loading view: the page before stays until it is in', async () => {
+  let arrive!: () => void
+  const settingsPage = lazyPage(
+    () =>
+      new Promise<() => ReactNode>((resolve) => {
+        arrive = () => resolve(() => <p>late settings page</p>)
+      }),
+  )
+  const table: RouteEntry[] = routes.map((entry) =>
+    entry.segment === 'settings'
+      ? {
+          ...entry,
+          module: settingsPage,
+          build: () => ({ key: 'settings', view: <settingsPage.View /> }),
+        }
+      : entry,
+  )
+  const router = new Router({ routes: table, initialLocation: '/dream' })
+  const screen = await render(<RouterView router={router} routes={table} />)
+  router.push('settings')
+  await frames(3)
+  expect(router.location).toBe('/dream/settings')
+  await expect.element(screen.getByRole('button', { name: 'dream 0' })).toBeVisible()
+  expect(screen.container.querySelector('[data-page="settings"]')).toBeNull()
+  arrive()
+  await expect.element(screen.getByText('late settings page')).toBeVisible()
+  await expect.element(screen.getByText('dream 0', { exact: true })).not.toBeVisible()
 })

@@ -8,10 +8,12 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react'
+import { markTimeline } from '../../kernel/timeline'
 import { useBackSwipe } from './back-swipe'
 import { buildPageStack, type Page, type RouteEntry } from './route-table'
 import { redirectPlatformLocation } from './route-target'
 import type { Router } from './router'
+import { LoadingPage } from '../views/loading-page'
 import { TickerMode } from '../views/ticker-mode'
 
 const RouterContext = createContext<Router | null>(null)
@@ -127,6 +129,7 @@ function PageFrame({
   isLeaving?: boolean
 }) {
   const frame = useRef<HTMLDivElement>(null)
+  useLayoutEffect(() => markTimeline(`page ${page.name ?? page.key} drawn`), [page.name, page.key])
   // Kept here, not in the stack: a rebuild of the stack would make some pages anew.
   const [hasLeft, setHasLeft] = useState(false)
   // Back on the stack, it may leave again later.
@@ -166,17 +169,29 @@ function PageFrame({
   )
 }
 
+// Only while the modules of the very first location load; later page changes keep the pages before.
+const firstLoadPage: Page = {
+  key: 'loading',
+  name: null,
+  transition: 'none',
+  view: <LoadingPage />,
+}
+
 /** Draws the page stack of the router's location: every page mounted, only the top one visible. */
 export function RouterView({ router, routes }: { router: Router; routes: readonly RouteEntry[] }) {
   const version = useSyncExternalStore(router.subscribe, router.snapshot)
   const mayMove = useEnterMotion()
   const stack = useRef<HTMLDivElement>(null)
   useBackSwipe(router, stack)
-  const pages = buildPageStack(routes, router.location, {
-    routeData: router.routeData,
-    navigation: router,
-    stackVersion: version,
-  })
+  const shown = router.shown
+  const pages =
+    shown === null
+      ? [firstLoadPage]
+      : buildPageStack(routes, shown.location, {
+          routeData: shown.routeData,
+          navigation: router,
+          stackVersion: version,
+        })
   const { leaving, wasBack } = useStackChange(version, pages, router.entries.length, mayMove)
   return (
     <RouterContext value={router}>

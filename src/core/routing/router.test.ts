@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setLogSink } from '../../kernel/log'
+import { lazyPage, type LazyPage } from './lazy-page'
 import { RouteLogger, screenViewObserver } from './route-logger'
 import {
   AuthRouteData,
@@ -250,5 +251,71 @@ describe('observers', () => {
     r.replace('/abc')
     r.replace('/settings')
     expect(screens).toEqual(['results', 'results', 'results', 'dream', 'settings'])
+  })
+})
+
+describe('pages whose modules load on first use', () => {
+  function pageLoad() {
+    let settle!: (outcome: 'loaded' | 'failed') => void
+    const page = lazyPage<object>(
+      () =>
+        new Promise((resolve, reject) => {
+          settle = (outcome) =>
+            outcome === 'loaded' ? resolve(() => null) : reject(new Error('chunk failed'))
+        }),
+    )
+    return { page, settle: (outcome: 'loaded' | 'failed') => settle(outcome) }
+  }
+
+  function routerWith(initialLocation: string, modules: Record<string, LazyPage<object>>) {
+    const table = routes.map((e) => ({ ...e, module: modules[e.segment] }))
+    return new Router({ routes: table, initialLocation })
+  }
+
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  it.each(['loaded', 'failed'] as const)(
+    'keeps showing the pages before until the next page is %s, while the location moves at once',
+    async (outcome) => {
+      const results = pageLoad()
+      const r = routerWith('/dream', { results: results.page })
+      const versions: number[] = []
+      r.subscribe(() => versions.push(r.snapshot()))
+      const before = r.snapshot()
+      r.push('results', result)
+      expect([r.location, r.shown?.location, r.snapshot()]).toEqual([
+        '/dream/results',
+        '/dream',
+        before,
+      ])
+      results.settle(outcome)
+      await settled()
+      expect([r.shown, versions.at(-1)]).toEqual([
+        { location: '/dream/results', routeData: result },
+        before + 1,
+      ])
+    },
+  )
+
+  it('a later navigation wins over a load still under way', async () => {
+    const settings = pageLoad()
+    const r = routerWith('/dream', { settings: settings.page })
+    r.push('settings')
+    r.back()
+    expect(r.shown?.location).toBe('/dream')
+    settings.settle('loaded')
+    await settled()
+    expect(r.shown?.location).toBe('/dream')
+    r.push('settings')
+    expect(r.shown?.location).toBe('/dream/settings')
+  })
+
+  it('shows nothing at the start until the first location’s modules are in', async () => {
+    const tc = pageLoad()
+    const r = routerWith('/tc', { tc: tc.page })
+    expect(r.shown).toBeNull()
+    tc.settle('loaded')
+    await settled()
+    expect(r.shown).toEqual({ location: '/tc', routeData: undefined })
   })
 })

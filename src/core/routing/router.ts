@@ -1,4 +1,5 @@
 import { log } from '../../kernel/log'
+import { markTimeline } from '../../kernel/timeline'
 import { matchEntries, type Navigation, type RouteEntry } from './route-table'
 import { popLocation, resolveTarget } from './route-target'
 
@@ -39,6 +40,12 @@ export interface RouterOptions {
   readonly routeListener?: (location: string) => void
 }
 
+/** What the page stack draws: a location and its route data, once every page's module is in. */
+export interface ShownLocation {
+  readonly location: string
+  readonly routeData: unknown
+}
+
 export interface ModalRoute {
   /** Takes the modal off the navigator when its view closes it. */
   close: () => void
@@ -65,6 +72,8 @@ export class Router implements Navigation {
   private modals: OpenModal[] = []
   private backHandlers: { readonly onBack: () => void }[] = []
   private pagesVersion = 0
+  private shownLocation: ShownLocation | null = null
+  private navigations = 0
   private readonly subscribers = new Set<() => void>()
   private lastAnnounced: string
 
@@ -77,6 +86,7 @@ export class Router implements Navigation {
     this.data = restored?.routeData
     this.lastAnnounced = this.location
     options.routeListener?.(this.location)
+    this.showWhenLoaded()
   }
 
   get location(): string {
@@ -98,8 +108,17 @@ export class Router implements Navigation {
   }
 
   /**
-   * Changes with every change of the page stack, and only then: a modal coming or going leaves
-   * the pages, their stores and what was typed into them as they were.
+   * The location the page stack shows. It follows `location` once the modules of its pages are
+   * in, so a page change never waits on a loading view: the pages before stay until then. Null
+   * only at the start, while the first location's modules load.
+   */
+  get shown(): ShownLocation | null {
+    return this.shownLocation
+  }
+
+  /**
+   * Changes with every change of the shown page stack, and only then: a modal coming or going
+   * leaves the pages, their stores and what was typed into them as they were.
    */
   snapshot = (): number => this.pagesVersion
 
@@ -242,8 +261,36 @@ export class Router implements Navigation {
   }
 
   private notify(event: (observer: NavigatorObserver) => void): void {
-    this.pagesVersion++
+    this.showWhenLoaded()
     this.announce(event)
+  }
+
+  /**
+   * Shows the current location now when its pages' modules are in, else once their loads settle
+   * and no later navigation came first. A failed load shows it too: the page then loads again and
+   * reports the failure itself.
+   */
+  private showWhenLoaded(): void {
+    const navigation = ++this.navigations
+    const target: ShownLocation = { location: this.location, routeData: this.data }
+    const loads = matchEntries(this.options.routes, target.location, target.routeData).flatMap(
+      ({ module }) => (module === undefined || module.isLoaded ? [] : [module.preload()]),
+    )
+    if (loads.length === 0) {
+      this.show(target)
+      return
+    }
+    void Promise.allSettled(loads).then(() => {
+      markTimeline(`modules of ${target.location} in`)
+      if (navigation !== this.navigations) return
+      this.show(target)
+      for (const subscriber of this.subscribers) subscriber()
+    })
+  }
+
+  private show(target: ShownLocation): void {
+    this.shownLocation = target
+    this.pagesVersion++
   }
 
   private announce(event: (observer: NavigatorObserver) => void): void {

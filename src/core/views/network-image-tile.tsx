@@ -5,6 +5,8 @@ type LoadState = 'loading' | 'loaded' | 'failed'
 /**
  * A picture stretched to fill the caller's box, fading in once it has arrived. The browser's HTTP
  * cache keeps the pictures; a failed load leaves an empty box with no broken-image mark or text.
+ * Screens hold many tiles: only those near the screen are fetched, after what the page itself
+ * needs, such as its fonts.
  */
 export function NetworkImageTile({ url }: { url: string }) {
   const [loaded, setLoaded] = useState<{ url: string; state: LoadState }>({ url, state: 'loading' })
@@ -18,6 +20,9 @@ export function NetworkImageTile({ url }: { url: string }) {
     <img
       src={url}
       alt=""
+      loading="lazy"
+      decoding="async"
+      fetchPriority="low"
       onLoad={() => setLoaded({ url, state: 'loaded' })}
       onError={() => setLoaded({ url, state: 'failed' })}
       style={{

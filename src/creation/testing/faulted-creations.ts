@@ -18,7 +18,8 @@ import { memoryPreferences } from '../../platform/preferences.memory'
 import { ShareSheetToken } from '../../platform/share-sheet'
 import { createWebSqliteDriver } from '../../platform/sqlite-driver.web'
 import { PromptConfig } from '../prompt-config'
-import { PromptStoreToken, type PromptStore } from '../prompt-store'
+import { PromptStoreToken } from '../screen-store-tokens'
+import { type PromptStore } from '../prompt-store'
 import { PromptAction, PromptEvent, PromptRequestStatus, type PromptState } from '../prompt-values'
 import {
   registerCreateDreamUseCase,
