@@ -52,10 +52,11 @@ class RecordingRegistry extends ServiceRegistry {
   }
 }
 
-it("registers the app's use cases and screens in their fixed order", () => {
+it("registers the app's use cases and screens in their fixed order", async () => {
   const registry = new RecordingRegistry()
   registry.addLazySingleton(PreferencesBackendToken, () => memoryPreferences({}))
   registerModules(registry, appModules)
+  await registry.loadDeferred()
   const inOrder = (names: readonly string[]) =>
     registry.names.filter((name) => names.includes(name))
   const useCases = [

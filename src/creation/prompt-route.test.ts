@@ -9,10 +9,12 @@ import { promptRoute } from './prompt-route'
 /** The prompt entry in a router of its own; each store it asks for is a new, distinct object. */
 function promptEntry(routeData?: PromptRouteData) {
   const requests: (PromptRequest | null)[] = []
-  const entry = promptRoute((request) => {
+  const route = promptRoute((request) => {
     requests.push(request)
     return { made: requests.length } as unknown as PromptStore
   })
+  // Without its page module the router shows each navigation at once, as it does once it is in.
+  const entry = { ...route, module: undefined }
   const router = new Router({ routes: [entry], initialLocation: '/dream' })
   if (routeData !== undefined) router.replace('/dream', routeData)
   const build = (navigation: Router = router) => {
