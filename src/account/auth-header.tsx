@@ -7,6 +7,7 @@ import { PanelLayout } from '../core/views/panel-layout'
 import { useRouter } from '../core/routing/router-view'
 import { useScreenSize } from '../core/views/screen-size'
 import { BoldText, RegularText } from '../core/views/text-views'
+import appIconWhiteUrl from '../resources/app_icon_white.svg'
 import { pictures } from '../resources/pictures'
 
 const headerRadius = 50
@@ -32,7 +33,8 @@ export function AuthHeader({ title, subtitle, topSpace }: AuthHeaderProps) {
       </RegularText>
       <Box
         component="img"
-        src={pictures.appIconWhite}
+        // The vector form of the white mark: the header draws it screen-wide, past any raster's size.
+        src={appIconWhiteUrl}
         alt=""
         sx={{ width: '100%', flex: 1, minHeight: 0, objectFit: 'contain' }}
       />

@@ -51,6 +51,8 @@ import { WaitingView } from './waiting-view'
 
 export const homePageLogArea = 'HomePage'
 const ignoreTap = () => undefined
+// The grid keeps its place while a search narrows it, so the sheet does not fold down to a few rows.
+const sheetOfOneCategory = { isFullHeight: true } as const
 
 const queuePhraseKeys = ['queue'] as const
 const runningPhraseKeys = [
@@ -118,7 +120,11 @@ function CreateArea({ text, onCreate }: { text: string; onCreate: (text: string)
     <AdGatedCreateButton
       label={<CreateLabel />}
       icon={<MovieFilterSharp sx={{ color: 'white' }} />}
-      loading={() => <Button variant="contained">{smallSpinner(onPrimary)}</Button>}
+      loading={() => (
+        <Button variant="contained">
+          <Box sx={{ display: 'flex', p: '10px' }}>{smallSpinner(onPrimary)}</Box>
+        </Button>
+      )}
       // Untrimmed: a prompt of spaces is sent as typed.
       onCreate={text === '' ? undefined : () => onCreate(text)}
     />
@@ -166,14 +172,18 @@ export function PromptEditor({
   )
   const toggle = (key: string) => toggles[key] ?? ignoreTap
   const openSheet = (key: string) =>
-    void sheets.open<never>(`modifier ${key}`, (close) => (
-      <ModifierSheet
-        list={modifierListOf(config, key)}
-        onToggle={toggle(key)}
-        categoryKey={key}
-        onClose={() => close()}
-      />
-    ))
+    void sheets.open<never>(
+      `modifier ${key}`,
+      (close) => (
+        <ModifierSheet
+          list={modifierListOf(config, key)}
+          onToggle={toggle(key)}
+          categoryKey={key}
+          onClose={() => close()}
+        />
+      ),
+      sheetOfOneCategory,
+    )
 
   return (
     <PanelLayout
