@@ -36,7 +36,10 @@ async function expectScreen(page: Page, name: string) {
   await expect(page).toHaveScreenshot(`${name}.png`, {
     animations: 'disabled',
     caret: 'hide',
-    maxDiffPixelRatio: 0.01,
+    // Tight: this machine draws the screens pixel for pixel the same, and at the default colour
+    // threshold a light hint moved sideways, or a few dark letters, would pass unseen.
+    maxDiffPixelRatio: 0.001,
+    threshold: 0.05,
     mask: [page.locator('[data-spinner]')],
   })
 }
