@@ -16,16 +16,3 @@ it('keeps a long text on one line that scrolls inside the pill', async () => {
   expect(pill.getBoundingClientRect().height).toBeLessThan(lineHeight + 8)
   expect(pill.getBoundingClientRect().width).toBeLessThanOrEqual(300)
 })
-
-it('keeps its text clear of the rounded border', async () => {
-  const screen = await render(
-    <div style={{ width: 300 }}>
-      <SearchField hint="Search" value="ho" onChange={() => {}} borderColor="black" />
-    </div>,
-  )
-  const input = screen.container.querySelector('input')!
-  const pill = input.closest('div')!.parentElement!
-  const textStart =
-    input.getBoundingClientRect().left + parseFloat(getComputedStyle(input).paddingLeft)
-  expect(textStart - pill.getBoundingClientRect().left).toBeGreaterThanOrEqual(12)
-})

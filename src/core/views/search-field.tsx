@@ -28,14 +28,7 @@ export function SearchField({ hint, value, onChange, borderColor }: SearchFieldP
         value={value}
         onChange={(event) => onChange(event.target.value)}
         inputProps={{ inputMode: 'text', type: 'text' }}
-        sx={(theme) => ({
-          ...theme.typography.body2,
-          fontWeight: 400,
-          flex: 1,
-          minWidth: 0,
-          // a filled dense input's side padding, so the text keeps clear of the rounded border
-          '& .MuiInputBase-input': { px: '12px' },
-        })}
+        sx={(theme) => ({ ...theme.typography.body2, fontWeight: 400, flex: 1, minWidth: 0 })}
       />
       <Search sx={{ color: '#999999' }} />
     </Box>
