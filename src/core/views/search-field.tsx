@@ -20,6 +20,8 @@ export function SearchField({ hint, value, onChange, borderColor }: SearchFieldP
         display: 'flex',
         justifyContent: 'space-between',
         alignItems: 'center',
+        // Hint, text and icon clear of the rounded ends.
+        px: '12px',
       }}
     >
       <InputBase
