@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { paintedUnderTop } from './covered-pages'
 import { expect, test } from './fixtures'
 import {
   deleteSheet,
@@ -30,7 +31,8 @@ const nameField = 'a marvelous artwork created with Lumetra'
 
 /**
  * Compares the whole screen with its reference picture. The spinners run on their own clock, so
- * they are masked; the mask still shows each one's box.
+ * they are masked; the mask still shows each one's box. A covered page showing through would
+ * differ too, but only this says which page it came from.
  */
 async function expectScreen(page: Page, name: string) {
   await expect(page).toHaveScreenshot(`${name}.png`, {
@@ -42,6 +44,7 @@ async function expectScreen(page: Page, name: string) {
     threshold: 0.05,
     mask: [page.locator('[data-spinner]')],
   })
+  expect(await paintedUnderTop(page)).toEqual([])
 }
 
 const modifierSheet = (page: Page, key: string) =>
