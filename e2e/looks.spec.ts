@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { decode } from 'fast-png'
+import { paintedUnderTop } from './covered-pages'
 import { expect, test } from './fixtures'
 import { create, onResult, openPromptScreen, path } from './prompt-road'
 
@@ -16,18 +17,6 @@ async function pixelsIn(element: Locator, [r, g, b]: number[]): Promise<number> 
   }
   return count
 }
-
-/** Every element of a page under the top one that the browser would paint. */
-const paintedUnderTop = (page: Page) =>
-  page.evaluate(() => {
-    const frames = [...document.querySelectorAll('[data-page]')]
-    const covered = frames.slice(0, -1)
-    return covered.flatMap((frame) =>
-      [...frame.querySelectorAll('*')]
-        .filter((element) => element.checkVisibility({ visibilityProperty: true }))
-        .map((element) => `${frame.getAttribute('data-page')}: ${element.tagName}`),
-    )
-  })
 
 test.describe('the looks of the screens', () => {
   test.describe.configure({ timeout: 90_000 })
