@@ -1,4 +1,4 @@
-import { defer, EMPTY, mergeAll, of, ReplaySubject, type Observable } from 'rxjs'
+import { defer, EMPTY, mergeAll, of, type Observable } from 'rxjs'
 import { left, Left, right, type Either } from '../kernel/either'
 import { log } from '../kernel/log'
 import { token } from '../kernel/service-registry'
@@ -68,14 +68,16 @@ export abstract class FullScreenAdLoader {
   }
 }
 
-const logShowed = (ad: FullScreenAd) => log(`${ad.toString()} onAdShowedFullScreenContent.`)
-const logImpression = (ad: FullScreenAd) => log(`${ad.toString()} impression occurred.`)
-const logFailed = (ad: FullScreenAd, error: AdError) =>
+// What every kind of ad logs as it shows; the in-app loaders log the same.
+export const logShowed = (ad: FullScreenAd) => log(`${ad.toString()} onAdShowedFullScreenContent.`)
+export const logImpression = (ad: FullScreenAd) => log(`${ad.toString()} impression occurred.`)
+export const logFailed = (ad: FullScreenAd, error: AdError) =>
   log(`${ad.toString()} onAdFailedToShowFullScreenContent: ${error.toString()}`)
-const logDismissed = (ad: FullScreenAd) => log(`${ad.toString()} onAdDismissedFullScreenContent.`)
-const logClicked = (ad: FullScreenAd) => log(`${ad.toString()} onAdClicked`)
+export const logDismissed = (ad: FullScreenAd) =>
+  log(`${ad.toString()} onAdDismissedFullScreenContent.`)
+export const logClicked = (ad: FullScreenAd) => log(`${ad.toString()} onAdClicked`)
 
-function dispose(ad: FullScreenAd): void {
+export function dispose(ad: FullScreenAd): void {
   void ad.dispose()
 }
 
@@ -107,78 +109,4 @@ export class AppOpenAdLoader extends FullScreenAdLoader {
   }
 }
 
-/** The open stream of a shown ad: it buffers until listened to and is never closed. */
-function streamCallbacks(ad: FullScreenAd): ReplaySubject<AdOutcome> {
-  const outcomes = new ReplaySubject<AdOutcome>()
-  ad.fullScreenContentCallback = {
-    onAdShowedFullScreenContent: logShowed,
-    onAdImpression: (shown) => {
-      logImpression(shown)
-      outcomes.next(right(FullScreenResult.Impression))
-    },
-    onAdFailedToShowFullScreenContent: (shown, error) => {
-      logFailed(shown, error)
-      dispose(shown)
-      outcomes.next(left(error))
-    },
-    onAdDismissedFullScreenContent: (shown) => {
-      logDismissed(shown)
-      dispose(shown)
-      outcomes.next(right(FullScreenResult.Displayed))
-    },
-    onAdClicked: logClicked,
-  }
-  return outcomes
-}
-
-export class InterstitialAdLoader extends FullScreenAdLoader {
-  load(allowPersonalizedAds: boolean): Promise<AdLoadResult> {
-    return this.sdk.loadInterstitialAd(allowPersonalizedAds)
-  }
-
-  protected override async showStream(ad: FullScreenAd): Promise<Observable<AdOutcome>> {
-    const outcomes = streamCallbacks(ad)
-    await ad.show()
-    return outcomes
-  }
-}
-
-abstract class RewardedKindLoader extends FullScreenAdLoader {
-  protected override async showStream(ad: FullScreenAd): Promise<Observable<AdOutcome>> {
-    const outcomes = streamCallbacks(ad)
-    const callback = ad.fullScreenContentCallback
-    // The reward is the ad's job done; the close after it is only a dismissal.
-    ad.fullScreenContentCallback = {
-      ...callback,
-      onAdDismissedFullScreenContent: (shown) => {
-        logDismissed(shown)
-        dispose(shown)
-        outcomes.next(right(FullScreenResult.Dismissed))
-      },
-    }
-    await ad.show((rewarded) => {
-      dispose(rewarded)
-      outcomes.next(right(FullScreenResult.Displayed))
-    })
-    return outcomes
-  }
-}
-
-export class RewardedAdLoader extends RewardedKindLoader {
-  load(allowPersonalizedAds: boolean): Promise<AdLoadResult> {
-    return this.sdk.loadRewardedAd(allowPersonalizedAds)
-  }
-}
-
-export class RewardedInterstitialAdLoader extends RewardedKindLoader {
-  load(allowPersonalizedAds: boolean): Promise<AdLoadResult> {
-    return this.sdk.loadRewardedInterstitialAd(allowPersonalizedAds)
-  }
-}
-
 export const AppOpenAdLoaderToken = token<AppOpenAdLoader>('AppOpenAdLoader')
-export const InterstitialAdLoaderToken = token<InterstitialAdLoader>('InterstitialAdLoader')
-export const RewardedAdLoaderToken = token<RewardedAdLoader>('RewardedAdLoader')
-export const RewardedInterstitialAdLoaderToken = token<RewardedInterstitialAdLoader>(
-  'RewardedInterstitialAdLoader',
-)
