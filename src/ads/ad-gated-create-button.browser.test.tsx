@@ -19,6 +19,7 @@ import {
 } from './full-screen-store'
 import { registerAds } from './register-ads'
 import { registerConsent } from './register-consent'
+import { registerInAppAds } from './register-in-app-ads'
 
 let cleanup: (() => void)[] = []
 let logged: string[] = []
@@ -48,6 +49,7 @@ async function registryWith({ ready = true, outcome = 'show' }: Setup = {}) {
     testMobileAds({ loadDelayMs: 20, outcome: () => outcome }),
   )
   registerAds(registry)
+  registerInAppAds(registry)
   registerConsent(registry)
   await registry.allReady()
   registry.get(AdsConfigStoreToken).ready.next(ready)

@@ -9,14 +9,12 @@ import { memoryPreferences } from '../platform/preferences.memory'
 import { AdsConfig, AdsConfigStore } from './ads-config'
 import { AdsPolicy, AdsPolicyCache } from './ads-policy'
 import type { FullScreenAdLoader } from './full-screen-ad-loader'
+import { AppOpenAdLoader, FullScreenResult, type AdOutcome } from './full-screen-ad-loader'
 import {
-  AppOpenAdLoader,
-  FullScreenResult,
   InterstitialAdLoader,
   RewardedAdLoader,
   RewardedInterstitialAdLoader,
-  type AdOutcome,
-} from './full-screen-ad-loader'
+} from './in-app-ad-loaders'
 import { UserConsent, UserConsentRepository } from './user-consent'
 
 let logged: string[] = []

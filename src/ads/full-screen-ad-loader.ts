@@ -1,14 +1,4 @@
-import {
-  defer,
-  EMPTY,
-  firstValueFrom,
-  from,
-  mergeAll,
-  mergeMap,
-  of,
-  ReplaySubject,
-  type Observable,
-} from 'rxjs'
+import { defer, EMPTY, firstValueFrom, from, mergeAll, of, type Observable } from 'rxjs'
 import { left, Left, right, type Either } from '../kernel/either'
 import { log } from '../kernel/log'
 import { token } from '../kernel/service-registry'
@@ -75,14 +65,16 @@ export abstract class FullScreenAdLoader<Shown extends ShownOutcome = ShownOutco
   }
 }
 
-const logShowed = (ad: FullScreenAd) => log(`${ad.toString()} onAdShowedFullScreenContent.`)
-const logImpression = (ad: FullScreenAd) => log(`${ad.toString()} impression occurred.`)
-const logFailed = (ad: FullScreenAd, error: AdError) =>
+// What every kind of ad logs as it shows; the in-app loaders log the same.
+export const logShowed = (ad: FullScreenAd) => log(`${ad.toString()} onAdShowedFullScreenContent.`)
+export const logImpression = (ad: FullScreenAd) => log(`${ad.toString()} impression occurred.`)
+export const logFailed = (ad: FullScreenAd, error: AdError) =>
   log(`${ad.toString()} onAdFailedToShowFullScreenContent: ${error.toString()}`)
-const logDismissed = (ad: FullScreenAd) => log(`${ad.toString()} onAdDismissedFullScreenContent.`)
-const logClicked = (ad: FullScreenAd) => log(`${ad.toString()} onAdClicked`)
+export const logDismissed = (ad: FullScreenAd) =>
+  log(`${ad.toString()} onAdDismissedFullScreenContent.`)
+export const logClicked = (ad: FullScreenAd) => log(`${ad.toString()} onAdClicked`)
 
-function dispose(ad: FullScreenAd): void {
+export function dispose(ad: FullScreenAd): void {
   void ad.dispose()
 }
 
@@ -114,82 +106,4 @@ export class AppOpenAdLoader extends FullScreenAdLoader<Promise<AdOutcome>> {
   }
 }
 
-/** The open stream of a shown ad: it buffers until listened to and is never closed. */
-function streamCallbacks(ad: FullScreenAd): ReplaySubject<AdOutcome> {
-  const outcomes = new ReplaySubject<AdOutcome>()
-  ad.fullScreenContentCallback = {
-    onAdShowedFullScreenContent: logShowed,
-    onAdImpression: (shown) => {
-      logImpression(shown)
-      outcomes.next(right(FullScreenResult.Impression))
-    },
-    onAdFailedToShowFullScreenContent: (shown, error) => {
-      logFailed(shown, error)
-      dispose(shown)
-      outcomes.next(left(error))
-    },
-    onAdDismissedFullScreenContent: (shown) => {
-      logDismissed(shown)
-      dispose(shown)
-      outcomes.next(right(FullScreenResult.Displayed))
-    },
-    onAdClicked: logClicked,
-  }
-  return outcomes
-}
-
-/** Forwards the outcomes once the show call has returned; a failing show call fails the stream. */
-function afterShow(shown: Promise<void>, outcomes: Observable<AdOutcome>): Observable<AdOutcome> {
-  return from(shown).pipe(mergeMap(() => outcomes))
-}
-
-export class InterstitialAdLoader extends FullScreenAdLoader<Observable<AdOutcome>> {
-  load(allowPersonalizedAds: boolean): Promise<AdLoadResult> {
-    return this.sdk.loadInterstitialAd(allowPersonalizedAds)
-  }
-
-  show(ad: FullScreenAd): Observable<AdOutcome> {
-    const outcomes = streamCallbacks(ad)
-    return afterShow(ad.show(), outcomes)
-  }
-}
-
-abstract class RewardedKindLoader extends FullScreenAdLoader<Observable<AdOutcome>> {
-  show(ad: FullScreenAd): Observable<AdOutcome> {
-    const outcomes = streamCallbacks(ad)
-    const callback = ad.fullScreenContentCallback
-    // The reward is the ad's job done; the close after it is only a dismissal.
-    ad.fullScreenContentCallback = {
-      ...callback,
-      onAdDismissedFullScreenContent: (shown) => {
-        logDismissed(shown)
-        dispose(shown)
-        outcomes.next(right(FullScreenResult.Dismissed))
-      },
-    }
-    const shown = ad.show((rewarded) => {
-      dispose(rewarded)
-      outcomes.next(right(FullScreenResult.Displayed))
-    })
-    return afterShow(shown, outcomes)
-  }
-}
-
-export class RewardedAdLoader extends RewardedKindLoader {
-  load(allowPersonalizedAds: boolean): Promise<AdLoadResult> {
-    return this.sdk.loadRewardedAd(allowPersonalizedAds)
-  }
-}
-
-export class RewardedInterstitialAdLoader extends RewardedKindLoader {
-  load(allowPersonalizedAds: boolean): Promise<AdLoadResult> {
-    return this.sdk.loadRewardedInterstitialAd(allowPersonalizedAds)
-  }
-}
-
 export const AppOpenAdLoaderToken = token<AppOpenAdLoader>('AppOpenAdLoader')
-export const InterstitialAdLoaderToken = token<InterstitialAdLoader>('InterstitialAdLoader')
-export const RewardedAdLoaderToken = token<RewardedAdLoader>('RewardedAdLoader')
-export const RewardedInterstitialAdLoaderToken = token<RewardedInterstitialAdLoader>(
-  'RewardedInterstitialAdLoader',
-)

@@ -11,7 +11,7 @@ import {
   InterstitialAdLoader,
   RewardedAdLoader,
   RewardedInterstitialAdLoader,
-} from './full-screen-ad-loader'
+} from './in-app-ad-loaders'
 import {
   FullScreenAction,
   FullScreenAds,

@@ -5,13 +5,12 @@ import { Reducer } from '../core/state/reducer'
 import { token } from '../kernel/service-registry'
 import { Store } from '../core/state/store'
 import { enumeration, family, fields, type MemberOf, type VariantOf } from '../kernel/value'
-import {
-  FullScreenResult,
-  type FullScreenAdLoader,
-  type InterstitialAdLoader,
-  type RewardedAdLoader,
-  type RewardedInterstitialAdLoader,
-} from './full-screen-ad-loader'
+import { FullScreenResult, type FullScreenAdLoader } from './full-screen-ad-loader'
+import type {
+  InterstitialAdLoader,
+  RewardedAdLoader,
+  RewardedInterstitialAdLoader,
+} from './in-app-ad-loaders'
 import { valuesOf } from './observable-values'
 
 export const FullScreenAds = enumeration('FullScreenAds', [

@@ -7,15 +7,16 @@ import { PreferencesBackendToken } from '../platform/preferences'
 import { memoryPreferences } from '../platform/preferences.memory'
 import { AdsConfigStoreToken } from './ads-config'
 import { AdsPolicyCacheToken, AdsPolicyToken } from './ads-policy'
+import { AppOpenAdLoaderToken } from './full-screen-ad-loader'
+import { FullScreenStoreToken } from './full-screen-store'
 import {
-  AppOpenAdLoaderToken,
   InterstitialAdLoaderToken,
   RewardedAdLoaderToken,
   RewardedInterstitialAdLoaderToken,
-} from './full-screen-ad-loader'
-import { FullScreenStoreToken } from './full-screen-store'
+} from './in-app-ad-loaders'
 import { registerAds } from './register-ads'
 import { registerConsent } from './register-consent'
+import { registerInAppAds } from './register-in-app-ads'
 import { UserConsentRepositoryToken } from './user-consent'
 import { UserConsentStoreToken } from './user-consent-store'
 
@@ -25,6 +26,7 @@ async function started() {
   registry.addLazySingleton(MobileAdsToken, () => new ScriptedNetwork())
   registerAds(registry)
   registerConsent(registry)
+  registerInAppAds(registry)
   await registry.allReady()
   return registry
 }

@@ -8,27 +8,14 @@ import { settings } from '../core/services/settings'
 import { AdsSdk, AdsSdkToken, MobileAdsToken } from '../platform/ads-sdk'
 import { AdsConfigStore, AdsConfigStoreToken } from './ads-config'
 import { AdsPolicy, AdsPolicyCache, AdsPolicyCacheToken, AdsPolicyToken } from './ads-policy'
-import {
-  AppOpenAdLoader,
-  AppOpenAdLoaderToken,
-  InterstitialAdLoader,
-  InterstitialAdLoaderToken,
-  RewardedAdLoader,
-  RewardedAdLoaderToken,
-  RewardedInterstitialAdLoader,
-  RewardedInterstitialAdLoaderToken,
-} from './full-screen-ad-loader'
-import {
-  FullScreenEffectHandler,
-  FullScreenEffectHandlerToken,
-  FullScreenReducer,
-  FullScreenReducerToken,
-  FullScreenStore,
-  FullScreenStoreToken,
-} from './full-screen-store'
+import { AppOpenAdLoader, AppOpenAdLoaderToken } from './full-screen-ad-loader'
 import { UserConsentRepositoryToken } from './user-consent'
 
-/** The ads service and the four loaders; the ad network itself (`MobileAds`) is the app's choice. */
+/**
+ * The ads service and the app-open ad's loader; the ad network itself (`MobileAds`) is the app's
+ * choice. The loaders of the ads inside the screens register with those screens
+ * (`register-in-app-ads.ts`).
+ */
 export function registerAdsSdk(registry: ServiceRegistry): void {
   registry.addFactory(
     AdsSdkToken,
@@ -39,20 +26,16 @@ export function registerAdsSdk(registry: ServiceRegistry): void {
         rewarded: settings.rewardedAdUnitId,
       }),
   )
-  const parts = () =>
-    [
-      registry.get(AdsSdkToken),
-      registry.get(UserConsentRepositoryToken),
-      registry.get(AdsPolicyToken),
-    ] as const
-  registry.addFactory(RewardedAdLoaderToken, () => new RewardedAdLoader(...parts()))
-  registry.addFactory(InterstitialAdLoaderToken, () => new InterstitialAdLoader(...parts()))
-  registry.addFactory(
-    RewardedInterstitialAdLoaderToken,
-    () => new RewardedInterstitialAdLoader(...parts()),
-  )
-  registry.addFactory(AppOpenAdLoaderToken, () => new AppOpenAdLoader(...parts()))
+  registry.addFactory(AppOpenAdLoaderToken, () => new AppOpenAdLoader(...adLoaderParts(registry)))
 }
+
+/** What every ad loader is made of. */
+export const adLoaderParts = (registry: ServiceRegistry) =>
+  [
+    registry.get(AdsSdkToken),
+    registry.get(UserConsentRepositoryToken),
+    registry.get(AdsPolicyToken),
+  ] as const
 
 /** One configuration store and one policy cache for the process; a policy per request. */
 export function registerAdsConfig(registry: ServiceRegistry): void {
@@ -69,29 +52,7 @@ export function registerAdsConfig(registry: ServiceRegistry): void {
   )
 }
 
-export function registerFullScreen(registry: ServiceRegistry): void {
-  registry.addFactory(FullScreenReducerToken, () => new FullScreenReducer())
-  registry.addFactory(
-    FullScreenStoreToken,
-    () =>
-      new FullScreenStore(
-        registry.get(FullScreenReducerToken),
-        registry.get(FullScreenEffectHandlerToken),
-      ),
-  )
-  registry.addFactory(
-    FullScreenEffectHandlerToken,
-    () =>
-      new FullScreenEffectHandler(
-        registry.get(RewardedAdLoaderToken),
-        registry.get(InterstitialAdLoaderToken),
-        registry.get(RewardedInterstitialAdLoaderToken),
-      ),
-  )
-}
-
 export function registerAds(registry: ServiceRegistry): void {
   registerAdsSdk(registry)
   registerAdsConfig(registry)
-  registerFullScreen(registry)
 }

@@ -26,6 +26,7 @@ it('runs the modules in the fixed order, skipping the ones not given', () => {
   expect(ran).toEqual([
     'registerFtux',
     'registerAds',
+    'registerInAppAds',
     'registerUseCases',
     'registerCore',
     'registerAnalytics',

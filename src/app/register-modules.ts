@@ -10,6 +10,7 @@ export const registrationOrder = [
   'registerFtux',
   'registerAds',
   'registerConsent',
+  'registerInAppAds',
   'registerUseCases',
   'registerCore',
   'registerAnalytics',
@@ -36,12 +37,16 @@ const withItsPages =
 /**
  * The app's modules; a name of `registrationOrder` without one here is skipped. The first run's
  * (first run, ads, consent, analytics and the shared stores) register at once; the screens after
- * it, and the use cases only they call, register when the first of their pages is opened.
+ * it, the ads shown inside them and the use cases only they call, register when the first of their
+ * pages is opened.
  */
 export const appModules: RegistrationModules = {
   registerFtux,
   registerAds,
   registerConsent,
+  registerInAppAds: withItsPages(() =>
+    import('../ads/register-in-app-ads').then((m) => m.registerInAppAds),
+  ),
   registerUseCases: withItsPages(() =>
     import('./register-use-cases').then((m) => m.registerUseCases),
   ),

@@ -1,4 +1,7 @@
-import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery } from '@mui/material'
+import { CssBaseline, GlobalStyles, useMediaQuery } from '@mui/material'
+// The system's provider: material's own also brings the CSS-variables provider, which the theme,
+// built without CSS variables, never uses, onto the first screen's chunk.
+import { ThemeProvider } from '@mui/system'
 import { useEffect } from 'react'
 import { useTranslation } from 'react-i18next'
 import type { Observable } from 'rxjs'

@@ -43,7 +43,7 @@ function rootRoutes(registry: ServiceRegistry): readonly RouteEntry[] {
   const screen = (entry: RouteEntry) => withDeferredRegistrations(registry, entry)
   return [
     ...firstRunRoutes(registry),
-    screen(promptRoute((request) => registry.get(PromptStoreToken, request))),
+    screen(promptRoute((recreation) => registry.get(PromptStoreToken, recreation))),
     screen(resultRoute((route) => registry.get(ResultStoreToken, route))),
     screen(profileRoute(() => registry.get(ProfileStoreToken))),
     ...account.landing.map(screen),

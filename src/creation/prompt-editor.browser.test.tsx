@@ -4,6 +4,7 @@ import { page, userEvent } from 'vitest/browser'
 import { AdsConfigStoreToken } from '../ads/ads-config'
 import { registerAds } from '../ads/register-ads'
 import { registerConsent } from '../ads/register-consent'
+import { registerInAppAds } from '../ads/register-in-app-ads'
 import { createLocalization } from '../core/texts/localization'
 import { setLogSink } from '../kernel/log'
 import { useModalSheet } from '../core/routing/modal-sheet'
@@ -66,6 +67,7 @@ async function openEditor(ads = neverAds): Promise<Editor> {
   )
   registry.addLazySingleton(MobileAdsToken, () => testMobileAds({ loadDelayMs: ads.loadDelayMs }))
   registerAds(registry)
+  registerInAppAds(registry)
   registerConsent(registry)
   await registry.allReady()
   registry.get(AdsConfigStoreToken).ready.next(true)

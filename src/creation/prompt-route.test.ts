@@ -3,14 +3,13 @@ import { expect, it } from 'vitest'
 import { PromptRouteData, ResultRouteData } from '../core/routing/route-data'
 import { Router } from '../core/routing/router'
 import type { PromptStore } from './prompt-store'
-import type { PromptRequest } from './prompt-values'
 import { promptRoute } from './prompt-route'
 
 /** The prompt entry in a router of its own; each store it asks for is a new, distinct object. */
 function promptEntry(routeData?: PromptRouteData) {
-  const requests: (PromptRequest | null)[] = []
-  const route = promptRoute((request) => {
-    requests.push(request)
+  const requests: (PromptRouteData | null)[] = []
+  const route = promptRoute((recreation) => {
+    requests.push(recreation)
     return { made: requests.length } as unknown as PromptStore
   })
   // Without its page module the router shows each navigation at once, as it does once it is in.

@@ -1,3 +1,4 @@
+import type { PromptRouteData } from '../core/routing/route-data'
 import { Async } from '../kernel/async'
 import { family, fields, value, type VariantOf } from '../kernel/value'
 import type { Artwork, Dream } from '../library/dream'
@@ -23,6 +24,11 @@ export const PromptRequest = value(
   }>('value', 'modifiers', 'uuid'),
 )
 export type PromptRequest = VariantOf<typeof PromptRequest>
+
+/** The request a recreation's route data hands the prompt screen. */
+export function promptRequestOf(route: PromptRouteData): PromptRequest {
+  return PromptRequest({ value: route.prompt, modifiers: route.modifiers, uuid: route.uuid })
+}
 
 export const Suggestion = value(
   'Suggestion',

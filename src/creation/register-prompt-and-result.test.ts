@@ -10,7 +10,7 @@ import {
   ShouldShowRatingUseCase,
   ShouldShowRatingUseCaseToken,
 } from '../core/services/app-settings-use-cases'
-import { ResultRouteData } from '../core/routing/route-data'
+import { PromptRouteData, ResultRouteData } from '../core/routing/route-data'
 import { ServiceRegistry, type Token } from '../kernel/service-registry'
 import { SaveArtworkUseCaseToken, ShareArtworkUseCaseToken } from './artwork-use-cases'
 import { CreateDreamUseCaseToken, LoadSuggestionUseCaseToken } from './create-dream-use-case'
@@ -85,13 +85,15 @@ describe('registrations', () => {
     expect(r.get(tok)).not.toBe(r.get(tok))
   })
 
-  it('builds a new prompt store per lookup, each from the given request', async () => {
+  it('builds a new prompt store per lookup, each from the recreation handed over', async () => {
     const r = await registry()
-    const request = PromptRequest({ value: 'v', modifiers: [], uuid: 'u' })
-    const first = r.get(PromptStoreToken, request)
-    const second = r.get(PromptStoreToken, request)
+    const recreation = PromptRouteData({ prompt: 'v', modifiers: ['m1'], uuid: 'u' })
+    const first = r.get(PromptStoreToken, recreation)
+    const second = r.get(PromptStoreToken, recreation)
     expect(first).not.toBe(second)
-    expect(first.initialState.request).toBe(request)
+    expect(first.initialState.request).toEqual(
+      PromptRequest({ value: 'v', modifiers: ['m1'], uuid: 'u' }),
+    )
     expect(r.get(PromptStoreToken, null).initialState.request).toBeNull()
   })
 

@@ -10,6 +10,7 @@ import { CreateDreamUseCaseToken, LoadSuggestionUseCaseToken } from './create-dr
 import { GetDreamUseCaseToken, StoreDreamUseCaseToken } from '../library/dream-use-cases'
 import { LoadModifierConfigUseCaseToken } from './load-modifier-config-use-case'
 import { PromptStoreToken, ResultStoreToken } from './screen-store-tokens'
+import { promptRequestOf } from './prompt-values'
 import {
   PromptEffectHandler,
   PromptEffectHandlerToken,
@@ -42,9 +43,9 @@ export function registerPromptAndResult(registry: ServiceRegistry): void {
   registry.addFactory(PromptReducerToken, () => new PromptReducer())
   registry.addParamFactory(
     PromptStoreToken,
-    (request) =>
+    (recreation) =>
       new PromptStore(
-        request,
+        recreation === null ? null : promptRequestOf(recreation),
         registry.get(PromptReducerToken),
         registry.get(PromptEffectHandlerToken),
       ),

@@ -38,7 +38,8 @@ function readNotification(value: unknown): RemoteNotification | undefined {
 
 /** The message of a post from the service worker, or undefined for any other post. */
 function readPosted(post: unknown): RemoteMessage | undefined {
-  if (!isRecord(post) || post.type !== messageOpenedType || !isRecord(post.message)) return undefined
+  if (!isRecord(post) || post.type !== messageOpenedType || !isRecord(post.message))
+    return undefined
   const { messageId, data, notification } = post.message
   if (messageId !== undefined && typeof messageId !== 'string') return undefined
   if (!isRecord(data) || !Object.values(data).every((value) => typeof value === 'string')) {

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box'
 import Paper from '@mui/material/Paper'
-import { svgAssets } from './svg-assets'
+import { appIconAsset } from './app-icon-asset'
 import { WaveSpinner } from './spinners/wave-spinner'
 import { canvasColor } from './theme-roles'
 
@@ -19,9 +19,7 @@ export function LoadingPage() {
         justifyContent: 'center',
       }}
     >
-      <Box sx={{ width: 100, height: 100 }}>
-        {svgAssets.appIcon.svg({ width: 100, height: 100 })}
-      </Box>
+      <Box sx={{ width: 100, height: 100 }}>{appIconAsset.svg({ width: 100, height: 100 })}</Box>
       <WaveSpinner size={50} color="rgba(0, 0, 0, 0.706)" />
     </Paper>
   )
