@@ -5,7 +5,15 @@ import type { Locator, Page } from '@playwright/test'
 import { appBuildEnv, buildApp, serveBuild } from '../tools/app-stack'
 import { freePort, type OwnedProcess } from '../tools/processes'
 import { test as appTest, expect } from './fixtures'
-import { create, onResult, openPromptScreen, path, promptField, testAd } from './prompt-road'
+import {
+  create,
+  onResult,
+  openPromptScreen,
+  path,
+  promptField,
+  resultTitle,
+  testAd,
+} from './prompt-road'
 
 /** Release A is the build that the global setup made. */
 const releaseA = resolve(import.meta.dirname, '..', 'dist')
@@ -151,9 +159,11 @@ test.describe('a new release while the app is open', () => {
       await expect
         .poll(() => runningEntry(page), { timeout: 30_000 })
         .toBe(entryScript(server.releaseB))
-      // The new dream was only in the old page; its place is kept, and back leads on.
-      await passTheLaunch(page, page.getByText('Not found'))
+      // The new dream was only in the old page: its place is kept, empty as for a dream that
+      // cannot be loaded, and back leads on.
+      await passTheLaunch(page, resultTitle(page))
       expect(path(page)).toBe('/dream/results')
+      await expect(page.getByRole('group', { name: '1 / 4' })).toHaveCount(0)
       await expect(page.getByRole('alert')).toHaveCount(0)
       await page.goBack()
       await expect.poll(() => path(page)).toBe('/dream')
