@@ -4,7 +4,7 @@ import type { TranslationLocale, TranslationMap } from '../src/core/texts/transl
 import type * as ConsentModule from '../src/core/texts/user-consent-localizations'
 import type { UserConsentLocalizations } from '../src/core/texts/user-consent-localizations'
 
-const core = resolve(import.meta.dirname, '../src/core')
+const texts = resolve(import.meta.dirname, '../src/core/texts')
 
 /** The app's texts in one language: the translation table and the consent screen's own set. */
 export interface AppTexts {
@@ -13,7 +13,7 @@ export interface AppTexts {
 }
 
 // Through Vite's module runner, as the build reads them: the table's modules read build settings.
-const load = async <T>(file: string) => (await runnerImport<T>(resolve(core, file))).module
+const load = async <T>(file: string) => (await runnerImport<T>(resolve(texts, file))).module
 
 /** Reads the texts from the app's own sources, so a journey never keeps copies of them. */
 export async function appTexts(locale: TranslationLocale): Promise<AppTexts> {

@@ -8,7 +8,6 @@ import {
   path,
   pickModifier,
   promptField,
-  queueFault,
   recordCreations,
   tutorialTitle,
 } from './prompt-road'
@@ -19,6 +18,7 @@ test.describe('creating pictures from the prompt screen', () => {
 
   test('a fresh profile creates twice in a row, with the tutorial once and its modifiers in order', async ({
     page,
+    queueFault,
   }) => {
     const creations = recordCreations(page)
     await firstRun(page)
@@ -32,7 +32,7 @@ test.describe('creating pictures from the prompt screen', () => {
     await pickModifier(page, 'Pre-built styles', 'Horror')
     await pickModifier(page, 'Styles', 'Baroque')
     // a slower reply, so the running phrase can be seen
-    await queueFault(page, { kind: 'delay', ms: 1500, route: 'create' })
+    await queueFault({ kind: 'delay', ms: 1500, route: 'create' })
     await create(page, 'a lighthouse at dusk')
     await expect(page.getByText('on Queue')).toBeVisible()
     // no app bar while a creation waits or runs
@@ -91,10 +91,13 @@ test.describe('creating pictures from the prompt screen', () => {
     ])
   })
 
-  test('a failing service shows the error line and gives back an idle editor', async ({ page }) => {
+  test('a failing service shows the error line and gives back an idle editor', async ({
+    page,
+    queueFault,
+  }) => {
     await firstRun(page)
     await finishTutorial(page)
-    await queueFault(page, { kind: 'status', status: 500, route: 'create' })
+    await queueFault({ kind: 'status', status: 500, route: 'create' })
     await create(page, 'a quiet harbour')
     await expect(page.getByText('Cannot generate your request at this moment.')).toBeVisible({
       timeout: 15_000,
