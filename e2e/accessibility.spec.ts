@@ -65,9 +65,10 @@ test.describe('every screen and sheet passes the accessibility scan', () => {
   // each walk goes through the first run, the tutorial, ads and creations
   test.describe.configure({ timeout: 180_000 })
 
-  test('signed out: the first run, a creation and the account screens', async ({
+  // The signed-out walk comes in three parts that run side by side; each part gets to its
+  // first screen the way a user does, unscanned where an earlier part scanned the way there.
+  test('signed out: consent, the app-open ad, the prompt screen and its tutorial, the modifier sheet', async ({
     page,
-    queueFault,
   }) => {
     await page.goto('/')
     await expect(page.getByRole('button', { name: 'Accept' })).toBeVisible()
@@ -90,7 +91,14 @@ test.describe('every screen and sheet passes the accessibility scan', () => {
     await expectAccessible(page, 'modifier sheet')
     await page.goBack()
     await expect(modifierSheet).toHaveCount(0)
+  })
 
+  test('signed out: a creation with its warning, error, waiting view, result and share sheet', async ({
+    page,
+    queueFault,
+  }) => {
+    await firstRun(page)
+    await finishTutorial(page)
     await create(page, 'a nude statue')
     const nsfwSheet = page.getByRole('dialog', { name: 'nsfw_warning' })
     await expect(nsfwSheet).toBeVisible({ timeout: 10_000 })
@@ -121,7 +129,15 @@ test.describe('every screen and sheet passes the accessibility scan', () => {
     await expectAccessible(page, 'share sheet')
     await page.goBack()
     await expect(shareSheet).toHaveCount(0)
+  })
 
+  test('signed out: storing a result leads through the account screens and the settings', async ({
+    page,
+  }) => {
+    await firstRun(page)
+    await finishTutorial(page)
+    await create(page, 'a lighthouse at dusk over a quiet sea')
+    await onResult(page)
     await nameField(page).fill('Lighthouse')
     await page.getByRole('button', { name: 'Save', exact: true }).click()
     await expect.poll(() => path(page)).toBe('/dream/results/auth')
