@@ -3,8 +3,9 @@ import { defineConfig } from '@playwright/test'
 import { chromiumLaunchOptions } from './tools/chromium.ts'
 
 // Each worker runs a browser, an image service, an Auth emulator and a preview server of its own
-// (e2e/fixtures.ts): about two cores' worth while a journey draws pictures.
-const workers = Math.max(1, Math.floor(availableParallelism() / 2))
+// (e2e/fixtures.ts). A journey mostly waits (ads, animations, pictures being drawn): ten workers
+// kept five of fifteen cores busy.
+const workers = Math.max(1, Math.round((availableParallelism() * 2) / 3))
 
 export default defineConfig({
   testDir: 'e2e',

@@ -7,7 +7,7 @@ export interface OwnedProcess {
   /** False once the process has ended, on its own or stopped. */
   isRunning: () => boolean
   /**
-   * The first line the process prints that matches `pattern`; rejects when the process ends or
+   * The first whole line the process prints that matches `pattern`; rejects when the process ends or
    * `timeoutMs` passes first.
    */
   printed: (pattern: RegExp, timeoutMs: number) => Promise<RegExpExecArray>
@@ -77,8 +77,9 @@ export function startProcess(
     isRunning,
     printed: (pattern, timeoutMs) =>
       new Promise((resolve, reject) => {
+        // Whole lines only: a line still being written may hold half an address.
         const look = () => {
-          for (const line of output.join('').split('\n')) {
+          for (const line of output.join('').split('\n').slice(0, -1)) {
             const match = pattern.exec(line)
             if (match !== null) return match
           }
