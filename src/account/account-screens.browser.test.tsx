@@ -12,7 +12,8 @@ import { setUncaughtErrorHandler } from '../kernel/uncaught-error'
 import { textOf } from '../kernel/value'
 import { identityServiceOf } from './firebase-identity'
 import { accountRoutes } from './account-routes'
-import { AppActions } from '../core/services/app-actions'
+import { AppActions, AppActionsToken } from '../core/services/app-actions'
+import { LocatorProvider, ServiceLocator } from '../core/state/service-locator'
 import { emulatorAuth } from './testing/auth-emulator'
 import { AuthRepository } from './auth-repository'
 import { registerAccountScreens } from './register-account-screens'
@@ -68,18 +69,25 @@ async function open(location: string, routeData?: unknown) {
   const repository = new AuthRepository(() => Promise.resolve(identityServiceOf(auth)))
   const tracker = new RecordingTracker()
   const terms: string[] = []
-  AppActions.setPlatform({
-    links: {
-      openInAppWebView: (url) => {
-        terms.push(url.pathname)
-        return Promise.resolve()
-      },
-      openDefault: () => Promise.resolve(),
-    },
-    share: { shareText: () => Promise.resolve() },
-    review: { openStoreListing: () => Promise.resolve(), requestReview: () => Promise.resolve() },
-  })
   const registry = new ServiceRegistry()
+  registry.addLazySingleton(
+    AppActionsToken,
+    () =>
+      new AppActions({
+        links: {
+          openInAppWebView: (url) => {
+            terms.push(url.pathname)
+            return Promise.resolve()
+          },
+          openDefault: () => Promise.resolve(),
+        },
+        share: { shareText: () => Promise.resolve() },
+        review: {
+          openStoreListing: () => Promise.resolve(),
+          requestReview: () => Promise.resolve(),
+        },
+      }),
+  )
   registry.addFactory(SignInUseCaseToken, () => new SignInUseCase(repository, tracker))
   registry.addFactory(ResetPasswordUseCaseToken, () => new ResetPasswordUseCase(repository))
   registerAccountScreens(registry)
@@ -95,7 +103,11 @@ async function open(location: string, routeData?: unknown) {
   // One entry per segment, as the user's taps make them, so back has where to go.
   const router = new Router({ routes, initialLocation: '/dream' })
   for (const segment of location.split('/').slice(2)) router.push(segment, routeData)
-  const screen = await render(<RouterView router={router} routes={routes} />)
+  const screen = await render(
+    <LocatorProvider locator={new ServiceLocator(registry)}>
+      <RouterView router={router} routes={routes} />
+    </LocatorProvider>,
+  )
   return { screen, router, repository, tracker, terms }
 }
 

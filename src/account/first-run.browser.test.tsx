@@ -18,6 +18,9 @@ import type { RouteEntry } from '../core/routing/route-table'
 import { firstRunRoutes } from './first-run-routes'
 import { TrackerList, TrackerListToken } from '../core/analytics/analytics'
 import { registerFtux } from './register-ftux'
+import { AppActions, AppActionsToken } from '../core/services/app-actions'
+import { browserLinks } from '../platform/links.web'
+import { browserReview } from '../platform/review.web'
 
 let unmount: (() => void)[] = []
 beforeEach(() => {
@@ -52,6 +55,15 @@ async function launch(location = '/splash') {
   registerFtux(registry)
   registerAds(registry)
   registerConsent(registry)
+  // The consent pages' privacy link goes through the app's actions; no test here taps it.
+  registry.addLazySingleton(AppActionsToken, () => {
+    const links = browserLinks()
+    return new AppActions({
+      links,
+      share: { shareText: () => Promise.resolve() },
+      review: browserReview(links, 'app.lumetra'),
+    })
+  })
   await registry.allReady()
   const routes = [...firstRunRoutes(registry), dreamPlaceholderRoute, settingsConsentRoute]
   const visited: string[] = []

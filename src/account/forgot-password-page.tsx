@@ -74,7 +74,6 @@ export function ForgotPasswordPage({ store }: { readonly store: ForgotStore }) {
         builder={(state, dispatch) => <ForgotFrame state={state} dispatch={dispatch} />}
         onEvent={(event: ForgotEvent) => {
           snackBar.show(ForgotEvent.success.is(event) ? resetSentText : resetFailedText)
-          return null
         }}
       />
       {snackBar.view}

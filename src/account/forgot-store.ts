@@ -16,11 +16,14 @@ import type { ResetPasswordUseCase } from './reset-password-use-case'
 export class ForgotReducer extends Reducer<ForgotAction, ForgotState, ForgotEffect> {
   constructor() {
     super()
-    this.on(ForgotAction.onReset, ({ email }) =>
-      Next.stateAndEffects(ForgotState({ isLoading: true }), [
-        ForgotEffect.resetPassword({ email }),
-      ]),
-    ).on(ForgotAction.onResetResult, () => Next.state(ForgotState({ isLoading: false })))
+    this.cases()
+      .on(ForgotAction.onReset, ({ email }) =>
+        Next.stateAndEffects(ForgotState({ isLoading: true }), [
+          ForgotEffect.resetPassword({ email }),
+        ]),
+      )
+      .on(ForgotAction.onResetResult, () => Next.state(ForgotState({ isLoading: false })))
+      .build()
   }
 }
 
@@ -29,7 +32,9 @@ type ForgotOutputs = Outputs<ForgotAction, ForgotEvent>
 export class ForgotEffectHandler extends EffectHandler<ForgotEffect, ForgotAction, ForgotEvent> {
   constructor(private readonly resetPassword: Pick<ResetPasswordUseCase, 'call'>) {
     super()
-    this.on(ForgotEffect.resetPassword, (effect) => this.onResetPassword(effect.email))
+    this.cases()
+      .on(ForgotEffect.resetPassword, (effect) => this.onResetPassword(effect.email))
+      .build()
   }
 
   private async *onResetPassword(email: string): ForgotOutputs {

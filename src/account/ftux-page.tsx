@@ -19,7 +19,6 @@ export function FtuxPage({ store, onConsent, onAppOpen, onFinish }: FtuxPageProp
       builder={() => <LoadingPage />}
       onEvent={(event) => {
         FtuxEvent.when(event, { consent: onConsent, appOpen: onAppOpen, finish: onFinish })
-        return null
       }}
     />
   )

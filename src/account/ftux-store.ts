@@ -44,40 +44,42 @@ function runFirst(steps: readonly FtuxStep[]): FtuxEffect {
 export class FtuxReducer extends Reducer<FtuxAction, FtuxModel, FtuxEffect> {
   constructor() {
     super()
-    this.on(FtuxAction.refresh, (_, model) => Next.effects([runFirst(model.steps)])).on(
-      FtuxAction.advance,
-      (_, model) => {
+    this.cases()
+      .on(FtuxAction.refresh, (_, model) => Next.effects([runFirst(model.steps)]))
+      .on(FtuxAction.advance, (_, model) => {
         const steps = model.steps.slice(1)
         return Next.stateAndEffects(model.copyWith({ steps }), [runFirst(steps)])
-      },
-    )
+      })
+      .build()
   }
 }
 
 export class FtuxEffectHandler extends EffectHandler<FtuxEffect, FtuxAction, FtuxEvent> {
   constructor(consent: FtuxConsentStep, adsConfig: FtuxAdsConfigStep, appOpen: FtuxAppOpenStep) {
     super()
-    // eslint-disable-next-line @typescript-eslint/require-await -- finishing has nothing to wait for
-    this.on(FtuxEffect.finish, async function* () {
-      yield left(FtuxEvent.finish())
-    })
-    // A failing step has no output: its error goes to the uncaught-error route and the page waits.
-    this.on(FtuxEffect.execute, async function* ({ step }) {
-      switch (step) {
-        case FtuxStep.kConsent:
-          yield (await consent.call()) === null
-            ? left(FtuxEvent.consent())
-            : right(FtuxAction.advance())
-          break
-        case FtuxStep.kAdsConfig:
-          await adsConfig.call()
-          yield right(FtuxAction.advance())
-          break
-        case FtuxStep.kAppOpen:
-          yield (await appOpen.call()) ? right(FtuxAction.advance()) : left(FtuxEvent.appOpen())
-          break
-      }
-    })
+    this.cases()
+      // eslint-disable-next-line @typescript-eslint/require-await -- finishing has nothing to wait for
+      .on(FtuxEffect.finish, async function* () {
+        yield left(FtuxEvent.finish())
+      })
+      // A failing step has no output: its error goes to the uncaught-error route and the page waits.
+      .on(FtuxEffect.execute, async function* ({ step }) {
+        switch (step) {
+          case FtuxStep.kConsent:
+            yield (await consent.call()) === null
+              ? left(FtuxEvent.consent())
+              : right(FtuxAction.advance())
+            break
+          case FtuxStep.kAdsConfig:
+            await adsConfig.call()
+            yield right(FtuxAction.advance())
+            break
+          case FtuxStep.kAppOpen:
+            yield (await appOpen.call()) ? right(FtuxAction.advance()) : left(FtuxEvent.appOpen())
+            break
+        }
+      })
+      .build()
   }
 }
 

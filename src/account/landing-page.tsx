@@ -12,7 +12,8 @@ import { CaptionText } from '../core/views/text-views'
 import { translate } from '../core/texts/translate'
 import { SelectNotifier, type Listenable } from '../core/state/value-cell'
 import { svgAssets } from '../core/views/svg-assets'
-import { termsTapHandler } from '../core/services/app-actions'
+import { AppActionsToken, termsTapHandler } from '../core/services/app-actions'
+import { locate } from '../core/state/service-locator'
 import { AuthAppBar, AuthPanel } from './auth-header'
 import type { LandingStore } from './landing-store'
 import { LandingAction, LandingEvent, type LandingState } from './landing-values'
@@ -106,6 +107,7 @@ function LandingFrame({
   onEmailSignIn: (mode: SignInMode) => void
 }) {
   const loading = useMemo(() => new SelectNotifier((s: LandingState) => s.loading, state), [state])
+  const actions = locate(AppActionsToken)
   return (
     <LoadingOverlay
       isLoading={loading}
@@ -122,7 +124,7 @@ function LandingFrame({
             onGoogle={() => dispatch(LandingAction.onGoogleLogIn())}
             onApple={() => dispatch(LandingAction.onAppleLogIn())}
             onEmail={() => onEmailSignIn(state.value.mode)}
-            onTerms={termsTapHandler}
+            onTerms={termsTapHandler(actions)}
           />
         </Box>
       }
@@ -156,11 +158,9 @@ export function LandingPage({
           LandingEvent.when(event, {
             onLoginSuccess: () => {
               onSignedIn()
-              return null
             },
             onLoginFail: () => {
               snackBar.show(translate('signin_error_generic'))
-              return null
             },
           })
         }

@@ -1,7 +1,7 @@
 import { lazyPage } from '../core/routing/lazy-page'
 import { pageKeys } from '../core/routing/page-keys'
-import { isAuthRouteData, ResultRouteData, type AuthRouteData } from '../core/routing/route-data'
-import type { RouteEntry } from '../core/routing/route-table'
+import { isAuthRouteData, ResultRouteData } from '../core/routing/route-data'
+import { needingRouteData, type RouteEntry } from '../core/routing/route-table'
 import { withoutSegment } from '../core/routing/route-target'
 import type { LandingStore } from './landing-store'
 
@@ -35,28 +35,24 @@ export function landingRoute(makeStore: () => LandingStore): RouteEntry {
  * goes to it as it was.
  */
 export function authRoute(makeStore: () => LandingStore): RouteEntry {
-  return {
+  return needingRouteData({
     group: 'profile',
     segment: 'auth',
     name: 'auth',
     when: isAuthRouteData,
-    build: ({ routeData, navigation }) => {
-      // `when` has let only an AuthRouteData through.
-      const route = routeData as AuthRouteData
-      return {
-        key: pageKeys.auth,
-        view: (
-          <landingPage.View
-            store={makeStore()}
-            onSettingsTap={() => navigation.push('settings')}
-            onEmailSignIn={() => navigation.push('email', route)}
-            onSignedIn={() => navigation.back(ResultRouteData({ uuid: route.uuid, store: true }))}
-            // A pop would keep this route data, under which "results" builds no page: the dream
-            // that waits would drop out of sight.
-            onBack={() => navigation.back(ResultRouteData({ uuid: route.uuid, store: false }))}
-          />
-        ),
-      }
-    },
-  }
+    build: ({ routeData: route, navigation }) => ({
+      key: pageKeys.auth,
+      view: (
+        <landingPage.View
+          store={makeStore()}
+          onSettingsTap={() => navigation.push('settings')}
+          onEmailSignIn={() => navigation.push('email', route)}
+          onSignedIn={() => navigation.back(ResultRouteData({ uuid: route.uuid, store: true }))}
+          // A pop would keep this route data, under which "results" builds no page: the dream
+          // that waits would drop out of sight.
+          onBack={() => navigation.back(ResultRouteData({ uuid: route.uuid, store: false }))}
+        />
+      ),
+    }),
+  })
 }

@@ -20,17 +20,19 @@ const signingIn = LandingState({ loading: true, mode: SignInMode.kCreate })
 export class LandingReducer extends Reducer<LandingAction, LandingState, LandingEffect> {
   constructor() {
     super()
-    this.on(LandingAction.onGoogleLogIn, () =>
-      Next.stateAndEffects(signingIn, [
-        LandingEffect.signIn({ type: SignInType.google(), mode: SignInMode.kCreate }),
-      ]),
-    )
+    this.cases()
+      .on(LandingAction.onGoogleLogIn, () =>
+        Next.stateAndEffects(signingIn, [
+          LandingEffect.signIn({ type: SignInType.google(), mode: SignInMode.kCreate }),
+        ]),
+      )
       .on(LandingAction.onAppleLogIn, () =>
         Next.stateAndEffects(signingIn, [
           LandingEffect.signIn({ type: SignInType.apple(), mode: SignInMode.kCreate }),
         ]),
       )
       .on(LandingAction.onSignInResult, () => Next.state(initialLandingState))
+      .build()
   }
 }
 
@@ -43,7 +45,9 @@ export class LandingEffectHandler extends EffectHandler<
 > {
   constructor(private readonly signInUseCase: Pick<SignInUseCase, 'call'>) {
     super()
-    this.on(LandingEffect.signIn, (effect) => this.onSignIn(effect.type))
+    this.cases()
+      .on(LandingEffect.signIn, (effect) => this.onSignIn(effect.type))
+      .build()
   }
 
   /** Any failure, a closed chooser included, is one failure: the screen never tells them apart. */

@@ -12,7 +12,9 @@ import type { LinkLauncher } from '../platform/links'
 import { memoryPreferences } from '../platform/preferences.memory'
 import type { ReviewService } from '../platform/review'
 import { identityServiceOf } from './firebase-identity'
-import { AppActions } from '../core/services/app-actions'
+import { AppActions, AppActionsToken } from '../core/services/app-actions'
+import { LocatorProvider, ServiceLocator } from '../core/state/service-locator'
+import { ServiceRegistry } from '../kernel/service-registry'
 import { emulatorAuth } from './testing/auth-emulator'
 import { AuthRepository } from './auth-repository'
 import { IsSignedInUseCase } from './is-signed-in-use-case'
@@ -63,7 +65,11 @@ async function openSettings() {
   const preferences = memoryPreferences({ [onboardingSeenKey]: true })
   const settings = new AppSettingsStore(await KeyValueStore.load(preferences))
   const platform = new RecordingPlatform()
-  AppActions.setPlatform({ links: platform, share: platform, review: platform })
+  const registry = new ServiceRegistry()
+  registry.addLazySingleton(
+    AppActionsToken,
+    () => new AppActions({ links: platform, share: platform, review: platform }),
+  )
   const makeStore = () =>
     new PreferencesStore(
       new PreferencesReducer(),
@@ -79,7 +85,11 @@ async function openSettings() {
   const router = new Router({ routes, initialLocation: '/splash' })
   const open = async () => {
     router.push('/settings')
-    const screen = await render(<RouterView router={router} routes={routes} />)
+    const screen = await render(
+      <LocatorProvider locator={new ServiceLocator(registry)}>
+        <RouterView router={router} routes={routes} />
+      </LocatorProvider>,
+    )
     await expect.element(screen.getByRole('heading', { name: 'Settings' })).toBeVisible()
     return screen
   }

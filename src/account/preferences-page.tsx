@@ -13,7 +13,8 @@ import { StoreHost } from '../core/state/store-host'
 import { textRole } from '../core/views/theme-roles'
 import { translate } from '../core/texts/translate'
 import { SelectNotifier, type Listenable } from '../core/state/value-cell'
-import { startAppAction } from '../core/services/app-actions'
+import { AppActionsToken, startAppAction } from '../core/services/app-actions'
+import { locate } from '../core/state/service-locator'
 import type { PreferencesStore } from './preferences-store'
 import { PreferencesAction, type PreferencesState } from './preferences-values'
 
@@ -61,13 +62,14 @@ export function SettingsBody({ onConsentTap, showLogout, dispatch }: SettingsBod
   const texts = useSettingsTexts()
   const isSignedIn = useListenable(showLogout)
   const appTitle = translate('app_title')
+  const actions = locate(AppActionsToken)
   const cards: readonly (readonly [string, readonly Tile[]])[] = [
     [
       appTitle,
       [
         {
           label: texts.feedbackTile,
-          onTap: () => startAppAction((actions) => actions.sendFeedback(`${appTitle} feedback`)),
+          onTap: () => startAppAction(() => actions.sendFeedback(`${appTitle} feedback`)),
         },
       ],
     ],
@@ -75,11 +77,11 @@ export function SettingsBody({ onConsentTap, showLogout, dispatch }: SettingsBod
     [
       texts.supportTitle,
       [
-        { label: texts.rateTile, onTap: () => startAppAction((actions) => actions.rateApp()) },
+        { label: texts.rateTile, onTap: () => startAppAction(() => actions.rateApp()) },
         {
           label: texts.recommendTile,
           onTap: () =>
-            startAppAction((actions) => actions.shareText(translate('settings_recommend_text'))),
+            startAppAction(() => actions.shareText(translate('settings_recommend_text'))),
         },
       ],
     ],
@@ -88,11 +90,11 @@ export function SettingsBody({ onConsentTap, showLogout, dispatch }: SettingsBod
       [
         {
           label: translate('privacy_policy'),
-          onTap: () => startAppAction((actions) => actions.openPrivacyPolicy()),
+          onTap: () => startAppAction(() => actions.openPrivacyPolicy()),
         },
         {
           label: translate('terms_and_condition'),
-          onTap: () => startAppAction((actions) => actions.openTerms()),
+          onTap: () => startAppAction(() => actions.openTerms()),
         },
       ],
     ],
@@ -172,7 +174,6 @@ export function PreferencesPage({ store, onConsentTap, onSignedOut }: Preference
       )}
       onEvent={() => {
         onSignedOut()
-        return null
       }}
     />
   )

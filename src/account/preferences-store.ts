@@ -21,11 +21,13 @@ export class PreferencesReducer extends Reducer<
 > {
   constructor() {
     super()
-    this.on(PreferencesAction.onStart, () => Next.effects([PreferencesEffect.checkUserStatus()]))
+    this.cases()
+      .on(PreferencesAction.onStart, () => Next.effects([PreferencesEffect.checkUserStatus()]))
       .on(PreferencesAction.onSignOut, () => Next.effects([PreferencesEffect.signOut()]))
       .on(PreferencesAction.onUserStatusUpdated, ({ isUserLoggedIn }, state) =>
         Next.state(state.copyWith({ showLogout: isUserLoggedIn })),
       )
+      .build()
   }
 }
 
@@ -41,10 +43,10 @@ export class PreferencesEffectHandler extends EffectHandler<
     private readonly isSignedIn: Pick<IsSignedInUseCase, 'call'>,
   ) {
     super()
-    this.on(PreferencesEffect.checkUserStatus, () => this.onCheckUserStatus()).on(
-      PreferencesEffect.signOut,
-      () => this.onSignOut(),
-    )
+    this.cases()
+      .on(PreferencesEffect.checkUserStatus, () => this.onCheckUserStatus())
+      .on(PreferencesEffect.signOut, () => this.onSignOut())
+      .build()
   }
 
   /** A check that fails counts as nobody signed in. */

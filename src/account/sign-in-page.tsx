@@ -12,7 +12,8 @@ import { TitledTextField } from '../core/views/titled-text-field'
 import { translate } from '../core/texts/translate'
 import { SelectNotifier, type Listenable } from '../core/state/value-cell'
 import { svgAssets } from '../core/views/svg-assets'
-import { termsTapHandler } from '../core/services/app-actions'
+import { AppActionsToken, termsTapHandler } from '../core/services/app-actions'
+import { locate } from '../core/state/service-locator'
 import { AuthAppBar, AuthPanel } from './auth-header'
 import type { SignInError } from './sign-in-error'
 import type { SignInStore } from './sign-in-store'
@@ -158,6 +159,7 @@ function SignInFrame({
     [state],
   )
   const mode = useMemo(() => new SelectNotifier((s: SignInState) => s.mode, state), [state])
+  const actions = locate(AppActionsToken)
   // Nothing is trimmed: a single space counts as text.
   const maySubmit = email.length > 0 && password.length > 0
   return (
@@ -182,7 +184,7 @@ function SignInFrame({
                 }
                 mode={mode}
                 onForgotPassword={onForgotPassword}
-                onTerms={termsTapHandler}
+                onTerms={termsTapHandler(actions)}
                 onSwitchMode={() => dispatch(SignInAction.onToggleMode())}
               />
             }
@@ -213,11 +215,9 @@ export function SignInPage({ store, onForgotPassword, onSignedIn }: SignInPagePr
           SignInEvent.when(event, {
             success: () => {
               onSignedIn()
-              return null
             },
             failed: ({ error }) => {
               snackBar.show(translate(signInErrorKey(error)))
-              return null
             },
           })
         }

@@ -20,11 +20,12 @@ import type { User } from './user'
 export class SignInReducer extends Reducer<SignInAction, SignInState, SignInEffect> {
   constructor() {
     super()
-    this.on(SignInAction.onSignIn, ({ email, password }, state) =>
-      Next.stateAndEffects(state.copyWith({ isLoading: true }), [
-        SignInEffect.signIn({ type: SignInType.email({ email, password, mode: state.mode }) }),
-      ]),
-    )
+    this.cases()
+      .on(SignInAction.onSignIn, ({ email, password }, state) =>
+        Next.stateAndEffects(state.copyWith({ isLoading: true }), [
+          SignInEffect.signIn({ type: SignInType.email({ email, password, mode: state.mode }) }),
+        ]),
+      )
       .on(SignInAction.onSignInResult, (_, state) =>
         Next.state(state.copyWith({ isLoading: false })),
       )
@@ -35,6 +36,7 @@ export class SignInReducer extends Reducer<SignInAction, SignInState, SignInEffe
           }),
         ),
       )
+      .build()
   }
 }
 
@@ -43,7 +45,9 @@ type SignInOutputs = Outputs<SignInAction, SignInEvent>
 export class SignInEffectHandler extends EffectHandler<SignInEffect, SignInAction, SignInEvent> {
   constructor(private readonly signInUseCase: Pick<SignInUseCase, 'call'>) {
     super()
-    this.on(SignInEffect.signIn, (effect) => this.onSignIn(effect.type))
+    this.cases()
+      .on(SignInEffect.signIn, (effect) => this.onSignIn(effect.type))
+      .build()
   }
 
   private async *onSignIn(type: SignInType): SignInOutputs {

@@ -61,7 +61,6 @@ export function AdGatedCreateButton(props: AdGatedCreateButtonProps) {
       builder={(state, dispatch) => <ButtonView {...props} state={state} dispatch={dispatch} />}
       onEvent={(event) => {
         if (event === FullScreenEvent.Success) props.onCreate?.()
-        return null
       }}
     />
   )

@@ -1,6 +1,7 @@
 import Paper from '@mui/material/Paper'
 import type { ReactNode } from 'react'
-import { privacyPolicyTapHandler } from '../core/services/app-actions'
+import { AppActionsToken, privacyPolicyTapHandler } from '../core/services/app-actions'
+import { locate } from '../core/state/service-locator'
 import { translate } from '../core/texts/translate'
 import type { UserConsent } from './user-consent'
 import { UserConsentPage } from './user-consent-page'
@@ -49,7 +50,7 @@ export function SettingsConsentPage({
     <ConsentSurface>
       <UserConsentPage
         onAccepted={onAccepted}
-        onPrivacyPolicy={privacyPolicyTapHandler}
+        onPrivacyPolicy={privacyPolicyTapHandler(locate(AppActionsToken))}
         config={{ appTitle: translate('app_title') }}
       />
     </ConsentSurface>

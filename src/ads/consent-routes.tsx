@@ -1,4 +1,4 @@
-import { startAppAction } from '../core/services/app-actions'
+import { startAppAction, type AppActions } from '../core/services/app-actions'
 import { lazyPage } from '../core/routing/lazy-page'
 import { pageKeys } from '../core/routing/page-keys'
 import type { RouteEntry } from '../core/routing/route-table'
@@ -10,20 +10,25 @@ const settingsConsentPage = lazyPage(() =>
   import('./consent-pages').then((m) => m.SettingsConsentPage),
 )
 
-/** "/tc": after an acceptance the first run starts again and now finds the consent. */
-export const tcRoute: RouteEntry = {
-  group: 'splash',
-  segment: 'tc',
-  name: 'tc',
-  build: ({ navigation }) => ({
-    key: pageKeys.tc,
-    view: (
-      <firstRunConsentPage.View
-        onAccepted={() => navigation.replace('/splash')}
-        onPrivacyPolicy={() => startAppAction((actions) => actions.openPrivacyPolicy())}
-      />
-    ),
-  }),
+/**
+ * "/tc": after an acceptance the first run starts again and now finds the consent. The privacy link
+ * takes the app's actions from the registry when it is tapped.
+ */
+export function tcRoute(appActions: () => AppActions): RouteEntry {
+  return {
+    group: 'splash',
+    segment: 'tc',
+    name: 'tc',
+    build: ({ navigation }) => ({
+      key: pageKeys.tc,
+      view: (
+        <firstRunConsentPage.View
+          onAccepted={() => navigation.replace('/splash')}
+          onPrivacyPolicy={() => startAppAction(() => appActions().openPrivacyPolicy())}
+        />
+      ),
+    }),
+  }
 }
 
 /** "settings/consent": an acceptance only stores the flag and goes back. */

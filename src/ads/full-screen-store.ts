@@ -62,12 +62,14 @@ export class FullScreenReducer extends Reducer<
 > {
   constructor() {
     super()
-    this.on(FullScreenAction.show, ({ kind }) =>
-      Next.stateAndEffects(FullScreenState.Loading, [FullScreenEffect.loadReward({ kind })]),
-    )
+    this.cases()
+      .on(FullScreenAction.show, ({ kind }) =>
+        Next.stateAndEffects(FullScreenState.Loading, [FullScreenEffect.loadReward({ kind })]),
+      )
       .on(FullScreenAction.success, () => Next.state(FullScreenState.Displayed))
       .on(FullScreenAction.error, () => Next.state(FullScreenState.Error))
       .on(FullScreenAction.dismissed, () => Next.state(FullScreenState.Dismissed))
+      .build()
   }
 }
 
@@ -83,28 +85,30 @@ export class FullScreenEffectHandler extends EffectHandler<
   ) {
     super()
     const loaderFor = (kind: FullScreenAds) => this.loaderFor(kind)
-    this.on(FullScreenEffect.loadReward, async function* (this: void, { kind }, signal) {
-      for await (const outcome of valuesOf(loaderFor(kind).showIfAllowed(signal), signal)) {
-        if (outcome instanceof Left) {
-          // The state turns to Error before the host hears of the failure.
-          yield right(FullScreenAction.error())
-          yield left(
-            outcome.value.message === frequencyCapMessage
-              ? FullScreenEvent.Capped
-              : FullScreenEvent.Failure,
-          )
-        } else if (outcome.value === FullScreenResult.Impression) {
-          yield left(FullScreenEvent.Impression)
-        } else if (outcome.value === FullScreenResult.Displayed) {
-          // The host hears of the success before the state turns to Displayed.
-          yield left(FullScreenEvent.Success)
-          yield right(FullScreenAction.success())
-        } else {
-          yield left(FullScreenEvent.Dismissed)
-          yield right(FullScreenAction.dismissed())
+    this.cases()
+      .on(FullScreenEffect.loadReward, async function* (this: void, { kind }, signal) {
+        for await (const outcome of valuesOf(loaderFor(kind).showIfAllowed(signal), signal)) {
+          if (outcome instanceof Left) {
+            // The state turns to Error before the host hears of the failure.
+            yield right(FullScreenAction.error())
+            yield left(
+              outcome.value.message === frequencyCapMessage
+                ? FullScreenEvent.Capped
+                : FullScreenEvent.Failure,
+            )
+          } else if (outcome.value === FullScreenResult.Impression) {
+            yield left(FullScreenEvent.Impression)
+          } else if (outcome.value === FullScreenResult.Displayed) {
+            // The host hears of the success before the state turns to Displayed.
+            yield left(FullScreenEvent.Success)
+            yield right(FullScreenAction.success())
+          } else {
+            yield left(FullScreenEvent.Dismissed)
+            yield right(FullScreenAction.dismissed())
+          }
         }
-      }
-    })
+      })
+      .build()
   }
 
   loaderFor(kind: FullScreenAds): FullScreenAdLoader {

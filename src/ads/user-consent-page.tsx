@@ -212,7 +212,6 @@ export function UserConsentPage({ onAccepted, onPrivacyPolicy, config }: UserCon
       )}
       onEvent={(event) => {
         onAccepted(event.consent)
-        return null
       }}
     />
   )

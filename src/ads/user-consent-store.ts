@@ -42,9 +42,10 @@ export class UserConsentReducer extends Reducer<
 > {
   constructor() {
     super()
-    this.on(UserConsentAction.initialized, () =>
-      Next.stateAndEffects(UserConsentState.loading(), [UserConsentEffect.retrieveUserConsent()]),
-    )
+    this.cases()
+      .on(UserConsentAction.initialized, () =>
+        Next.stateAndEffects(UserConsentState.loading(), [UserConsentEffect.retrieveUserConsent()]),
+      )
       .on(UserConsentAction.currentUserConsent, ({ consent }) =>
         Next.state(UserConsentState.success({ consent })),
       )
@@ -54,6 +55,7 @@ export class UserConsentReducer extends Reducer<
       .on(UserConsentAction.userConsentAccepted, ({ consent }) =>
         Next.effects([UserConsentEffect.storeUserConsent({ consent })]),
       )
+      .build()
   }
 }
 
@@ -64,16 +66,18 @@ export class UserConsentEffectHandler extends EffectHandler<
 > {
   constructor(repository: UserConsentRepository) {
     super()
-    this.on(UserConsentEffect.retrieveUserConsent, async function* () {
-      // Nothing stored yet: the page starts with personalised ads switched on.
-      const consent = (await repository.read()) ?? UserConsent({ allowPersonalizedAds: true })
-      yield right(UserConsentAction.currentUserConsent({ consent }))
-    })
-    // eslint-disable-next-line @typescript-eslint/require-await -- the write is not awaited
-    this.on(UserConsentEffect.storeUserConsent, async function* ({ consent }) {
-      repository.write(consent)
-      yield left(UserConsentEvent.OnConsentAccepted({ consent }))
-    })
+    this.cases()
+      .on(UserConsentEffect.retrieveUserConsent, async function* () {
+        // Nothing stored yet: the page starts with personalised ads switched on.
+        const consent = (await repository.read()) ?? UserConsent({ allowPersonalizedAds: true })
+        yield right(UserConsentAction.currentUserConsent({ consent }))
+      })
+      // eslint-disable-next-line @typescript-eslint/require-await -- the write is not awaited
+      .on(UserConsentEffect.storeUserConsent, async function* ({ consent }) {
+        repository.write(consent)
+        yield left(UserConsentEvent.OnConsentAccepted({ consent }))
+      })
+      .build()
   }
 }
 

@@ -32,7 +32,6 @@ import { localCloudServices } from '../wiring/local/local-cloud-services'
 import { LocalMessageSource } from '../platform/messaging.local'
 import { firebaseCloudServices } from '../wiring/firebase/firebase-cloud-services'
 import { installLocalHooks } from './dev-hooks'
-import { AppActions } from '../core/services/app-actions'
 import { browserLinks } from '../platform/links.web'
 import { browserClipboard } from '../platform/clipboard.web'
 import { browserReview } from '../platform/review.web'
@@ -79,6 +78,7 @@ if (localCloud !== undefined) installLocalHooks(localCloud, crashReporter)
 const clipboard = browserClipboard()
 const shareSheet = new WebShareSheet(fileSystem, clipboard)
 const registry = new ServiceRegistry()
+const links = browserLinks()
 registerPlatform(registry, {
   preferences,
   crashReporter,
@@ -90,14 +90,10 @@ registerPlatform(registry, {
   gallery: new WebGallery(),
   shareSheet,
   clipboard,
-})
-const locator = new ServiceLocator(registry)
-const links = browserLinks()
-AppActions.setPlatform({
   links,
-  share: shareSheet,
   review: browserReview(links, settings.androidStoreId),
 })
+const locator = new ServiceLocator(registry)
 
 let withErrorHook = (tree: ReactNode) => tree
 

@@ -16,6 +16,8 @@ import type { Clipboard } from '../platform/clipboard'
 import type { FileSystem } from '../platform/file-system'
 import type { Gallery } from '../platform/gallery'
 import type { ShareSheet } from '../platform/share-sheet'
+import type { LinkLauncher } from '../platform/links'
+import type { ReviewService } from '../platform/review'
 import type { SqliteDriver } from '../platform/sqlite-driver'
 import { registerAnalytics } from './register-analytics'
 import { registerPlatform } from './register-platform'
@@ -34,6 +36,8 @@ function registry() {
     gallery: {} as Gallery,
     shareSheet: {} as ShareSheet,
     clipboard: {} as Clipboard,
+    links: {} as LinkLauncher,
+    review: {} as ReviewService,
   })
   registerAnalytics(registry)
   return { registry, cloud }

@@ -1,3 +1,4 @@
+import { registerAppActions } from '../core/services/app-actions'
 import { AppSettingsStore, AppSettingsStoreToken } from '../core/services/app-settings-store'
 import {
   KeyValueStoreToken,
@@ -38,4 +39,5 @@ export function registerCore(registry: ServiceRegistry): void {
       ),
   )
   registerDreamsDatabase(registry)
+  registerAppActions(registry)
 }

@@ -7,9 +7,11 @@ import { ClipboardToken, type Clipboard } from '../platform/clipboard'
 import { CrashReporterToken, type CrashReporter } from '../platform/crash-reporter'
 import { FileSystemToken, type FileSystem } from '../platform/file-system'
 import { GalleryToken, type Gallery } from '../platform/gallery'
+import { LinkLauncherToken, type LinkLauncher } from '../platform/links'
 import { CloudMessagingToken, MessageSourceToken } from '../platform/messaging'
 import { MobileAdsToken, type MobileAds } from '../platform/ads-sdk'
 import { PreferencesBackendToken, type PreferencesBackend } from '../platform/preferences'
+import { ReviewServiceToken, type ReviewService } from '../platform/review'
 import { ShareSheetToken, type ShareSheet } from '../platform/share-sheet'
 import { SqliteDriverToken, type SqliteDriver } from '../platform/sqlite-driver'
 import { CloudServicesToken, type CloudServices } from '../wiring/cloud-services'
@@ -27,6 +29,8 @@ export interface PlatformServices {
   readonly gallery: Gallery
   readonly shareSheet: ShareSheet
   readonly clipboard: Clipboard
+  readonly links: LinkLauncher
+  readonly review: ReviewService
 }
 
 /** The adapters this run uses, before any registration module asks for them. */
@@ -43,4 +47,6 @@ export function registerPlatform(registry: ServiceRegistry, platform: PlatformSe
   registry.addLazySingleton(GalleryToken, () => platform.gallery)
   registry.addLazySingleton(ShareSheetToken, () => platform.shareSheet)
   registry.addLazySingleton(ClipboardToken, () => platform.clipboard)
+  registry.addLazySingleton(LinkLauncherToken, () => platform.links)
+  registry.addLazySingleton(ReviewServiceToken, () => platform.review)
 }

@@ -14,7 +14,7 @@ import { PanelLayout } from '../core/views/panel-layout'
 import { useScreenSize } from '../core/views/screen-size'
 import { useSnackBar } from '../core/views/snack-bar'
 import { smallSpinner } from '../core/views/spinners/small-spinner'
-import { StoreHost } from '../core/state/store-host'
+import { StoreHost, type EventAnswer } from '../core/state/store-host'
 import { CaptionText, RegularText } from '../core/views/text-views'
 import { appBarHeight, TitleAppBar } from '../core/views/title-app-bar'
 import { TitledTextField } from '../core/views/titled-text-field'
@@ -369,18 +369,15 @@ function HomeContent({
           />
         )}
         onEvent={(event: PromptEvent) =>
-          PromptEvent.when(event, {
+          PromptEvent.when<EventAnswer<PromptAction>>(event, {
             showResult: ({ uuid }) => {
               onResult(uuid)
-              return null
             },
             showError: () => {
               snackBar.show(translate('prompt_error_message'))
-              return null
             },
             showOnboarding: () => {
               startOnboarding()
-              return null
             },
             confirmPurpose: ({ request }) => confirmPurpose(request),
           })

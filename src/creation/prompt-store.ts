@@ -35,14 +35,15 @@ const status = (value: PromptRequestStatus) => PromptAction.onPromptRequestStatu
 export class PromptReducer extends Reducer<PromptAction, PromptState, PromptEffect> {
   constructor() {
     super()
-    this.on(PromptAction.onCreate, ({ value }, state) => {
-      // The guard holds between actions only: two creates reduced before the first queue status
-      // both start.
-      if (!PromptRequestStatus.idle.is(state.status)) return Next.noChange()
-      const modifiers = PromptConfig.selectedModifiers(state.config).map((m) => m.id)
-      const request = PromptRequest({ value, modifiers })
-      return Next.effects([PromptEffect.create({ request })])
-    })
+    this.cases()
+      .on(PromptAction.onCreate, ({ value }, state) => {
+        // The guard holds between actions only: two creates reduced before the first queue status
+        // both start.
+        if (!PromptRequestStatus.idle.is(state.status)) return Next.noChange()
+        const modifiers = PromptConfig.selectedModifiers(state.config).map((m) => m.id)
+        const request = PromptRequest({ value, modifiers })
+        return Next.effects([PromptEffect.create({ request })])
+      })
       .on(PromptAction.onConfirmNsfw, ({ request }) =>
         Next.effects([PromptEffect.request({ request })]),
       )
@@ -85,6 +86,7 @@ export class PromptReducer extends Reducer<PromptAction, PromptState, PromptEffe
       .on(PromptAction.onOnboardingFinished, () =>
         Next.effects([PromptEffect.markAsSeenOnboarding()]),
       )
+      .build()
   }
 }
 
@@ -104,11 +106,13 @@ export class PromptEffectHandler extends EffectHandler<PromptEffect, PromptActio
     private readonly random: RandomSource = Math.random,
   ) {
     super()
-    this.on(PromptEffect.create, (effect, signal) => this.onCreate(effect.request, signal))
+    this.cases()
+      .on(PromptEffect.create, (effect, signal) => this.onCreate(effect.request, signal))
       .on(PromptEffect.request, (effect, signal) => this.onRequest(effect.request, signal))
       .on(PromptEffect.loadConfig, () => this.onLoadConfig())
       .on(PromptEffect.loadSuggestion, (_, signal) => this.onLoadSuggestion(signal))
       .on(PromptEffect.markAsSeenOnboarding, () => this.onMarkAsSeenOnboarding())
+      .build()
   }
 
   private async *onCreate(request: PromptRequest, signal: AbortSignal): PromptOutputs {

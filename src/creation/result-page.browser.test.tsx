@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { render } from 'vitest-browser-react'
-import { AppActions } from '../core/services/app-actions'
+import { AppActions, AppActionsToken } from '../core/services/app-actions'
 import { ShouldShowRatingUseCase } from '../core/services/app-settings-use-cases'
 import { createLocalization } from '../core/texts/localization'
 import { setLogSink } from '../kernel/log'
@@ -70,11 +70,6 @@ async function openResult(route: ResultRouteData, dreams: Library) {
   const tracker = new RecordingTracker()
   const { settings } = await settingsOver()
   const review = new RecordingReview()
-  AppActions.setPlatform({
-    links: { openInAppWebView: () => Promise.resolve(), openDefault: () => Promise.resolve() },
-    share: { shareText: () => Promise.resolve() },
-    review,
-  })
   const makeStore = (data: ResultRouteData) =>
     new ResultStore(
       data,
@@ -102,6 +97,15 @@ async function openResult(route: ResultRouteData, dreams: Library) {
   const registry = new ServiceRegistry()
   registry.addLazySingleton(FileSystemToken, () => new WebFileSystem())
   registry.addLazySingleton(ClipboardToken, () => ({ setText: () => Promise.resolve() }))
+  registry.addLazySingleton(
+    AppActionsToken,
+    () =>
+      new AppActions({
+        links: { openInAppWebView: () => Promise.resolve(), openDefault: () => Promise.resolve() },
+        share: { shareText: () => Promise.resolve() },
+        review,
+      }),
+  )
   const screen = await render(
     <LocatorProvider locator={new ServiceLocator(registry)}>
       <RouterView router={router} routes={routes} />

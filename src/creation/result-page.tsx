@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import { useMemo, useState, type ReactNode } from 'react'
-import { startAppAction } from '../core/services/app-actions'
+import { AppActionsToken, startAppAction } from '../core/services/app-actions'
 import { Async } from '../kernel/async'
 import { useListenable } from '../core/state/listenable-builder'
 import { LoadingOverlay } from '../core/views/loading-overlay'
@@ -255,6 +255,7 @@ export function ResultPage({
   shareSheetBuilder,
 }: ResultPageProps) {
   useBackHandler(onBack)
+  const actions = locate(AppActionsToken)
   return (
     <StoreHost
       store={store}
@@ -270,16 +271,13 @@ export function ResultPage({
       onEvent={(event: ResultEvent) =>
         ResultEvent.when(event, {
           onShowRating: () => {
-            startAppAction((actions) => actions.requestReview())
-            return null
+            startAppAction(() => actions.requestReview())
           },
           onStoreSuccess: () => {
             onStoreSuccess()
-            return null
           },
           onUserRequired: () => {
             onUserRequired()
-            return null
           },
         })
       }

@@ -8,7 +8,7 @@ import {
   PromptRouteData,
   type ResultRouteData,
 } from '../core/routing/route-data'
-import type { RouteEntry } from '../core/routing/route-table'
+import { needingRouteData, type RouteEntry } from '../core/routing/route-table'
 import { pathSegments, withoutSegment } from '../core/routing/route-target'
 import type { ShareSheetBuilder } from './result-page'
 import type { ResultStore } from './result-store'
@@ -25,41 +25,37 @@ const shareSheetBuilder: ShareSheetBuilder = (artwork, onSave, onShare) => (
 
 /** "results": one dream, with a new result store at each build; only with a `ResultRouteData`. */
 export function resultRoute(makeStore: (route: ResultRouteData) => ResultStore): RouteEntry {
-  return {
+  return needingRouteData({
     group: 'dream',
     segment: 'results',
     name: 'results',
     when: isResultRouteData,
-    build: ({ routeData, navigation }) => {
-      // `when` has let only a ResultRouteData through.
-      const route = routeData as ResultRouteData
-      return {
-        key: pageKeys.results(route.uuid, route.store),
-        view: (
-          <resultPage.View
-            store={makeStore(route)}
-            onBack={() => navigation.back()}
-            onStoreSuccess={() => {
-              // Opened from the gallery: back to it; otherwise on to the user's profile.
-              if (pathSegments(navigation.location).includes('user')) navigation.back()
-              else navigation.replace(withoutSegment(navigation.location, 'results', 'profile'))
-            }}
-            onUserRequired={() => navigation.push('auth', AuthRouteData({ uuid: route.uuid }))}
-            onRetry={(dream) =>
-              navigation.replace(
-                '/dream',
-                PromptRouteData({
-                  prompt: dream.prompt,
-                  uuid: dream.uuid,
-                  modifiers: dream.modifiers,
-                }),
-              )
-            }
-            onSettingsTap={() => navigation.push('settings')}
-            shareSheetBuilder={shareSheetBuilder}
-          />
-        ),
-      }
-    },
-  }
+    build: ({ routeData: route, navigation }) => ({
+      key: pageKeys.results(route.uuid, route.store),
+      view: (
+        <resultPage.View
+          store={makeStore(route)}
+          onBack={() => navigation.back()}
+          onStoreSuccess={() => {
+            // Opened from the gallery: back to it; otherwise on to the user's profile.
+            if (pathSegments(navigation.location).includes('user')) navigation.back()
+            else navigation.replace(withoutSegment(navigation.location, 'results', 'profile'))
+          }}
+          onUserRequired={() => navigation.push('auth', AuthRouteData({ uuid: route.uuid }))}
+          onRetry={(dream) =>
+            navigation.replace(
+              '/dream',
+              PromptRouteData({
+                prompt: dream.prompt,
+                uuid: dream.uuid,
+                modifiers: dream.modifiers,
+              }),
+            )
+          }
+          onSettingsTap={() => navigation.push('settings')}
+          shareSheetBuilder={shareSheetBuilder}
+        />
+      ),
+    }),
+  })
 }

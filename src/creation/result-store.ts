@@ -23,9 +23,10 @@ import {
 export class ResultReducer extends Reducer<ResultAction, ResultState, ResultEffect> {
   constructor() {
     super()
-    this.on(ResultAction.onStart, (_, state) =>
-      Next.effects([ResultEffect.load({ uuid: state.uuid })]),
-    )
+    this.cases()
+      .on(ResultAction.onStart, (_, state) =>
+        Next.effects([ResultEffect.load({ uuid: state.uuid })]),
+      )
       .on(ResultAction.onDreamResult, ({ dream }, state) => {
         const next = state.copyWith({ dream: AsyncDream.success(dream) })
         return state.store
@@ -48,6 +49,7 @@ export class ResultReducer extends Reducer<ResultAction, ResultState, ResultEffe
           ResultEffect.store({ dream: dream.copyWith({ name }) }),
         ]),
       )
+      .build()
   }
 }
 
@@ -62,10 +64,12 @@ export class ResultEffectHandler extends EffectHandler<ResultEffect, ResultActio
     private readonly shouldShowRating: Pick<ShouldShowRatingUseCase, 'call'>,
   ) {
     super()
-    this.on(ResultEffect.load, (effect) => this.onLoad(effect.uuid))
+    this.cases()
+      .on(ResultEffect.load, (effect) => this.onLoad(effect.uuid))
       .on(ResultEffect.save, (effect) => this.onSave(effect.artwork))
       .on(ResultEffect.share, (effect) => this.onShare(effect.artwork))
       .on(ResultEffect.store, (effect) => this.onStore(effect.dream))
+      .build()
   }
 
   /** A dream that cannot be found is reported to the page, which says so instead of staying blank. */
@@ -91,7 +95,6 @@ export class ResultEffectHandler extends EffectHandler<ResultEffect, ResultActio
     yield right(ResultAction.onSaveResult({ success: true }))
   }
 
-  /** No action follows, so `saving` stays true: the page leaves on either event. */
   /** A rating check that fails is reported and counts as not due: the store's outcome still goes out. */
   private async isRatingDue(): Promise<boolean> {
     try {
@@ -102,6 +105,7 @@ export class ResultEffectHandler extends EffectHandler<ResultEffect, ResultActio
     }
   }
 
+  /** No action follows, so `saving` stays true: the page leaves on either event. */
   private async *onStore(dream: Dream): ResultOutputs {
     const stored = await toEither(this.storeDream.call(dream))
     // Asked after every attempt, so a due rating is spent even when the store failed.

@@ -20,16 +20,21 @@ type DetailEvent = never
 export class DetailReducer extends Reducer<DetailAction, DetailState, DetailEffect> {
   constructor() {
     super()
-    this.on(DetailAction.onDreamUpdated, ({ dreams }, state) =>
-      Next.state(state.copyWith({ details: AsyncUserDream.success(dreams) })),
-    ).on(DetailAction.onDelete, ({ dream }) => Next.effects([DetailEffect.delete({ dream })]))
+    this.cases()
+      .on(DetailAction.onDreamUpdated, ({ dreams }, state) =>
+        Next.state(state.copyWith({ details: AsyncUserDream.success(dreams) })),
+      )
+      .on(DetailAction.onDelete, ({ dream }) => Next.effects([DetailEffect.delete({ dream })]))
+      .build()
   }
 }
 
 export class DetailEffectHandler extends EffectHandler<DetailEffect, DetailAction, DetailEvent> {
   constructor(private readonly deleteDream: Pick<DeleteDreamUseCase, 'call'>) {
     super()
-    this.on(DetailEffect.delete, ({ dream }) => this.onDelete(dream))
+    this.cases()
+      .on(DetailEffect.delete, ({ dream }) => this.onDelete(dream))
+      .build()
   }
 
   // A failed delete is silent; a successful one reaches the list through the watch.

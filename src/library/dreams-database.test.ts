@@ -415,7 +415,7 @@ describe('rows', () => {
       modifiers: '[]',
     })
     expect(await database.readDream('d1')).toEqual(
-      new StoredDream({
+      StoredDream({
         uuid: 'd1',
         userUuid: 'u',
         prompt: 'p',
@@ -483,20 +483,20 @@ describe('row values', () => {
   }
 
   it('are equal by their fields and print every field', () => {
-    const row = new StoredDream(fields)
-    expect(row.equals(new StoredDream({ ...fields }))).toBe(true)
-    expect(row.hashCode()).toBe(new StoredDream({ ...fields }).hashCode())
-    expect(row.equals(new StoredDream({ ...fields, width: 3 }))).toBe(false)
+    const row = StoredDream(fields)
+    expect(row.equals(StoredDream({ ...fields }))).toBe(true)
+    expect(row.hashCode()).toBe(StoredDream({ ...fields }).hashCode())
+    expect(row.equals(StoredDream({ ...fields, width: 3 }))).toBe(false)
     expect(String(row)).toBe(
       'StoredDream(uuid: d1, userUuid: u, prompt: p, name: null, filePath: /f.png, height: 1, width: 2, modifiers: [])',
     )
-    expect(StoredDream.fromJson(JSON.parse(JSON.stringify(row.toJson())))).toEqual(row)
-    expect(Object.keys(row.toColumns())).toEqual(columnOrder.filter((c) => c !== 'name'))
+    expect(StoredDream.fromJson(JSON.parse(JSON.stringify(StoredDream.toJson(row))))).toEqual(row)
+    expect(Object.keys(StoredDream.toColumns(row))).toEqual(columnOrder.filter((c) => c !== 'name'))
   })
 
   it('read a row under a table alias and reject a bad column', () => {
     const aliased = Object.fromEntries(
-      Object.entries(new StoredDream(fields).toColumns()).map(([k, v]) => [`t.${k}`, v]),
+      Object.entries(StoredDream.toColumns(StoredDream(fields))).map(([k, v]) => [`t.${k}`, v]),
     )
     expect(StoredDream.fromRow({ ...aliased, 't.name': null }, 't.').uuid).toBe('d1')
     expect(() =>

@@ -2,7 +2,7 @@ import { concatMap, startWith, Subject, type Observable } from 'rxjs'
 import { z } from '../kernel/schema'
 import { token } from '../kernel/service-registry'
 import { reportUncaughtError } from '../kernel/uncaught-error'
-import { hashCode } from '../kernel/value'
+import { fields, hashCode, value, type VariantOf } from '../kernel/value'
 import type { FileSystem } from '../platform/file-system'
 import type { SqlRow, SqliteDriver, SqliteStatements, SqlValue } from '../platform/sqlite-driver'
 
@@ -42,15 +42,15 @@ const columns = {
   height: column('height', 'integer'),
   width: column('width', 'integer'),
   modifiers: column('modifiers', 'text', { defaultText: '[]' }),
-} as const
+} as const satisfies Record<keyof StoredDreamFields, ColumnDescription>
 
 type Field = keyof typeof columns
-const fields = Object.keys(columns) as Field[]
+const columnFields = Object.keys(columns) as Field[]
 
 /** The description of "stored_dreams"; every statement on it is built from this. */
 export class StoredDreamsTable {
   readonly tableName = 'stored_dreams'
-  readonly columns: readonly ColumnDescription[] = fields.map((field) => columns[field])
+  readonly columns: readonly ColumnDescription[] = columnFields.map((field) => columns[field])
   readonly primaryKey: ReadonlySet<string> = new Set([columns.uuid.name])
 
   equals(other: unknown): boolean {
@@ -90,17 +90,6 @@ function sqlTextLiteral(text: string): string {
   return `'${text.replaceAll("'", "''")}'`
 }
 
-export interface StoredDreamFields {
-  readonly uuid: string
-  readonly userUuid: string
-  readonly prompt: string
-  readonly name: string | null
-  readonly filePath: string
-  readonly height: number
-  readonly width: number
-  readonly modifiers: string
-}
-
 const modifierIds = z.array(z.string())
 
 function isModifierIdsJson(text: string): boolean {
@@ -121,6 +110,7 @@ const storedDreamJson = z.object({
   width: z.int(),
   modifiers: z.string().check(z.refine(isModifierIdsJson)),
 })
+export type StoredDreamFields = z.infer<typeof storedDreamJson>
 
 /** A row that does not read as a `StoredDream`: a column of the wrong type or shape. */
 export class UnreadableStoredDream extends Error {
@@ -134,70 +124,52 @@ export class UnreadableStoredDream extends Error {
   }
 }
 
-/** One row of "stored_dreams". */
-export class StoredDream implements StoredDreamFields {
-  readonly uuid: string
-  readonly userUuid: string
-  readonly prompt: string
-  readonly name: string | null
-  readonly filePath: string
-  readonly height: number
-  readonly width: number
-  readonly modifiers: string
-
-  constructor(values: StoredDreamFields) {
-    this.uuid = values.uuid
-    this.userUuid = values.userUuid
-    this.prompt = values.prompt
-    this.name = values.name
-    this.filePath = values.filePath
-    this.height = values.height
-    this.width = values.width
-    this.modifiers = values.modifiers
+/** A result row by column name; a query that aliased the table gives its prefix ("t."). */
+function fromRow(row: SqlRow, prefix = ''): StoredDream {
+  const read = (field: Field): SqlValue | undefined => row[prefix + columns[field].name]
+  const values = Object.fromEntries(columnFields.map((field) => [field, read(field)]))
+  const parsed = storedDreamJson.safeParse(values)
+  if (!parsed.success) {
+    const failed = String(parsed.error.issues[0]?.path[0] ?? '')
+    const name = failed in columns ? columns[failed as Field].name : failed
+    throw new UnreadableStoredDream(String(read('uuid')), name)
   }
-
-  /** A result row by column name; a query that aliased the table gives its prefix ("t."). */
-  static fromRow(row: SqlRow, prefix = ''): StoredDream {
-    const read = (field: Field): SqlValue | undefined => row[prefix + columns[field].name]
-    const values = Object.fromEntries(fields.map((field) => [field, read(field)]))
-    const parsed = storedDreamJson.safeParse(values)
-    if (!parsed.success) {
-      const failed = String(parsed.error.issues[0]?.path[0] ?? '')
-      const name = failed in columns ? columns[failed as Field].name : failed
-      throw new UnreadableStoredDream(String(read('uuid')), name)
-    }
-    return new StoredDream(parsed.data)
-  }
-
-  static fromJson(json: unknown): StoredDream {
-    return new StoredDream(storedDreamJson.parse(json))
-  }
-
-  toJson(): StoredDreamFields {
-    const { uuid, userUuid, prompt, name, filePath, height, width, modifiers } = this
-    return { uuid, userUuid, prompt, name, filePath, height, width, modifiers }
-  }
-
-  /** Every column by its name; "name" only when the row has one. */
-  toColumns(): Record<string, SqlValue> {
-    const present = fields.filter((field) => field !== 'name' || this.name !== null)
-    return Object.fromEntries(present.map((field) => [columns[field].name, this[field]]))
-  }
-
-  equals(other: unknown): boolean {
-    if (other === this) return true
-    if (!(other instanceof StoredDream)) return false
-    return fields.every((field) => other[field] === this[field])
-  }
-
-  hashCode(): number {
-    return hashCode(['StoredDream', ...fields.map((field) => this[field])])
-  }
-
-  toString(): string {
-    return `StoredDream(${fields.map((field) => `${field}: ${String(this[field])}`).join(', ')})`
-  }
+  return StoredDream(parsed.data)
 }
+
+function fromJson(json: unknown): StoredDream {
+  return StoredDream(storedDreamJson.parse(json))
+}
+
+function toJson(row: StoredDream): StoredDreamFields {
+  // The keys are the row's fields, every one of them.
+  return Object.fromEntries(columnFields.map((field) => [field, row[field]])) as StoredDreamFields
+}
+
+/** Every column by its name; "name" only when the row has one. */
+function toColumns(row: StoredDream): Record<string, SqlValue> {
+  const present = columnFields.filter((field) => field !== 'name' || row.name !== null)
+  return Object.fromEntries(present.map((field) => [columns[field].name, row[field]]))
+}
+
+/** One row of "stored_dreams", with its JSON form and its column map. */
+export const StoredDream = Object.assign(
+  value(
+    'StoredDream',
+    fields<StoredDreamFields>(
+      'uuid',
+      'userUuid',
+      'prompt',
+      'name',
+      'filePath',
+      'height',
+      'width',
+      'modifiers',
+    ),
+  ),
+  { fromRow, fromJson, toJson, toColumns },
+)
+export type StoredDream = VariantOf<typeof StoredDream>
 
 /** The insert form: a field left out (undefined) is absent; a present name may be null. */
 export type StoredDreamsCompanionFields = Partial<StoredDreamFields>
@@ -214,7 +186,7 @@ export class StoredDreamsCompanion {
 
   /** The present values only, by column name. */
   toColumns(): Record<string, SqlValue> {
-    const present = fields.filter((field) => this.values[field] !== undefined)
+    const present = columnFields.filter((field) => this.values[field] !== undefined)
     return Object.fromEntries(
       present.map((field) => [columns[field].name, this.values[field] ?? null]),
     )
@@ -225,7 +197,7 @@ export class StoredDreamsCompanion {
       const value = this.values[field]
       return value === undefined ? 'absent' : String(value)
     }
-    return `StoredDreamsCompanion(${fields.map((field) => `${field}: ${text(field)}`).join(', ')})`
+    return `StoredDreamsCompanion(${columnFields.map((field) => `${field}: ${text(field)}`).join(', ')})`
   }
 }
 

@@ -17,7 +17,6 @@ export function ProfilePage({ store, onShowLanding, onShowDreams }: ProfilePageP
       builder={() => <Box sx={{ width: 0, height: 0 }} />}
       onEvent={(event: ProfileEvent) => {
         ProfileEvent.when(event, { showLanding: onShowLanding, showDreams: onShowDreams })
-        return null
       }}
     />
   )

@@ -10,7 +10,9 @@ import { ProfileAction, ProfileEffect, ProfileEvent, ProfileState } from './prof
 export class ProfileReducer extends Reducer<ProfileAction, ProfileState, ProfileEffect> {
   constructor() {
     super()
-    this.on(ProfileAction.onStart, () => Next.effects([ProfileEffect.load()]))
+    this.cases()
+      .on(ProfileAction.onStart, () => Next.effects([ProfileEffect.load()]))
+      .build()
   }
 }
 
@@ -21,7 +23,9 @@ export class ProfileEffectHandler extends EffectHandler<
 > {
   constructor(private readonly isSignedIn: Pick<IsSignedInUseCase, 'call'>) {
     super()
-    this.on(ProfileEffect.load, () => this.onLoad())
+    this.cases()
+      .on(ProfileEffect.load, () => this.onLoad())
+      .build()
   }
 
   /** A check that fails counts as nobody signed in. */

@@ -15,8 +15,9 @@ export interface Navigation {
   back: (routeData?: unknown) => void
 }
 
-export interface PageContext {
-  readonly routeData: unknown
+/** What a page builder is given; `Data` is the route data its page needs. */
+export interface PageContext<Data = unknown> {
+  readonly routeData: Data
   readonly navigation: Navigation
 }
 
@@ -27,15 +28,37 @@ export interface BuiltPage {
   readonly transition?: PageTransition
 }
 
-export interface RouteEntry {
+/**
+ * A page's entry in the route table. `Data` is the route data its page needs: an entry with
+ * `when` builds only under data that guard lets through, and its builder gets that data typed.
+ * The table holds entries over unknown data; `needingRouteData` puts a typed one in.
+ */
+export interface RouteEntry<Data = unknown> {
   readonly group: RouteGroup
+  /** The path segment that adds this page. */
   readonly segment: string
-  /** Used by the observers and for ordering the stack. */
+  /** The page's name for the observers; in every entry it is the segment. */
   readonly name: string
   /** The route data this page needs; without it the segment builds no page. */
-  readonly when?: (routeData: unknown) => boolean
+  readonly when?: (routeData: unknown) => routeData is Data
   /** Called at every build, so the page gets a new store each time. */
-  readonly build: (context: PageContext) => BuiltPage
+  readonly build: (context: PageContext<Data>) => BuiltPage
+}
+
+/** An entry whose page needs one kind of route data, ready for the table. */
+export function needingRouteData<Data>(
+  entry: RouteEntry<Data> & { readonly when: (routeData: unknown) => routeData is Data },
+): RouteEntry {
+  const { when, build } = entry
+  return {
+    ...entry,
+    when,
+    build: ({ routeData, navigation }) => {
+      // The table checks `when` before it builds; this keeps a direct call honest too.
+      if (!when(routeData)) throw new Error(`"${entry.segment}" was built without its route data`)
+      return build({ routeData, navigation })
+    },
+  }
 }
 
 export interface Page extends Required<BuiltPage> {
@@ -57,8 +80,9 @@ export function matchEntries(
         (entry.when?.(routeData) ?? true),
     ),
   )
-  // Stable sort: pages stand in the order their names first occur in the path.
-  return matched.sort((a, b) => segments.indexOf(a.name) - segments.indexOf(b.name))
+  // Stable sort: pages stand in the order their segments first occur in the path, the segments
+  // they were matched by.
+  return matched.sort((a, b) => segments.indexOf(a.segment) - segments.indexOf(b.segment))
 }
 
 export const notFoundText = 'Not found'

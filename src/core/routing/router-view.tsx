@@ -116,13 +116,13 @@ export function RouterView({ router, routes }: { router: Router; routes: readonl
   )
 }
 
+/** Whether the page this view belongs to is the top one, the one the user sees. */
+export const useIsTopPage = (): boolean => use(TopPageContext)
+
 /**
  * Makes an open modal sheet or dialog a route: observers see it, and the back button closes it
  * through `onDismiss` before any page is popped.
  */
-/** Whether the page this view belongs to is the top one, the one the user sees. */
-export const useIsTopPage = (): boolean => use(TopPageContext)
-
 export function useModalRoute(open: boolean, onDismiss: () => void, name: string | null = null) {
   const router = useRouter()
   const dismiss = useRef(onDismiss)

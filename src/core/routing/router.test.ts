@@ -8,11 +8,17 @@ import {
   isAuthRouteData,
   isResultRouteData,
 } from './route-data'
-import { buildPageStack, type RouteEntry, type RouteGroup } from './route-table'
+import { buildPageStack, needingRouteData, type RouteEntry, type RouteGroup } from './route-table'
 import { Router, routeListener, type NavigatorObserver } from './router'
 
-function entry(group: RouteGroup, segment: string, when?: (data: unknown) => boolean): RouteEntry {
-  return { group, segment, name: segment, when, build: () => ({ key: segment, view: segment }) }
+function entry(
+  group: RouteGroup,
+  segment: string,
+  when?: (data: unknown) => data is object,
+  name = segment,
+): RouteEntry {
+  const fields = { group, segment, name, build: () => ({ key: segment, view: segment }) }
+  return when ? needingRouteData({ ...fields, when }) : fields
 }
 
 // Listed out of group order on purpose: the groups decide, then the order within each group.
@@ -61,6 +67,23 @@ describe('the page stack', () => {
   ])('%s with %j shows %j', (location, routeData, names) => {
     const pages = buildPageStack(routes, location, { routeData, navigation: router() })
     expect(pages.map((page) => page.name)).toEqual(names)
+  })
+
+  it('orders the pages by the segments they were matched by, not by their names', () => {
+    const named = [
+      entry('dream', 'results', isResultRouteData, 'a result'),
+      entry('dream', 'dream'),
+    ]
+    const pages = buildPageStack(named, '/dream/results', {
+      routeData: result,
+      navigation: router(),
+    })
+    expect(pages.map((page) => page.name)).toEqual(['dream', 'a result'])
+  })
+
+  it('refuses to build a page that needs route data without it', () => {
+    const [results] = routes.filter((route) => route.segment === 'results')
+    expect(() => results!.build({ routeData: prompt, navigation: router() })).toThrow(/results/)
   })
 
   it('shows the not-found page alone, keyed "not-found"', () => {

@@ -3,9 +3,15 @@ import { setLogSink } from '../../kernel/log'
 import { setUncaughtErrorHandler } from '../../kernel/uncaught-error'
 import type { LinkLauncher } from '../../platform/links'
 import { browserReview } from '../../platform/review.web'
+import { ServiceRegistry } from '../../kernel/service-registry'
+import { LinkLauncherToken } from '../../platform/links'
+import { ReviewServiceToken } from '../../platform/review'
+import { ShareSheetToken, type ShareSheet } from '../../platform/share-sheet'
 import {
   AppActions,
+  AppActionsToken,
   privacyPolicyTapHandler,
+  registerAppActions,
   termsTapHandler,
   type AppActionsPlatform,
 } from './app-actions'
@@ -73,9 +79,17 @@ describe('AppActions', () => {
     expect(lines).toEqual(['[review] in-app review is not available in the browser'])
   })
 
-  it('is one instance per process once the platform is given', () => {
-    AppActions.setPlatform(recordingPlatform().platform)
-    expect(AppActions.instance).toBe(AppActions.instance)
+  it('is one instance for the registry, made over its platform services', async () => {
+    const { opened, platform } = recordingPlatform()
+    const registry = new ServiceRegistry()
+    registry.addLazySingleton(LinkLauncherToken, () => platform.links)
+    registry.addLazySingleton(ReviewServiceToken, () => platform.review)
+    registry.addLazySingleton(ShareSheetToken, () => platform.share as ShareSheet)
+    registerAppActions(registry)
+    const actions = registry.get(AppActionsToken)
+    expect(registry.get(AppActionsToken)).toBe(actions)
+    await actions.shareText('hello')
+    expect(opened).toEqual(['share hello'])
   })
 
   it('the tap handlers start their page and send a failure to the uncaught-error route', async () => {
@@ -83,9 +97,9 @@ describe('AppActions', () => {
     restore.push(setUncaughtErrorHandler((error) => reported.push(error)))
     const failure = new Error('no browser')
     const { opened, platform } = recordingPlatform(failure)
-    AppActions.setPlatform(platform)
-    termsTapHandler()
-    privacyPolicyTapHandler()
+    const actions = new AppActions(platform, build)
+    termsTapHandler(actions)()
+    privacyPolicyTapHandler(actions)()
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(opened.map((line) => line.split('/').at(-1))).toEqual(['usage.html', 'privacy.html'])
     expect(reported).toEqual([failure, failure])

@@ -1,8 +1,9 @@
 import { settings } from './settings'
+import { token, type ServiceRegistry } from '../../kernel/service-registry'
 import { reportUncaughtError } from '../../kernel/uncaught-error'
-import type { LinkLauncher } from '../../platform/links'
-import type { ReviewService } from '../../platform/review'
-import type { ShareSheet } from '../../platform/share-sheet'
+import { LinkLauncherToken, type LinkLauncher } from '../../platform/links'
+import { ReviewServiceToken, type ReviewService } from '../../platform/review'
+import { ShareSheetToken, type ShareSheet } from '../../platform/share-sheet'
 
 export const privacyPolicyPath = '/lumetra/privacy.html'
 export const usageTermsPath = '/lumetra/usage.html'
@@ -28,9 +29,6 @@ export function encodeQuery(parameters: readonly (readonly [string, string | nul
     .join('&')
 }
 
-let platform: AppActionsPlatform | undefined
-let instance: AppActions | undefined
-
 /**
  * The one way out of the app: web pages, the store, the review prompt, the share sheet and mail.
  * Callers start an operation and do not wait for it.
@@ -40,18 +38,6 @@ export class AppActions {
     private readonly services: AppActionsPlatform,
     private readonly build: AppActionsSettings = settings,
   ) {}
-
-  /** The start-up gives the platform's services before any view can ask for the instance. */
-  static setPlatform(services: AppActionsPlatform): void {
-    platform = services
-    instance = undefined
-  }
-
-  static get instance(): AppActions {
-    if (platform === undefined) throw new Error('AppActions has no platform services yet')
-    instance ??= new AppActions(platform)
-    return instance
-  }
 
   openPrivacyPolicy(): Promise<void> {
     return this.openPage(privacyPolicyPath)
@@ -86,15 +72,32 @@ export class AppActions {
   }
 }
 
-/** Starts an operation without waiting; its failure becomes a non-fatal report. */
-export function startAppAction(operation: (actions: AppActions) => Promise<void>): void {
+export const AppActionsToken = token<AppActions>('AppActions')
+
+/** One instance for the process, made on first use over the platform's services. */
+export function registerAppActions(registry: ServiceRegistry): void {
+  registry.addLazySingleton(
+    AppActionsToken,
+    () =>
+      new AppActions({
+        links: registry.get(LinkLauncherToken),
+        share: registry.get(ShareSheetToken),
+        review: registry.get(ReviewServiceToken),
+      }),
+  )
+}
+
+/** Starts an operation without waiting; its failure, even a synchronous one, becomes a non-fatal report. */
+export function startAppAction(operation: () => Promise<void>): void {
   try {
-    operation(AppActions.instance).catch(reportUncaughtError)
+    operation().catch(reportUncaughtError)
   } catch (error) {
     reportUncaughtError(error)
   }
 }
 
-export const termsTapHandler = (): void => startAppAction((actions) => actions.openTerms())
-export const privacyPolicyTapHandler = (): void =>
-  startAppAction((actions) => actions.openPrivacyPolicy())
+/** The tap handlers the terms and privacy links of several views share. */
+export const termsTapHandler = (actions: AppActions) => (): void =>
+  startAppAction(() => actions.openTerms())
+export const privacyPolicyTapHandler = (actions: AppActions) => (): void =>
+  startAppAction(() => actions.openPrivacyPolicy())

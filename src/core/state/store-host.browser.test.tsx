@@ -139,6 +139,7 @@ describe('StoreHost', () => {
   // answer, pongs per event, errors per event
   it.each<[string, (event: string) => EventAnswer<Action>, number, number]>([
     ['null', () => null, 0, 0],
+    ['nothing', () => {}, 0, 0],
     ['an action', () => Action.pong(), 1, 0],
     ['a promise of an action', () => settle().then(() => Action.pong()), 1, 0],
     [

@@ -5,7 +5,7 @@ import { reportUncaughtError } from '../../kernel/uncaught-error'
 import { ValueCell, type Listenable } from './value-cell'
 
 /** A page's answer to an event: an action to dispatch, nothing, or a promise of either. */
-export type EventAnswer<A> = A | null | undefined | PromiseLike<A | null | undefined>
+export type EventAnswer<A> = A | null | void | PromiseLike<A | null | void>
 
 export interface StoreHostProps<A, S, E, Ev> {
   readonly store: Store<A, S, E, Ev>
@@ -64,7 +64,7 @@ class Binding<A, S, E, Ev> {
     if (onEvent === undefined) return
     try {
       const answer = onEvent(event)
-      if (isPromiseLike<A | null | undefined>(answer)) {
+      if (isPromiseLike<A | null | void>(answer)) {
         answer.then((action) => this.dispatchAnswer(action), reportUncaughtError)
       } else {
         this.dispatchAnswer(answer)
@@ -74,7 +74,7 @@ class Binding<A, S, E, Ev> {
     }
   }
 
-  private dispatchAnswer(action: A | null | undefined): void {
+  private dispatchAnswer(action: A | null | void): void {
     if (action != null) this.current.dispatch(action)
   }
 }
