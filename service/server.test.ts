@@ -292,7 +292,7 @@ describe('pictures', () => {
       ])
       const tile = await fetch(`${small.url}/assets/images/keywords-thumbs/sd/bokeh-effect.jpg`)
       expect(digest(new Uint8Array(await tile.arrayBuffer()))).toBe(
-        'e4890427f841cf184adb3dc8f835fa22e3c30e7079373cc8c99b14878a05d689',
+        'b7f46403f0e5cf24c47873c5e755c7fa8cc256fb4284b745a370c0ff435ccd5b',
       )
     } finally {
       await small.close()

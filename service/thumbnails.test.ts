@@ -1,7 +1,9 @@
 import { decode } from 'fast-png'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createService, type RunningService } from './server'
-import { thumbnailLabel, thumbnailSize } from './thumbnails'
+import { drawArt } from './art'
+import { hashText } from './random'
+import { thumbnailSize } from './thumbnails'
 
 let service: RunningService
 beforeAll(async () => {
@@ -12,13 +14,15 @@ afterAll(() => service.close())
 const thumbnail = (path: string) => fetch(`${service.url}/assets/images/keywords-thumbs/${path}`)
 
 describe('thumbnails', () => {
-  it.each([
-    ['sd/long-shot-angle.jpg', 'LONG SHOT ANGLE'],
-    ['redshift-render.jpg', 'REDSHIFT RENDER'],
-    ['sd/plique-a-jour-enameling-technique.jpg', 'PLIQUE A JOUR ENAMELING TECHNIQUE'],
-    ['noextension', 'NOEXTENSION'],
-  ])('labels %s as %s', (path, label) => {
-    expect(thumbnailLabel(path)).toBe(label)
+  // The app captions each tile itself: a name drawn into the picture would show twice.
+  it("draws the path's art and nothing over it, also for a long name", async () => {
+    const path = 'sd/plique-a-jour-enameling-technique.jpg'
+    const png = decode(new Uint8Array(await (await thumbnail(path)).arrayBuffer()))
+    const art = drawArt(hashText(path), thumbnailSize, thumbnailSize)
+    expect(png.channels).toBe(3)
+    expect(Buffer.from(png.data.buffer, png.data.byteOffset, png.data.byteLength)).toEqual(
+      Buffer.from(art.data.buffer, art.data.byteOffset, art.data.byteLength),
+    )
   })
 
   it('serves a decodable PNG tile for any catalogue path, the same bytes every time', async () => {

@@ -1,5 +1,6 @@
 // Draws the app's raster pictures as small vector scenes and renders them with sharp.
 // Run: npx tsx tools/generate-pictures.ts (writes into src/resources/).
+import { writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import sharp from 'sharp'
 import { seededRandom } from '../service/random'
@@ -622,7 +623,9 @@ async function main() {
     .webp({ quality: 80 })
     .toFile(join(out, 'login_background.webp'))
   await sharp(Buffer.from(appIconWhite())).png().toFile(join(out, 'app_icon_white.png'))
-  console.log(`wrote ${Object.keys(styleFiles).length + 2} pictures to ${out}`)
+  // The vector form for the sign-in header, which draws the mark screen-wide.
+  await writeFile(join(out, 'app_icon_white.svg'), `${appIconWhite()}\n`)
+  console.log(`wrote ${Object.keys(styleFiles).length + 3} pictures to ${out}`)
 }
 
 await main()

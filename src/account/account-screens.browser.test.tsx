@@ -289,6 +289,26 @@ describe('the landing screen', () => {
     expect(auth.router.routeData).toBe(route)
   })
 
+  it('draws no raster picture larger than its pixels, the screen-wide white mark included', async () => {
+    const { screen } = await open('/dream/landing')
+    await expect.element(button(screen, 'Login your account')).toBeVisible()
+    const blurred: string[] = []
+    for (const picture of screen.container.querySelectorAll('img')) {
+      await picture.decode()
+      const isVector = (await (await fetch(picture.currentSrc)).text())
+        .trimStart()
+        .startsWith('<svg')
+      if (isVector) continue
+      const { width, height } = picture.getBoundingClientRect()
+      const [across, down] = [width / picture.naturalWidth, height / picture.naturalHeight]
+      // A covering picture is scaled by its larger factor, a contained one by its smaller.
+      const cover = getComputedStyle(picture).objectFit === 'cover'
+      const scale = (cover ? Math.max(across, down) : Math.min(across, down)) * devicePixelRatio
+      if (scale > 1) blurred.push(`${picture.currentSrc} at ${scale.toFixed(2)}`)
+    }
+    expect(blurred).toEqual([])
+  })
+
   it.each(['the back arrow', 'the system back'])(
     'under "auth", %s leads back to the waiting dream\'s result page, which does not store it',
     async (how) => {

@@ -1,14 +1,15 @@
+import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import type { ReactNode } from 'react'
-import { MaterialIcon } from '../core/views/material-icon'
+import ArrowBack from '@mui/icons-material/ArrowBack'
 import { PanelLayout } from '../core/views/panel-layout'
 import { useRouter } from '../core/routing/router-view'
 import { useScreenSize } from '../core/views/screen-size'
 import { BoldText, RegularText } from '../core/views/text-views'
+import appIconWhiteUrl from '../resources/app_icon_white.svg'
 import { pictures } from '../resources/pictures'
 
-const backIcon = 0xe5c4
 const headerRadius = 50
 
 export interface AuthHeaderProps {
@@ -32,7 +33,8 @@ export function AuthHeader({ title, subtitle, topSpace }: AuthHeaderProps) {
       </RegularText>
       <Box
         component="img"
-        src={pictures.appIconWhite}
+        // The vector form of the white mark: the header draws it screen-wide, past any raster's size.
+        src={appIconWhiteUrl}
         alt=""
         sx={{ width: '100%', flex: 1, minHeight: 0, objectFit: 'contain' }}
       />
@@ -76,15 +78,18 @@ export function AuthPanel({ title, subtitle, body }: AuthPanelProps) {
 export function AuthAppBar({ action }: { readonly action?: ReactNode }) {
   const router = useRouter()
   return (
-    <Box
+    // An app bar of the theme, so its icons take the bar's icon colour.
+    <AppBar
       component="header"
+      position="absolute"
+      elevation={0}
       sx={{
-        position: 'absolute',
         top: 0,
         insetInline: 0,
         height: 56,
         px: 1,
-        display: 'flex',
+        bgcolor: 'transparent',
+        flexDirection: 'row',
         alignItems: 'center',
         justifyContent: 'space-between',
         zIndex: 1,
@@ -92,12 +97,12 @@ export function AuthAppBar({ action }: { readonly action?: ReactNode }) {
     >
       {router.canPop ? (
         <IconButton aria-label="back" onClick={() => router.systemBack()}>
-          <MaterialIcon codePoint={backIcon} color="white" />
+          <ArrowBack />
         </IconButton>
       ) : (
         <span />
       )}
       {action}
-    </Box>
+    </AppBar>
   )
 }

@@ -103,6 +103,16 @@ describe('PreferencesPage', () => {
     for (const header of ['Lumetra', 'Preferences', 'Show your support', 'App Info']) {
       await expect.element(screen.getByText(header, { exact: true })).toBeVisible()
     }
+    // The rows each card draws a divider under: the info card's header runs into its first tile.
+    const dividedRows = [...screen.container.querySelectorAll('.MuiCard-root')].map((card) =>
+      [...card.querySelectorAll('.MuiListItem-divider')].map((row) => row.textContent),
+    )
+    expect(dividedRows).toEqual([
+      ['Lumetra'],
+      ['Preferences'],
+      ['Show your support', '🌟 Give 5 stars in the store'],
+      ['Privacy Policy'],
+    ])
     const taps: [string, string][] = [
       ['📝 Send feedback', 'default mailto:feedback@lumetra.app?subject=Lumetra%20feedback&'],
       ['🌟 Give 5 stars in the store', 'listing 0000000000'],

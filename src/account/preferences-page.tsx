@@ -1,9 +1,11 @@
+import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
 import Card from '@mui/material/Card'
 import List from '@mui/material/List'
 import ListItem from '@mui/material/ListItem'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemText from '@mui/material/ListItemText'
+import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
 import { use, useMemo, type ReactNode } from 'react'
 import { I18nContext } from 'react-i18next'
@@ -30,13 +32,20 @@ interface Tile {
   readonly onTap: () => void
 }
 
+interface CardContent {
+  readonly title: string
+  /** Whether a divider parts the header from the first tile. */
+  readonly dividedHeader: boolean
+  readonly tiles: readonly Tile[]
+}
+
 /** A header tile that does nothing, then the tiles with a divider between each. */
-function SettingsCard({ title, tiles }: { title: string; tiles: readonly Tile[] }) {
+function SettingsCard({ title, dividedHeader, tiles }: CardContent) {
   return (
     <Card sx={{ width: '100%' }}>
       <List disablePadding>
         {/* A list holds only items, so each divider is the lower border of the item above it. */}
-        <ListItem divider>
+        <ListItem divider={dividedHeader}>
           <ListItemText primary={title} slotProps={{ primary: { variant: textRole.titleLarge } }} />
         </ListItem>
         {tiles.map((tile, index) => (
@@ -63,20 +72,26 @@ export function SettingsBody({ onConsentTap, showLogout, dispatch }: SettingsBod
   const isSignedIn = useListenable(showLogout)
   const appTitle = translate('app_title')
   const actions = locate(AppActionsToken)
-  const cards: readonly (readonly [string, readonly Tile[]])[] = [
-    [
-      appTitle,
-      [
+  const cards: readonly CardContent[] = [
+    {
+      title: appTitle,
+      dividedHeader: true,
+      tiles: [
         {
           label: texts.feedbackTile,
           onTap: () => startAppAction(() => actions.sendFeedback(`${appTitle} feedback`)),
         },
       ],
-    ],
-    [texts.preferencesTitle, [{ label: texts.consentTile, onTap: onConsentTap }]],
-    [
-      texts.supportTitle,
-      [
+    },
+    {
+      title: texts.preferencesTitle,
+      dividedHeader: true,
+      tiles: [{ label: texts.consentTile, onTap: onConsentTap }],
+    },
+    {
+      title: texts.supportTitle,
+      dividedHeader: true,
+      tiles: [
         { label: texts.rateTile, onTap: () => startAppAction(() => actions.rateApp()) },
         {
           label: texts.recommendTile,
@@ -84,10 +99,12 @@ export function SettingsBody({ onConsentTap, showLogout, dispatch }: SettingsBod
             startAppAction(() => actions.shareText(translate('settings_recommend_text'))),
         },
       ],
-    ],
-    [
-      translate('settings_info_header'),
-      [
+    },
+    {
+      // The info card's header runs straight into its first tile.
+      title: translate('settings_info_header'),
+      dividedHeader: false,
+      tiles: [
         {
           label: translate('privacy_policy'),
           onTap: () => startAppAction(() => actions.openPrivacyPolicy()),
@@ -97,7 +114,7 @@ export function SettingsBody({ onConsentTap, showLogout, dispatch }: SettingsBod
           onTap: () => startAppAction(() => actions.openTerms()),
         },
       ],
-    ],
+    },
   ]
   let signOut: ReactNode = <Box sx={{ width: 0, height: 0 }} />
   if (isSignedIn) {
@@ -114,15 +131,23 @@ export function SettingsBody({ onConsentTap, showLogout, dispatch }: SettingsBod
     )
   }
   return (
-    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <Box
-        component="header"
-        sx={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', px: 2 }}
-      >
-        <Typography component="h1" variant={textRole.titleLarge}>
-          {translate('settings_title')}
-        </Typography>
-      </Box>
+    // A page of its own over the scheme background, under the theme's bar with its white title.
+    <Box
+      component="main"
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      <AppBar position="static" elevation={0}>
+        <Toolbar sx={{ height: 56, minHeight: 56 }}>
+          <Typography component="h1" variant={textRole.titleLarge}>
+            {translate('settings_title')}
+          </Typography>
+        </Toolbar>
+      </AppBar>
       <Box
         sx={{
           flex: 1,
@@ -134,8 +159,8 @@ export function SettingsBody({ onConsentTap, showLogout, dispatch }: SettingsBod
           p: 2,
         }}
       >
-        {cards.map(([title, tiles]) => (
-          <SettingsCard key={title} title={title} tiles={tiles} />
+        {cards.map((card) => (
+          <SettingsCard key={card.title} {...card} />
         ))}
         {signOut}
       </Box>

@@ -4,7 +4,8 @@ import { useMemo, useState } from 'react'
 import { HighlightedTitle } from '../core/views/highlighted-title'
 import { useListenable } from '../core/state/listenable-builder'
 import { LoadingOverlay } from '../core/views/loading-overlay'
-import { MaterialIcon } from '../core/views/material-icon'
+import Visibility from '@mui/icons-material/Visibility'
+import VisibilityOff from '@mui/icons-material/VisibilityOff'
 import { RowButton } from '../core/views/row-button'
 import { useSnackBar } from '../core/views/snack-bar'
 import { StoreHost } from '../core/state/store-host'
@@ -19,9 +20,6 @@ import type { SignInError } from './sign-in-error'
 import type { SignInStore } from './sign-in-store'
 import { SignInMode } from './sign-in-type'
 import { SignInAction, SignInEvent, type SignInState } from './sign-in-values'
-
-const hiddenIcon = 0xe6bd
-const shownIcon = 0xe6be
 
 const errorKeys: Readonly<Record<SignInError['name'], string>> = {
   kAlreadyExist: 'signin_error_already_exist',
@@ -109,7 +107,11 @@ export function EmailSignInForm({
           borderColor="black"
           trailing={
             <span role="img" aria-label={obscured ? 'show password' : 'hide password'}>
-              <MaterialIcon codePoint={obscured ? hiddenIcon : shownIcon} color="black" />
+              {obscured ? (
+                <Visibility sx={{ color: 'black' }} />
+              ) : (
+                <VisibilityOff sx={{ color: 'black' }} />
+              )}
             </span>
           }
           isTrailingVisible

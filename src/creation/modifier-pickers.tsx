@@ -222,24 +222,16 @@ export function ModifierSheet({ list, onToggle, categoryKey, onClose }: Modifier
           />
         </Box>
       </Box>
-      <Box
-        data-modifier-grid
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          display: 'grid',
-          gridTemplateColumns: '1fr 1fr',
-          columnGap: '10px',
-          rowGap: 0,
-          alignContent: 'start',
-          mt: 1,
-        }}
-      >
-        {items
-          .filter((item) => matchesSearch(item.element, search))
-          .map((item) => (
-            <SheetCell key={item.element.id} item={item} onTap={onToggle} />
-          ))}
+      {/* The grid takes the height of its rows inside the scroller: a grid of a fixed height would
+          squeeze its rows below the cells' ratio. */}
+      <Box data-modifier-grid sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: 1 }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: '10px', rowGap: 0 }}>
+          {items
+            .filter((item) => matchesSearch(item.element, search))
+            .map((item) => (
+              <SheetCell key={item.element.id} item={item} onTap={onToggle} />
+            ))}
+        </Box>
       </Box>
     </Box>
   )

@@ -62,7 +62,7 @@ export function NsfwWarningDialog({ onAnswer }: { onAnswer: (accepted: boolean) 
           onPress={isAgeConfirmed && isPurposeConfirmed ? () => onAnswer(true) : undefined}
         />
         <Box>
-          <Button variant="text" onClick={() => onAnswer(false)} sx={{ textTransform: 'none' }}>
+          <Button variant="text" onClick={() => onAnswer(false)}>
             <StyledText fontWeight={500} color="black" fontSize={20} maxLines={1}>
               {translate('cancel_action')}
             </StyledText>

@@ -54,13 +54,17 @@ function EditorPage({ created, config }: Pick<Editor, 'created' | 'config'>) {
   )
 }
 
-/** The editor on a page of its own, over the catalogue, with ads that never show. */
-async function openEditor(): Promise<Editor> {
+const neverAds = { config: '{"runtimeType":"skip"}', loadDelayMs: 0 }
+// An interstitial before the first creation, slow to load.
+const slowAd = { config: '{"count":1,"initial":true,"runtimeType":"count"}', loadDelayMs: 60_000 }
+
+/** The editor on a page of its own, over the catalogue, with ads that never show unless asked. */
+async function openEditor(ads = neverAds): Promise<Editor> {
   const registry = new ServiceRegistry()
   registry.addLazySingleton(PreferencesBackendToken, () =>
-    memoryPreferences({ 'prefs.ads.config_type': '{"runtimeType":"skip"}' }),
+    memoryPreferences({ 'prefs.ads.config_type': ads.config }),
   )
-  registry.addLazySingleton(MobileAdsToken, () => testMobileAds({ loadDelayMs: 0 }))
+  registry.addLazySingleton(MobileAdsToken, () => testMobileAds({ loadDelayMs: ads.loadDelayMs }))
   registerAds(registry)
   registerConsent(registry)
   await registry.allReady()
@@ -104,6 +108,23 @@ describe('the prompt editor', () => {
       .elementLocator(document.querySelector('[data-svg-asset="assets/images/close_icon.svg"]')!)
       .click()
     await expect.element(createButton()).toBeDisabled()
+  })
+
+  it('while the ad loads, shows the small spinner with 10 of padding on every side', async () => {
+    await openEditor(slowAd)
+    await userEvent.fill(promptField(), 'a harbour')
+    await createButton().click()
+    const spinner = () => document.querySelector('[data-spinner="four-dots"]')
+    await expect.poll(spinner).not.toBeNull()
+    const dots = spinner()!.getBoundingClientRect()
+    const padded = spinner()!.parentElement!.getBoundingClientRect()
+    expect([dots.width, dots.height]).toEqual([32, 32])
+    expect([
+      dots.left - padded.left,
+      dots.top - padded.top,
+      padded.right - dots.right,
+      padded.bottom - dots.bottom,
+    ]).toEqual([10, 10, 10, 10])
   })
 
   it('replaces the one selection of a full list in the row and in the open sheet at once', async () => {

@@ -1,4 +1,5 @@
-import { driver, type Driver } from 'driver.js'
+import { useTheme } from '@mui/material/styles'
+import { driver, type Driver, type Side } from 'driver.js'
 import 'driver.js/dist/driver.css'
 import './prompt-onboarding.css'
 import { createContext, use, useEffect, useMemo, useRef, type ReactNode } from 'react'
@@ -33,12 +34,13 @@ type TargetRef = (element: HTMLElement | null) => void
 /** A step marks its target as the opener of its popover, which a plain box may not be; a group may. */
 export const onboardingTargetRole = 'group'
 
-const steps = [
+const steps: readonly { title: string; body: string | null; side?: Side }[] = [
   { title: 'onboarding_first_title', body: 'onboarding_first_body' },
   { title: 'onboarding_second_title', body: 'onboarding_second_body' },
   { title: 'onboarding_third_title', body: 'onboarding_third_body' },
-  { title: 'onboarding_fourth_title', body: null },
-] as const
+  // Right below the create button stands the next section's heading, which the title would cover.
+  { title: 'onboarding_fourth_title', body: null, side: 'top' },
+]
 
 export const onboardingPopoverClass = 'prompt-onboarding'
 
@@ -71,6 +73,8 @@ export function PromptOnboarding({ targets, onFinished, children }: PromptOnboar
     finished.current = onFinished
   })
   const running = useRef<Driver | null>(null)
+  // The popover is drawn outside the app's tree, where the theme's font does not reach by itself.
+  const { fontFamily } = useTheme().typography
   const overlay = useMemo<Overlay>(
     () => ({
       start: () => {
@@ -81,6 +85,7 @@ export function PromptOnboarding({ targets, onFinished, children }: PromptOnboar
             popover: {
               title: translate(step.title),
               description: step.body === null ? '' : translate(step.body),
+              side: step.side,
             },
           })),
           animate: true,
@@ -97,6 +102,11 @@ export function PromptOnboarding({ targets, onFinished, children }: PromptOnboar
           disableActiveInteraction: true,
           showButtons: [],
           popoverClass: onboardingPopoverClass,
+          onPopoverRender: (popover) => {
+            if (fontFamily !== undefined) {
+              popover.wrapper.style.setProperty('--driver-popover-font-family', fontFamily)
+            }
+          },
           // The end of the last step, also when it is tapped mid-animation: the library skips its
           // destroyed hook while no step is active, but always asks here first.
           onDestroyStarted: () => {
@@ -109,7 +119,7 @@ export function PromptOnboarding({ targets, onFinished, children }: PromptOnboar
         tour.drive(0)
       },
     }),
-    [targets],
+    [targets, fontFamily],
   )
   // A page that goes mid-tutorial takes its overlay with it, without marking it seen.
   useEffect(

@@ -8,7 +8,7 @@ import { AdGatedCreateButton } from '../ads/ad-gated-create-button'
 import { HighlightedTitle } from '../core/views/highlighted-title'
 import { useListenable } from '../core/state/listenable-builder'
 import { log } from '../kernel/log'
-import { MaterialIcon } from '../core/views/material-icon'
+import MovieFilterSharp from '@mui/icons-material/MovieFilterSharp'
 import { useModalSheet, type SheetController } from '../core/routing/modal-sheet'
 import { PanelLayout } from '../core/views/panel-layout'
 import { useScreenSize } from '../core/views/screen-size'
@@ -50,8 +50,9 @@ import {
 import { WaitingView } from './waiting-view'
 
 export const homePageLogArea = 'HomePage'
-const createIcon = 0xeb07
 const ignoreTap = () => undefined
+// The grid keeps its place while a search narrows it, so the sheet does not fold down to a few rows.
+const sheetOfOneCategory = { isFullHeight: true } as const
 
 const queuePhraseKeys = ['queue'] as const
 const runningPhraseKeys = [
@@ -90,7 +91,6 @@ const labelStyle = (fontSize: number) =>
     color: 'white',
     fontSize,
     fontWeight: 500,
-    textTransform: 'none',
     whiteSpace: 'nowrap',
     overflow: 'hidden',
     textOverflow: 'ellipsis',
@@ -119,8 +119,12 @@ function CreateArea({ text, onCreate }: { text: string; onCreate: (text: string)
   return (
     <AdGatedCreateButton
       label={<CreateLabel />}
-      icon={<MaterialIcon codePoint={createIcon} color="white" />}
-      loading={() => <Button variant="contained">{smallSpinner(onPrimary)}</Button>}
+      icon={<MovieFilterSharp sx={{ color: 'white' }} />}
+      loading={() => (
+        <Button variant="contained">
+          <Box sx={{ display: 'flex', p: '10px' }}>{smallSpinner(onPrimary)}</Box>
+        </Button>
+      )}
       // Untrimmed: a prompt of spaces is sent as typed.
       onCreate={text === '' ? undefined : () => onCreate(text)}
     />
@@ -168,14 +172,18 @@ export function PromptEditor({
   )
   const toggle = (key: string) => toggles[key] ?? ignoreTap
   const openSheet = (key: string) =>
-    void sheets.open<never>(`modifier ${key}`, (close) => (
-      <ModifierSheet
-        list={modifierListOf(config, key)}
-        onToggle={toggle(key)}
-        categoryKey={key}
-        onClose={() => close()}
-      />
-    ))
+    void sheets.open<never>(
+      `modifier ${key}`,
+      (close) => (
+        <ModifierSheet
+          list={modifierListOf(config, key)}
+          onToggle={toggle(key)}
+          categoryKey={key}
+          onClose={() => close()}
+        />
+      ),
+      sheetOfOneCategory,
+    )
 
   return (
     <PanelLayout

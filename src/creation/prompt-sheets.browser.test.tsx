@@ -105,6 +105,21 @@ describe('the waiting view', () => {
     expect(seen).toEqual([...running, 'one'])
   })
 
+  it('keeps its spinner 50 by 50 and in its place while long phrases come and go', async () => {
+    const long = 'a phrase long enough to wrap over three lines of the header, '.repeat(2)
+    await waitingView(suggestion, ['short', long, 'short again'])
+    const spinner = () => document.querySelector('svg')!.getBoundingClientRect()
+    const places: (readonly number[])[] = []
+    for (let phrase = 0; phrase < 3; phrase++) {
+      const { width, height, top } = spinner()
+      places.push([width, height, top])
+      await pass(10_000)
+    }
+    const first = places[0]!
+    expect(places).toEqual([first, first, first])
+    expect(first.slice(0, 2)).toEqual([50, 50])
+  })
+
   it.each([
     ['a one-phrase list with a suggestion', suggestion, ['queue']],
     ['a failed suggestion', AsyncSuggestion.error(new Error('suggestion not available')), running],

@@ -5,7 +5,8 @@ import { AppActionsToken, startAppAction } from '../core/services/app-actions'
 import { Async } from '../kernel/async'
 import { useListenable } from '../core/state/listenable-builder'
 import { LoadingOverlay } from '../core/views/loading-overlay'
-import { MaterialIcon } from '../core/views/material-icon'
+import Add from '@mui/icons-material/Add'
+import ContentCopy from '@mui/icons-material/ContentCopy'
 import { useModalSheet } from '../core/routing/modal-sheet'
 import { PanelLayout } from '../core/views/panel-layout'
 import { notFoundText } from '../core/routing/route-table'
@@ -29,8 +30,8 @@ import type { ResultStore } from './result-store'
 import { ResultAction, ResultEvent, type ResultState } from './result-values'
 
 export const shareSheetRouteName = 'share'
-const copyIcon = 0xe190
-const storeIcon = 0xe047
+// The toolkit's grey, not CSS's.
+const grey = '#9E9E9E'
 
 export type ShareSheetBuilder = (
   artwork: Artwork,
@@ -62,7 +63,7 @@ function PromptRow({ prompt, onCopied }: { prompt: string; onCopied: () => void 
           {prompt}
         </RegularText>
       </Box>
-      <MaterialIcon codePoint={copyIcon} size={16} color="grey" />
+      <ContentCopy sx={{ fontSize: 16, color: grey }} />
     </ButtonBase>
   )
 }
@@ -117,7 +118,7 @@ export function ResultContent({ dream, onStore, onShare, onRetry }: ResultConten
             </Box>
             <RowButton
               label={translate('save_action')}
-              trailing={<MaterialIcon codePoint={storeIcon} color="white" />}
+              trailing={<Add sx={{ color: 'white' }} />}
               onPress={() => onStore(dream, name)}
             />
             <IconRowButton

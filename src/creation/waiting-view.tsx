@@ -64,10 +64,9 @@ function SuggestionPanel({
           <PeriodicRebuild
             // Every build of the panel restarts the rotation at the first phrase.
             nextTime={phraseNextTime()}
+            // As high as its phrase, from the top: the spinner stays put while the phrases change.
             builder={(count) => (
-              <Box data-phrase sx={{ height: 120 }}>
-                <LoadingTextView text={phrases[count % phrases.length] ?? ''} color="white" />
-              </Box>
+              <LoadingTextView text={phrases[count % phrases.length] ?? ''} color="white" />
             )}
           />
         </Box>

@@ -1,13 +1,12 @@
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemIcon from '@mui/material/ListItemIcon'
 import ListItemText from '@mui/material/ListItemText'
-import { MaterialIcon } from '../core/views/material-icon'
+import Delete from '@mui/icons-material/Delete'
 import type { SheetController } from '../core/routing/modal-sheet'
 import { translate } from '../core/texts/translate'
 import type { Dream } from './dream'
 
 export const deleteDreamDialogName = 'delete dream dialog'
-const deleteIcon = 0xe1b9
 const red = '#F44336'
 
 /** Offers to delete the dream; only the row's tap deletes, any other way out leaves it. */
@@ -26,7 +25,7 @@ export function showDeleteDreamDialog(
         }}
       >
         <ListItemIcon>
-          <MaterialIcon codePoint={deleteIcon} color={red} />
+          <Delete sx={{ color: red }} />
         </ListItemIcon>
         <ListItemText
           primary={translate('delete_action')}

@@ -1,3 +1,4 @@
+import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
@@ -26,16 +27,17 @@ export interface DetailPageProps {
 /** Sits over the top of the body, so the search header starts at the screen's top. */
 function DetailAppBar({ onSettingsTap }: { onSettingsTap: () => void }) {
   return (
-    <Box
+    // An app bar of the theme, so its icons take the bar's icon colour.
+    <AppBar
       component="header"
+      position="absolute"
+      elevation={0}
       sx={{
-        position: 'absolute',
         top: 0,
         left: 0,
         right: 0,
-        zIndex: 1,
         height: appBarHeight,
-        display: 'flex',
+        flexDirection: 'row',
         alignItems: 'center',
         justifyContent: 'space-between',
         px: 2,
@@ -48,7 +50,7 @@ function DetailAppBar({ onSettingsTap }: { onSettingsTap: () => void }) {
       <IconButton aria-label="settings" onClick={onSettingsTap}>
         {svgAssets.settingIcon.svg()}
       </IconButton>
-    </Box>
+    </AppBar>
   )
 }
 

@@ -1,6 +1,10 @@
 import { useEffect, type ReactNode } from 'react'
 import type { Subscription } from 'rxjs'
-import { MessageSourceToken, type MessageSource, type RemoteMessage } from '../../platform/messaging'
+import {
+  MessageSourceToken,
+  type MessageSource,
+  type RemoteMessage,
+} from '../../platform/messaging'
 import { log } from '../../kernel/log'
 import { mapText } from '../../kernel/map-text'
 import {

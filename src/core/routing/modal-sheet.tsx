@@ -11,6 +11,8 @@ export interface ModalBottomSheetProps {
   readonly maxHeight?: string
   /** Square upper corners instead of rounded ones. */
   readonly square?: boolean
+  /** Always as high as it may be, instead of as high as its content. */
+  readonly isFullHeight?: boolean
 }
 
 /** A sheet from the bottom edge that is a route of its own while it is shown. */
@@ -20,6 +22,7 @@ export function ModalBottomSheet({
   children,
   maxHeight = '90dvh',
   square = false,
+  isFullHeight = false,
 }: ModalBottomSheetProps) {
   const radius = square ? 0 : 20
   useModalRoute(true, onDismiss, name)
@@ -34,7 +37,12 @@ export function ModalBottomSheet({
         paper: {
           'aria-label': name,
           role: 'dialog',
-          sx: { maxHeight, borderTopLeftRadius: radius, borderTopRightRadius: radius },
+          sx: {
+            maxHeight,
+            height: isFullHeight ? maxHeight : undefined,
+            borderTopLeftRadius: radius,
+            borderTopRightRadius: radius,
+          },
         },
       }}
     >
@@ -45,6 +53,7 @@ export function ModalBottomSheet({
 
 export interface SheetOptions {
   readonly square?: boolean
+  readonly isFullHeight?: boolean
 }
 
 interface OpenSheet {
@@ -95,6 +104,7 @@ export function useModalSheet(): SheetController {
         name={current.name}
         onDismiss={current.dismiss}
         square={current.options.square}
+        isFullHeight={current.options.isFullHeight}
       >
         {current.content}
       </ModalBottomSheet>

@@ -96,7 +96,8 @@ it('keeps every page mounted and shows only the top one', async () => {
   await expect.element(dream).not.toBeVisible()
   router.back()
   await expect.element(screen.getByRole('button', { name: 'dream 1' })).toBeVisible()
-  expect(screen.container.textContent).not.toContain('sheet')
+  // once it has moved out
+  await expect.poll(() => screen.container.textContent).not.toContain('sheet')
 })
 
 it('the browser back button closes the modal, then pops the page, then stays', async () => {
@@ -283,6 +284,30 @@ it('the first page appears still; a page pushed later moves in without starting 
   const [enter] = enterAnimations('results')
   const keyframes = (enter?.effect as KeyframeEffect).getKeyframes()
   expect(Math.min(...keyframes.map((frame) => Number(frame.opacity)))).toBeGreaterThan(0)
+})
+
+it('a back moves the top page out over the page it uncovers, which stays still', async () => {
+  const { router, screen } = await started('/dream')
+  await nextFrame()
+  router.push('results', ResultRouteData({ uuid: 'u', store: false }))
+  router.push('settings')
+  await expect.element(screen.getByText('settings page')).toBeVisible()
+  await Promise.all(enterAnimations('settings').map((motion) => motion.finished))
+
+  router.back()
+  await expect.element(screen.getByText('sheet open')).toBeVisible()
+  expect(enterAnimations('results')).toEqual([])
+  const [leave] = enterAnimations('settings')
+  const frames = (leave?.effect as KeyframeEffect).getKeyframes()
+  expect(frames.map((frame) => Number(frame.opacity))).toEqual([1, 0])
+  // it is drawn over the uncovered page, and takes no tap or focus
+  const leaving = document.querySelector('[data-page="settings"]')!
+  expect(leaving.nextElementSibling).toBeNull()
+  expect(leaving.hasAttribute('inert')).toBe(true)
+
+  await leave?.finished
+  await expect.poll(() => document.querySelector('[data-page="settings"]')).toBeNull()
+  expect(screen.container.textContent).not.toContain('settings page')
 })
 
 it.each([

@@ -5,6 +5,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react'
 import { useBackSwipe } from './back-swipe'
@@ -39,6 +40,16 @@ const enterKeyframes: Keyframe[] = [
   { opacity: 1, transform: 'none' },
 ]
 
+// The enter motion played backwards: the page goes down as it fades, over the page it uncovers.
+const leaveKeyframes: Keyframe[] = [
+  { opacity: 1, transform: 'none' },
+  { opacity: 0, transform: 'translateY(6%)' },
+]
+const motionMs = 300
+const enterEasing = 'cubic-bezier(0.2, 0, 0, 1)'
+// The same curve flipped, so the way back mirrors the way in.
+const leaveEasing = 'cubic-bezier(1, 0, 0.8, 1)'
+
 const reducedMotion = '(prefers-reduced-motion: reduce)'
 
 /**
@@ -56,24 +67,88 @@ function useEnterMotion(): () => boolean {
   return useCallback(() => firstFrameShown.current && !window.matchMedia(reducedMotion).matches, [])
 }
 
+interface StackChange {
+  /** The router's version of its pages when this stack was built. */
+  readonly version: number
+  readonly pages: readonly Page[]
+  /** How many history entries stood under it; modals do not count, they come and go by themselves. */
+  readonly depth: number
+  /** Whether the navigation that made this stack went back. */
+  readonly wasBack: boolean
+  /** The page a back took away, drawn over the stack while it moves out. */
+  readonly leaving: Page | null
+}
+
+/**
+ * Follows the stack from one navigation to the next. After a back, the top page that went stays
+ * mounted until it has moved out, and the page it uncovers does not move in again.
+ */
+function useStackChange(
+  version: number,
+  pages: readonly Page[],
+  depth: number,
+  mayMove: () => boolean,
+) {
+  const [change, setChange] = useState<StackChange>({
+    version,
+    pages,
+    depth,
+    wasBack: false,
+    leaving: null,
+  })
+  // Once per navigation: a rebuild from above may give some pages new keys, and is no move.
+  if (version !== change.version) {
+    // Set while rendering, so the page that leaves is never unmounted in between.
+    const wasBack = depth < change.depth
+    const top = change.pages.at(-1)
+    const isGone = top !== undefined && !pages.some((page) => page.key === top.key)
+    const leaving = wasBack && isGone && top.transition === 'standard' && mayMove() ? top : null
+    setChange({ version, pages, depth, wasBack, leaving })
+  }
+  const { leaving } = change
+  // A page that comes back before it has left is simply on the stack again.
+  const isLeaving = leaving !== null && !pages.some((page) => page.key === leaving.key)
+  return { leaving: isLeaving ? leaving : null, wasBack: change.wasBack }
+}
+
 function PageFrame({
   page,
   isTop,
   mayMove,
+  wasBack,
+  isLeaving = false,
 }: {
   page: Page
   isTop: boolean
   mayMove: () => boolean
+  /** Whether the last navigation went back: a page it uncovers does not move in again. */
+  wasBack: boolean
+  /** The page a back took away: drawn until it has moved out, then gone. */
+  isLeaving?: boolean
 }) {
   const frame = useRef<HTMLDivElement>(null)
+  // Kept here, not in the stack: a rebuild of the stack would make some pages anew.
+  const [hasLeft, setHasLeft] = useState(false)
+  // Back on the stack, it may leave again later.
+  if (hasLeft && !isLeaving) setHasLeft(false)
   useLayoutEffect(() => {
-    if (isTop && page.transition === 'standard' && mayMove()) {
-      frame.current?.animate(enterKeyframes, {
-        duration: 300,
-        easing: 'cubic-bezier(0.2, 0, 0, 1)',
-      })
+    if (isTop && !wasBack && page.transition === 'standard' && mayMove()) {
+      frame.current?.animate(enterKeyframes, { duration: motionMs, easing: enterEasing })
     }
-  }, [isTop, page.transition, mayMove])
+  }, [isTop, page.transition, mayMove, wasBack])
+  useLayoutEffect(() => {
+    if (!isLeaving) return
+    const motion = frame.current?.animate(leaveKeyframes, {
+      duration: motionMs,
+      easing: leaveEasing,
+      fill: 'forwards',
+    })
+    if (motion === undefined) return
+    motion.onfinish = () => setHasLeft(true)
+    return () => motion.cancel()
+  }, [isLeaving])
+  if (isLeaving && hasLeft) return null
+  const isShown = isTop || isLeaving
   return (
     <div
       ref={frame}
@@ -81,7 +156,7 @@ function PageFrame({
       aria-hidden={!isTop}
       // Pages under the top stay mounted (state, scroll) but are neither seen nor reachable.
       inert={!isTop}
-      style={{ position: 'absolute', inset: 0, visibility: isTop ? 'visible' : 'hidden' }}
+      style={{ position: 'absolute', inset: 0, visibility: isShown ? 'visible' : 'hidden' }}
     >
       {/* A covered page's spinners stand still until it is on top again. */}
       <TickerMode enabled={isTop}>
@@ -93,7 +168,7 @@ function PageFrame({
 
 /** Draws the page stack of the router's location: every page mounted, only the top one visible. */
 export function RouterView({ router, routes }: { router: Router; routes: readonly RouteEntry[] }) {
-  useSyncExternalStore(router.subscribe, router.snapshot)
+  const version = useSyncExternalStore(router.subscribe, router.snapshot)
   const mayMove = useEnterMotion()
   const stack = useRef<HTMLDivElement>(null)
   useBackSwipe(router, stack)
@@ -101,6 +176,7 @@ export function RouterView({ router, routes }: { router: Router; routes: readonl
     routeData: router.routeData,
     navigation: router,
   })
+  const { leaving, wasBack } = useStackChange(version, pages, router.entries.length, mayMove)
   return (
     <RouterContext value={router}>
       <div
@@ -109,8 +185,24 @@ export function RouterView({ router, routes }: { router: Router; routes: readonl
         style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'pan-y' }}
       >
         {pages.map((page, i) => (
-          <PageFrame key={page.key} page={page} isTop={i === pages.length - 1} mayMove={mayMove} />
+          <PageFrame
+            key={page.key}
+            page={page}
+            isTop={i === pages.length - 1}
+            mayMove={mayMove}
+            wasBack={wasBack}
+          />
         ))}
+        {leaving !== null && (
+          <PageFrame
+            key={leaving.key}
+            page={leaving}
+            isTop={false}
+            mayMove={mayMove}
+            wasBack={wasBack}
+            isLeaving
+          />
+        )}
       </div>
     </RouterContext>
   )

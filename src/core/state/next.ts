@@ -1,4 +1,11 @@
-import { combineHash, equals, finishHash, hashCode, textOf, type Equatable } from '../../kernel/value'
+import {
+  combineHash,
+  equals,
+  finishHash,
+  hashCode,
+  textOf,
+  type Equatable,
+} from '../../kernel/value'
 
 /** A reducer's answer: an optional new state and an insertion-ordered set of effects. */
 export class Next<S, E> implements Equatable {

@@ -21,8 +21,11 @@ export function LoadingTextView({ text, color }: LoadingTextViewProps) {
         justifyContent: 'center',
       }}
     >
-      <WaveSpinner size={50} color={color} />
-      <Box sx={{ height: 16 }} />
+      {/* A long text takes the room it needs below; the spinner keeps its size. */}
+      <Box sx={{ display: 'flex', flexShrink: 0 }}>
+        <WaveSpinner size={50} color={color} />
+      </Box>
+      <Box sx={{ height: 16, flexShrink: 0 }} />
       <Typography variant={textRole.titleLarge} sx={{ color, textAlign: 'center' }}>
         {text}
       </Typography>

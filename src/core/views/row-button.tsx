@@ -20,13 +20,7 @@ export interface RowButtonProps {
 /** A raised button with its label at the left end and an optional view at the right end. */
 export function RowButton({ label, trailing, onPress }: RowButtonProps) {
   return (
-    <Button
-      variant="contained"
-      fullWidth
-      disabled={!onPress}
-      onClick={onPress}
-      sx={{ textTransform: 'none' }}
-    >
+    <Button variant="contained" fullWidth disabled={!onPress} onClick={onPress}>
       <Box sx={row}>
         <StyledText fontWeight={500} color="white" fontSize={20} align="left" maxLines={1}>
           {label}
@@ -46,13 +40,7 @@ export interface IconRowButtonProps {
 /** A flat button with the same row; its label keeps the base colour. */
 export function IconRowButton({ label, trailing, onPress }: IconRowButtonProps) {
   return (
-    <Button
-      variant="text"
-      fullWidth
-      disabled={!onPress}
-      onClick={onPress}
-      sx={{ textTransform: 'none' }}
-    >
+    <Button variant="text" fullWidth disabled={!onPress} onClick={onPress}>
       <Box sx={row}>
         <StyledText fontWeight={500} fontSize={20} align="left" maxLines={1}>
           {label}

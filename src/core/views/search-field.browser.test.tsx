@@ -16,3 +16,26 @@ it('keeps a long text on one line that scrolls inside the pill', async () => {
   expect(pill.getBoundingClientRect().height).toBeLessThan(lineHeight + 8)
   expect(pill.getBoundingClientRect().width).toBeLessThanOrEqual(300)
 })
+
+it('keeps the hint and the icon clear of the rounded ends', async () => {
+  const screen = await render(
+    <div style={{ width: 300 }}>
+      <SearchField hint="Type something" value="" onChange={() => {}} borderColor="black" />
+    </div>,
+  )
+  const input = screen.container.querySelector('input')!.getBoundingClientRect()
+  const icon = screen.container.querySelector('svg')!.getBoundingClientRect()
+  const pill = screen.container.firstElementChild!.firstElementChild!.getBoundingClientRect()
+  const radius = Math.min(20, pill.height / 2)
+  // How far in from its side the pill's outline lies at the height y.
+  const edgeAt = (y: number) => {
+    const fromArc = Math.max(0, radius - Math.min(y - pill.top, pill.bottom - y))
+    return radius - Math.sqrt(radius ** 2 - fromArc ** 2)
+  }
+  for (const y of [input.top, input.bottom]) {
+    expect(input.left - pill.left).toBeGreaterThanOrEqual(edgeAt(y))
+  }
+  for (const y of [icon.top, icon.bottom]) {
+    expect(pill.right - icon.right).toBeGreaterThanOrEqual(edgeAt(y))
+  }
+})

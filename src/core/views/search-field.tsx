@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box'
 import InputBase from '@mui/material/InputBase'
-import { MaterialIcon } from './material-icon'
-
-const searchIcon = 0xe567
+import Search from '@mui/icons-material/Search'
 
 export interface SearchFieldProps {
   hint: string
@@ -22,6 +20,8 @@ export function SearchField({ hint, value, onChange, borderColor }: SearchFieldP
         display: 'flex',
         justifyContent: 'space-between',
         alignItems: 'center',
+        // Hint, text and icon clear of the rounded ends.
+        px: '12px',
       }}
     >
       <InputBase
@@ -32,7 +32,7 @@ export function SearchField({ hint, value, onChange, borderColor }: SearchFieldP
         inputProps={{ inputMode: 'text', type: 'text' }}
         sx={(theme) => ({ ...theme.typography.body2, fontWeight: 400, flex: 1, minWidth: 0 })}
       />
-      <MaterialIcon codePoint={searchIcon} color="#999999" />
+      <Search sx={{ color: '#999999' }} />
     </Box>
   )
 }

@@ -16,18 +16,24 @@ interface SizedTextProps extends TextProps {
   fontSize?: number
 }
 
+// A text shows as it stands: its spaces and line breaks are kept, and it wraps only where a line
+// is full.
 const lines = (maxLines: number | undefined, ellipsis: boolean): CSSProperties => {
   if (maxLines === undefined) {
-    return ellipsis ? { overflow: 'hidden', textOverflow: 'ellipsis' } : {}
+    return {
+      whiteSpace: 'pre-wrap',
+      ...(ellipsis ? { overflow: 'hidden', textOverflow: 'ellipsis' } : {}),
+    }
   }
   if (maxLines === 1) {
     return {
-      whiteSpace: 'nowrap',
+      whiteSpace: 'pre',
       overflow: 'hidden',
       textOverflow: ellipsis ? 'ellipsis' : 'clip',
     }
   }
   return {
+    whiteSpace: 'pre-wrap',
     display: '-webkit-box',
     WebkitBoxOrient: 'vertical',
     WebkitLineClamp: maxLines,
@@ -119,7 +125,13 @@ export function ThinText({
   return (
     <Typography
       variant={textRole.bodyMedium}
-      style={{ fontWeight: 100, fontSize: 20, textAlign: align, ...overflowStyle(overflow) }}
+      style={{
+        fontWeight: 100,
+        fontSize: 20,
+        textAlign: align,
+        ...lines(undefined, false),
+        ...overflowStyle(overflow),
+      }}
     >
       {children}
     </Typography>

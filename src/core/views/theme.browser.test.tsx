@@ -6,9 +6,9 @@ import type { ReactNode } from 'react'
 import { describe, expect, it } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { HighlightedTitle } from './highlighted-title'
-import { MaterialIcon } from './material-icon'
 import { PanelLayout } from './panel-layout'
 import { RowButton } from './row-button'
+import { svgAssets } from './svg-assets'
 import { BoldText, CaptionText, RegularText, StyledText, ThinText } from './text-views'
 import { AppTheme } from './theme'
 
@@ -62,7 +62,7 @@ describe('the app theme', () => {
             <Toolbar>
               <h1 data-testid="title">Lumetra</h1>
               <IconButton aria-label="settings">
-                <MaterialIcon codePoint={0xe8b8} />
+                {svgAssets.settingIcon.svg({ width: 24, height: 24 })}
               </IconButton>
             </Toolbar>
           </AppBar>
@@ -81,7 +81,7 @@ describe('the app theme', () => {
     expect({
       bar: style('.MuiAppBar-root').backgroundColor,
       title: style('[data-testid="title"]').color,
-      icon: style('.MuiIconButton-root').color,
+      icon: style('[data-svg-asset] svg').stroke,
       header: style('[data-panel="header"]').backgroundColor,
     }).toEqual({
       bar: 'rgb(44, 44, 44)',

@@ -55,7 +55,11 @@ function buildTheme(): Theme {
       // No grey highlight under a touched control.
       action: { hoverOpacity: 0 },
     },
-    typography: { fontFamily: '"Josefin Sans", sans-serif' },
+    typography: {
+      fontFamily: '"Josefin Sans", sans-serif',
+      // Labels show as written: no control upper-cases them.
+      button: { textTransform: 'none' },
+    },
     components: {
       // No ink splash anywhere.
       MuiButtonBase: { defaultProps: { disableRipple: true, disableTouchRipple: true } },
@@ -86,7 +90,7 @@ function buildTheme(): Theme {
           root: ({ theme }) => ({
             backgroundColor: theme.palette.appBar.background,
             color: theme.palette.appBar.title,
-            '& .MuiIconButton-root, & .MuiSvgIcon-root, & .material-icons': {
+            '& .MuiIconButton-root, & .MuiSvgIcon-root': {
               color: theme.palette.appBar.icon,
             },
           }),

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { userEvent } from 'vitest/browser'
+import { ThemeProvider } from '@mui/material/styles'
+import { AppTheme } from './theme'
 import { TitledTextField } from './titled-text-field'
 import type { TitledTextFieldProps } from './titled-text-field'
 
@@ -79,5 +81,33 @@ describe('TitledTextField', () => {
     expect(document.activeElement).toBe(password)
     await userEvent.keyboard('{Enter}')
     expect(document.activeElement).not.toBe(password)
+  })
+})
+
+describe('TitledTextField on a dark header', () => {
+  it('keeps its input inside the rounded corners and its title clear of the border', async () => {
+    const screen = await render(
+      <ThemeProvider theme={AppTheme.theme}>
+        <div data-backdrop style={{ background: '#2C2C2C', padding: 20, width: 360 }}>
+          {field({ trailing: <span>×</span>, isTrailingVisible: true })}
+        </div>
+      </ThemeProvider>,
+    )
+    const backdrop = screen.container.querySelector('[data-backdrop]')!
+    const card = backdrop.firstElementChild!.getBoundingClientRect()
+    // Just inside the box at each corner, but outside the radius-20 curve.
+    const corners = [
+      [card.left + 2, card.top + 2],
+      [card.right - 2, card.top + 2],
+      [card.left + 2, card.bottom - 2],
+      [card.right - 2, card.bottom - 2],
+    ]
+    expect(corners.map(([x, y]) => document.elementFromPoint(x!, y!))).toEqual(
+      corners.map(() => backdrop),
+    )
+
+    const title = screen.getByText('Your idea').element().getBoundingClientRect()
+    expect(title.left - card.left).toBeGreaterThanOrEqual(12)
+    expect(title.top - card.top).toBeGreaterThanOrEqual(10)
   })
 })

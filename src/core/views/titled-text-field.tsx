@@ -68,9 +68,20 @@ export function TitledTextField({
         bgcolor: 'white',
         border: `2px solid ${borderColor}`,
         borderRadius: '20px',
+        // The filled input is square: cut to the rounded corners, it leaves the border whole.
+        overflow: 'hidden',
       }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          // The title starts where the input's text does, clear of the rounded corner.
+          pt: '10px',
+          px: '12px',
+        }}
+      >
         <Box id={titleId} onClick={blurFocusedInput} sx={{ cursor: 'default', minWidth: 0 }}>
           <BoldText color="black" fontSize={24} align="left" maxLines={1}>
             {title}
