@@ -4,8 +4,8 @@
 //   content types, delays, hang-ups, invalid or line-broken base64, url pictures, unknown mime
 //   values, picture counts). Targets: every creation ends idle with the result, the error event or
 //   the NSFW confirmation its faults call for; 0 stuck; 0 uncaught errors.
-// - 100 page reloads at random moments of storing a dream of four pictures. Targets: 0 rows whose
-//   pictures are missing; the orphan files are counted.
+// - 100 page reloads at random moments of storing a dream of four pictures, then one store as the
+//   next start makes it. Targets: 0 rows whose pictures are missing; 0 files that no row names.
 // LUMETRA_FAULT_SEED replays a run.
 import { chromium } from 'playwright'
 import { waitForHttp } from '../tools/processes'

@@ -91,19 +91,24 @@ test.describe('creating pictures from the prompt screen', () => {
     ])
   })
 
-  test('a failing service shows the error line and gives back an idle editor', async ({
-    page,
-    queueFault,
-  }) => {
-    await firstRun(page)
-    await finishTutorial(page)
-    await queueFault({ kind: 'status', status: 500, route: 'create' })
-    await create(page, 'a quiet harbour')
-    await expect(page.getByText('Cannot generate your request at this moment.')).toBeVisible({
-      timeout: 15_000,
+  for (const [what, fault] of [
+    ['a failing service', { kind: 'status', status: 500, route: 'create' }],
+    ['a reply without pictures', { kind: 'pictureCount', count: 0, route: 'create' }],
+  ] as const) {
+    test(`${what} shows the error line and gives back an idle editor`, async ({
+      page,
+      queueFault,
+    }) => {
+      await firstRun(page)
+      await finishTutorial(page)
+      await queueFault(fault)
+      await create(page, 'a quiet harbour')
+      await expect(page.getByText('Cannot generate your request at this moment.')).toBeVisible({
+        timeout: 15_000,
+      })
+      expect(path(page)).toBe('/dream')
+      await expect(createButton(page)).toBeDisabled()
+      await expect(promptField(page)).toHaveValue('')
     })
-    expect(path(page)).toBe('/dream')
-    await expect(createButton(page)).toBeDisabled()
-    await expect(promptField(page)).toHaveValue('')
-  })
+  }
 })

@@ -1,18 +1,19 @@
 import { expect, test as base, type Page } from '@playwright/test'
-import type { AppStack } from '../tools/app-stack'
 import { authEmulatorProjectId } from '../tools/auth-emulator'
-import { startWorkerStack } from './journey-stack'
+import { startWorkerStack, type WorkerStack } from './journey-stack'
 import { createAccount, signInOnNextLaunch } from './signed-in-user'
 
 export interface WorkerFixtures {
   /** The worker's own image service, Auth emulator and served app; no other worker reaches them. */
-  stack: AppStack
+  stack: WorkerStack
   /** Base address of the worker's image service, its fault API at `/__control/faults`. */
   serviceUrl: string
   /** "127.0.0.1:port" of the worker's Auth emulator. */
   authEmulatorHost: string
   /** Address of the worker's copy of the app; `page.goto('/')` opens it. */
   appUrl: string
+  /** Folder of the worker's copy of the app, which `appUrl` serves. */
+  appDir: string
 }
 
 export interface TestFixtures {
@@ -47,6 +48,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   serviceUrl: [({ stack }, use) => use(stack.serviceUrl), { scope: 'worker' }],
   authEmulatorHost: [({ stack }, use) => use(stack.authEmulatorHost), { scope: 'worker' }],
   appUrl: [({ stack }, use) => use(stack.appUrl), { scope: 'worker' }],
+  appDir: [({ stack }, use) => use(stack.appDir), { scope: 'worker' }],
   baseURL: ({ appUrl }, use) => use(appUrl),
   freshServices: [
     async ({ serviceUrl, authEmulatorHost }, use) => {

@@ -21,16 +21,22 @@ export function buildForRun(): () => void {
   return () => rmSync(runDir, { recursive: true, force: true })
 }
 
+export interface WorkerStack extends AppStack {
+  /** The folder of the worker's copy of the build, which `appUrl` serves. */
+  readonly appDir: string
+}
+
 /**
  * A worker's own image service and Auth emulator, and the run's build deployed against them and
  * served on a port of its own.
  */
-export function startWorkerStack(): Promise<AppStack> {
+export async function startWorkerStack(): Promise<WorkerStack> {
   const runDir = process.env[runFolderSetting]
   if (runDir === undefined) throw new Error(`${runFolderSetting} is unset: no global setup ran`)
-  return startStack((addresses) => {
-    const deployed = mkdtempSync(join(runDir, 'worker-'))
-    deployBuild(join(runDir, 'build'), deployed, addresses)
-    return serveBuild(deployed)
+  const appDir = mkdtempSync(join(runDir, 'worker-'))
+  const stack = await startStack((addresses) => {
+    deployBuild(join(runDir, 'build'), appDir, addresses)
+    return serveBuild(appDir)
   })
+  return { ...stack, appDir }
 }

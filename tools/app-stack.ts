@@ -28,13 +28,21 @@ export function buildSettings({ serviceUrl, authEmulatorHost }: AppAddresses): N
   }
 }
 
-/** One production build of the app, pointed at `addresses`, into `outDir`. */
-export function buildApp(addresses: AppAddresses, outDir: string): void {
+/** One production build of the app, pointed at `addresses`, into `outDir`; `settings` add to it. */
+export function buildApp(
+  addresses: AppAddresses,
+  outDir: string,
+  settings: NodeJS.ProcessEnv = {},
+): void {
   execFileSync(
     process.execPath,
     // No lock: Vite's would refuse this build while anyone else builds the project, into any folder.
     [viteBin, 'build', '--logLevel', 'warn', '--bypass-lock', '--outDir', outDir, '--emptyOutDir'],
-    { cwd: root, env: { ...process.env, ...buildSettings(addresses) }, stdio: 'inherit' },
+    {
+      cwd: root,
+      env: { ...process.env, ...buildSettings(addresses), ...settings },
+      stdio: 'inherit',
+    },
   )
 }
 
@@ -49,8 +57,8 @@ export function startImageService(env: NodeJS.ProcessEnv = {}): Promise<RunningS
   )
 }
 
-/** Serves a build with `vite preview` on a port of its own. */
-export function serveBuild(outDir: string): Promise<RunningServer> {
+/** Serves a build with `vite preview` on `port`, by default one the kernel picks. */
+export function serveBuild(outDir: string, port = 0): Promise<RunningServer> {
   return startServer(
     process.execPath,
     [
@@ -59,7 +67,7 @@ export function serveBuild(outDir: string): Promise<RunningServer> {
       '--host',
       '127.0.0.1',
       '--port',
-      '0',
+      String(port),
       '--strictPort',
       // Vite refuses a second preview of one project unless told; each worker serves its own copy.
       '--bypass-lock',

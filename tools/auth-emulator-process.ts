@@ -12,18 +12,10 @@ export interface RunningAuthEmulator extends OwnedProcess {
 // another process may bind one in between; it then ends at once, and a new set is chosen.
 const portChoices = 3
 const startTimeoutMs = 60_000
-
-/** True once the emulator itself answers at `host`, not just anything listening there. */
-async function isReady(host: string): Promise<boolean> {
-  try {
-    const body = (await (await fetch(`http://${host}/`)).json()) as {
-      authEmulator?: { ready?: boolean }
-    }
-    return body.authEmulator?.ready === true
-  } catch {
-    return false
-  }
-}
+// Printed by the process itself once it listens on all its ports. Asking the port instead could
+// get the answer of another worker's emulator that took the same port first, and this run would
+// then use, and lose with it, an emulator that is not its own.
+const readyLine = /All emulators ready/
 
 async function startOnce(): Promise<RunningAuthEmulator | undefined> {
   const [auth = 0, hub = 0, logging = 0] = await freePorts(3)
@@ -36,20 +28,15 @@ async function startOnce(): Promise<RunningAuthEmulator | undefined> {
     await owned.stop()
     rmSync(stateDir, { recursive: true, force: true })
   }
-  const host = `127.0.0.1:${auth}`
-  const deadline = Date.now() + startTimeoutMs
-  while (!(await isReady(host))) {
-    if (!owned.isRunning()) {
-      await stop()
-      return undefined
-    }
-    if (Date.now() > deadline) {
-      await stop()
-      throw new Error(`the Auth emulator at ${host} was not ready in ${startTimeoutMs} ms`)
-    }
-    await new Promise((r) => setTimeout(r, 100))
+  try {
+    await owned.printed(readyLine, startTimeoutMs)
+  } catch (error) {
+    const ended = !owned.isRunning()
+    await stop()
+    if (ended) return undefined
+    throw error
   }
-  return { ...owned, host, stop }
+  return { ...owned, host: `127.0.0.1:${auth}`, stop }
 }
 
 /** Starts a private emulator on free ports; `stop` ends it by its pid and removes its files. */

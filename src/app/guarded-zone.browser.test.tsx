@@ -53,11 +53,12 @@ it('gives one non-fatal report per uncaught error, and the app goes on', async (
   }
 })
 
-it('shows a render error in place of the tree and reports it once', async () => {
+it('shows a render error in place of the tree, reports it once and offers a reload', async () => {
   const reporter = new LocalCrashReporter()
   unguard = guardZone(reporter)
+  let reloads = 0
   const screen = await render(
-    <RootErrorBoundary reporter={reporter}>
+    <RootErrorBoundary reporter={reporter} reload={() => reloads++}>
       <Broken />
     </RootErrorBoundary>,
   )
@@ -65,4 +66,6 @@ it('shows a render error in place of the tree and reports it once', async () => 
   expect(reporter.reports.map((r) => [(r.error as Error).message, r.fatal])).toEqual([
     ['render failed', false],
   ])
+  await screen.getByRole('button', { name: 'Retry' }).click()
+  expect(reloads).toBe(1)
 })

@@ -71,7 +71,11 @@ export function RootApp({ router, routes, databaseState, preferencesPersistent }
 export function buildRootApp(registry: ServiceRegistry, observers: readonly NavigatorObserver[]) {
   const routes = appRoutes(registry)
   // A reload, or coming back to the app by the browser's back or forward, keeps its history.
-  const restored = readBrowserHistory(window.history.state, initialBrowserLocation())
+  const restored = readBrowserHistory(
+    window.history.state,
+    initialBrowserLocation(),
+    window.history.length,
+  )
   const router = createAppRouter(routes, observers, restored)
   connectBrowserHistory(router, window, restored?.depth)
   // Only watches: the driver opens the database, and starts its worker, on its first open.

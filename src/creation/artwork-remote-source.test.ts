@@ -1,4 +1,6 @@
 import { decode } from 'fast-png'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createService, type RunningService } from '../../service/server'
 import { suggestions } from '../../service/suggestions'
@@ -6,7 +8,12 @@ import { Artwork } from '../library/dream'
 import { ApiHttpClient, ServiceCallError } from './api-http-client'
 import { ArtworkApiClient, serviceBasePath } from './artwork-api-client'
 import { ArtworkRequest } from './artwork-models'
-import { ArtworkRemoteSource, PictureDownloadError } from './artwork-remote-source'
+import {
+  ArtworkRemoteSource,
+  downloadPicture,
+  NotAPictureError,
+  PictureDownloadError,
+} from './artwork-remote-source'
 import { ReaderError } from './reader-error'
 
 // Contract tests: the client against the real local service over loopback, faults from its control API.
@@ -61,6 +68,8 @@ function expectSameArtworks(actual: readonly Artwork[], expected: readonly Artwo
   expect(actual).toHaveLength(expected.length)
   actual.forEach((artwork, i) => expect(artwork.equals(expected[i]), `artwork ${i}`).toBe(true))
 }
+
+const pngStart = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 
 const sameBytes = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer.from(b))
 
@@ -158,12 +167,10 @@ describe('createArtworks', () => {
     expect(new Set(expected.map((bytes) => bytes.length)).size).toBeGreaterThan(1)
   })
 
-  it('takes a downloaded body as the picture whatever its status', async () => {
+  it('fails as a whole when a downloaded body is no picture, whatever its status', async () => {
     await queue({ kind: 'url' })
-    await queue({ kind: 'status', status: 500, route: 'pictures' })
-    const [first, ...rest] = await sourceOf().createArtworks('a harbour', [])
-    expect(new TextDecoder().decode(memory(first).buffer)).toBe('{"error":"injected fault"}')
-    for (const artwork of rest) expect(decode(memory(artwork).buffer).width).toBe(512)
+    await queue({ kind: 'status', status: 404, route: 'pictures' })
+    await expect(sourceOf().createArtworks('a harbour', [])).rejects.toThrow(NotAPictureError)
   })
 
   it('fails as a whole when one download breaks off', async () => {
@@ -172,6 +179,46 @@ describe('createArtworks', () => {
     const call = sourceOf().createArtworks('a harbour', [])
     await expect(call).rejects.toThrow(PictureDownloadError)
     await expect(call).rejects.toThrow(/picture http:\/\/.*\/pictures\/.*: download failed/)
+  })
+})
+
+describe('downloadPicture', () => {
+  // A page in place of a picture, as a web server answers any path it does not know.
+  let page: Server
+  let pageUrl = ''
+  beforeAll(async () => {
+    page = createServer((_, response) =>
+      response
+        .writeHead(200, { 'content-type': 'text/html' })
+        .end('<!doctype html><title>x</title>'),
+    )
+    await new Promise<void>((done) => page.listen(0, '127.0.0.1', done))
+    pageUrl = `http://127.0.0.1:${(page.address() as AddressInfo).port}/index.html`
+  })
+  afterAll(() => new Promise<void>((done) => page.close(() => done())))
+
+  it.each([
+    ['a page of html', () => pageUrl],
+    [
+      'an SVG text in a data address',
+      () => 'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>',
+    ],
+    [
+      'a PNG in a data address',
+      () => `data:image/png;base64,${Buffer.from(pngStart).toString('base64')}`,
+    ],
+    ['a file address', () => 'file:///etc/hostname'],
+  ])('refuses %s', async (_case, url) => {
+    await expect(downloadPicture(url(), undefined)).rejects.toThrow(NotAPictureError)
+  })
+
+  it('keeps the bytes of a picture the service serves', async () => {
+    await queue({ kind: 'url' })
+    const reply = await apiOf(service).requestArtwork(
+      ArtworkRequest({ prompt: 'a harbour', modifiers: [] }),
+    )
+    const url = reply.pictures[0] ?? ''
+    expect(sameBytes(await downloadPicture(url, undefined), await download(url))).toBe(true)
   })
 })
 

@@ -8,6 +8,7 @@ import {
   type ArtworkResponseV2,
 } from './artwork-models'
 import { decodeBase64 } from './base64'
+import { isPictureBytes } from './picture-signature'
 import { ReaderError } from './reader-error'
 
 /** A picture address that could not be fetched. */
@@ -21,20 +22,42 @@ function reason(error: unknown): string {
   return cause instanceof Error ? `${error.message} (${cause.message})` : error.message
 }
 
+/** A downloaded body that is not a picture, or an address that is no web address. */
+export class NotAPictureError extends Error {
+  override readonly name = 'NotAPictureError'
+}
+
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
 /**
- * A plain GET outside the service client: no app headers, not logged. Whatever body comes back is
- * the picture, whatever the status; the bytes are not checked as an image here.
+ * A plain GET outside the service client: no app headers, not logged. The status is not looked
+ * at, the body is: an error page, the app's own index.html or a `data:` text would otherwise be
+ * kept as a dream whose pictures never show.
  */
-async function downloadPicture(url: string, signal: AbortSignal | undefined): Promise<Uint8Array> {
+export async function downloadPicture(
+  url: string,
+  signal: AbortSignal | undefined,
+): Promise<Uint8Array> {
+  if (!isWebAddress(url)) throw new NotAPictureError(`picture ${url}: not an http(s) address`)
+  let bytes: Uint8Array
   try {
     const response = await fetch(url, { signal })
-    return new Uint8Array(await response.arrayBuffer())
+    bytes = new Uint8Array(await response.arrayBuffer())
   } catch (error) {
     if (signal?.aborted === true) throw signal.reason
     throw new PictureDownloadError(`picture ${url}: download failed: ${reason(error)}`, {
       cause: error,
     })
   }
+  if (!isPictureBytes(bytes)) throw new NotAPictureError(`picture ${url}: the body is no picture`)
+  return bytes
 }
 
 function decodeBase64Picture(text: string, index: number): Uint8Array {

@@ -45,7 +45,10 @@ async function registry() {
   r.addLazySingleton(AppSettingsStoreToken, () => settings)
   r.addFactory(DreamsRepositoryToken, () => fixture.repository())
   r.addFactory(CreationTrackerToken, () => new RecordingTracker())
-  r.addFactory(GetDreamUseCaseToken, () => new GetDreamUseCase(r.get(DreamsRepositoryToken)))
+  r.addFactory(
+    GetDreamUseCaseToken,
+    () => new GetDreamUseCase(r.get(DreamsRepositoryToken), account),
+  )
   r.addFactory(
     StoreDreamUseCaseToken,
     () => new StoreDreamUseCase(r.get(DreamsRepositoryToken), account, new RecordingTracker()),

@@ -46,7 +46,7 @@ async function library(isSignedIn = true) {
   return {
     repository,
     shown,
-    getDream: new GetDreamUseCase(repository),
+    getDream: new GetDreamUseCase(repository, auth),
     storeDream: new StoreDreamUseCase(repository, auth, new RecordingTracker()),
   }
 }
@@ -155,10 +155,30 @@ describe('ResultPage', () => {
       await expect.poll(() => router.location, { timeout: 15_000 }).toBe(location)
       expect(review.requests).toEqual(requests)
       // a stored dream is read back from its files; one still waiting stays in memory
-      const [first] = (await dreams.repository.getDream(dreams.shown.uuid)).artworks
+      const [first] = (
+        await dreams.repository.getDream(dreams.shown.uuid, { uuid: 'user-1', name: 'Ada' })
+      ).artworks
       expect(first?.variant).toBe(isSignedIn ? 'file' : 'memory')
     },
   )
+
+  it('signed in, a store the library refuses says so and stays on the result', async () => {
+    const dreams = await library()
+    // Stored already, as a dream opened from the gallery is: the insert refuses it again.
+    await dreams.storeDream.call(dreams.shown)
+    const { screen, router } = await openResult(
+      ResultRouteData({ uuid: dreams.shown.uuid, store: false }),
+      dreams,
+    )
+    await screen.getByRole('button', { name: 'Save' }).click()
+    await expect
+      .element(screen.getByText('Cannot generate your request at this moment.'), {
+        timeout: 15_000,
+      })
+      .toBeVisible()
+    expect(router.location).toBe('/dream/results')
+    await expect.element(screen.getByTestId('loading-overlay')).not.toBeInTheDocument()
+  })
 
   it('the share sheet closes first, then the chosen picture is saved under the overlay', async () => {
     const dreams = await library()

@@ -257,31 +257,38 @@ export function ResultPage({
 }: ResultPageProps) {
   useBackHandler(onBack)
   const actions = locate(AppActionsToken)
+  const snackBar = useSnackBar()
   return (
-    <StoreHost
-      store={store}
-      builder={(state, dispatch) => (
-        <ResultFrame
-          state={state}
-          dispatch={dispatch}
-          onRetry={onRetry}
-          onSettingsTap={onSettingsTap}
-          shareSheetBuilder={shareSheetBuilder}
-        />
-      )}
-      onEvent={(event: ResultEvent) =>
-        ResultEvent.when(event, {
-          onShowRating: () => {
-            startAppAction(() => actions.requestReview())
-          },
-          onStoreSuccess: () => {
-            onStoreSuccess()
-          },
-          onUserRequired: () => {
-            onUserRequired()
-          },
-        })
-      }
-    />
+    <>
+      <StoreHost
+        store={store}
+        builder={(state, dispatch) => (
+          <ResultFrame
+            state={state}
+            dispatch={dispatch}
+            onRetry={onRetry}
+            onSettingsTap={onSettingsTap}
+            shareSheetBuilder={shareSheetBuilder}
+          />
+        )}
+        onEvent={(event: ResultEvent) =>
+          ResultEvent.when(event, {
+            onShowRating: () => {
+              startAppAction(() => actions.requestReview())
+            },
+            onStoreSuccess: () => {
+              onStoreSuccess()
+            },
+            onUserRequired: () => {
+              onUserRequired()
+            },
+            onStoreFailed: () => {
+              snackBar.show(translate('prompt_error_message'))
+            },
+          })
+        }
+      />
+      {snackBar.view}
+    </>
   )
 }

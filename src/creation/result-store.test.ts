@@ -5,7 +5,6 @@ import { setLogSink } from '../kernel/log'
 import { ResultRouteData } from '../core/routing/route-data'
 import { setUncaughtErrorHandler } from '../kernel/uncaught-error'
 import type { CurrentUserSource, User } from '../library/current-user-source'
-import type { Dream } from '../library/dream'
 import { GetDreamUseCase, StoreDreamUseCase } from '../library/dream-use-cases'
 import { signedIn } from '../library/testing/dreams'
 import { SaveArtworkUseCase, ShareArtworkUseCase } from './artwork-use-cases'
@@ -76,7 +75,7 @@ async function resultStore(
   const account = options.account ?? new Account()
   const { backend, settings } = options.preferences ?? (await settingsOver())
   const handler = new ResultEffectHandler(
-    new GetDreamUseCase(repository),
+    new GetDreamUseCase(repository, account),
     new SaveArtworkUseCase(repository, tracker),
     new StoreDreamUseCase(repository, account, tracker),
     new ShareArtworkUseCase(repository, tracker),
@@ -186,14 +185,22 @@ describe('store', () => {
     expect(second.events).toEqual([ResultEvent.onStoreSuccess()])
   })
 
-  it('asks for a user when the dream is already stored', async () => {
+  it('signed in, a store that fails stays on the page: it says so and ends the overlay', async () => {
+    // Stored already, as a dream opened from the gallery is: the plain insert refuses it again.
     const shown = await created()
     await fixture.repository().storeDream(shown, signedIn)
-    const preferences = await settingsOver({ last_rating_dialog: start })
-    const { events, last } = await resultStore({ uuid: shown.uuid, store: true }, { preferences })
+    const { store, events, timeline, last } = await resultStore({ uuid: shown.uuid, store: false })
+    await flush()
+    store.dispatch(ResultAction.onStore({ dream: shown, name: 'renamed' }))
     await vi.waitFor(() => expect(events).toHaveLength(1))
-    const stored = (last().dream as { value: Dream }).value
-    expect(events).toEqual([ResultEvent.onUserRequired({ dream: stored })])
+    expect(events).toEqual([ResultEvent.onStoreFailed()])
+    expect(timeline.slice(-3)).toEqual([
+      'onStore',
+      'ResultAction.onSaveResult(success: false)',
+      ResultEvent.onStoreFailed(),
+    ])
+    expect(last().saving).toBe(false)
+    expect(await storedNames()).toEqual([null])
   })
 
   it('reports a failing rating check and still tells of the stored dream', async () => {

@@ -11,6 +11,7 @@ import { reportUncaughtError } from '../kernel/uncaught-error'
 import type { Artwork, Dream } from '../library/dream'
 import type { SaveArtworkUseCase, ShareArtworkUseCase } from './artwork-use-cases'
 import type { GetDreamUseCase, StoreDreamUseCase } from '../library/dreams-repository-port'
+import { NoSignedInUser } from '../library/dream-use-cases'
 import {
   AsyncDream,
   initialResultState,
@@ -110,9 +111,16 @@ export class ResultEffectHandler extends EffectHandler<ResultEffect, ResultActio
     const stored = await toEither(this.storeDream.call(dream))
     // Asked after every attempt, so a due rating is spent even when the store failed.
     const isRatingDue = await this.isRatingDue()
-    const isStored = stored instanceof Right
-    if (isRatingDue && isStored) yield left(ResultEvent.onShowRating())
-    yield left(isStored ? ResultEvent.onStoreSuccess() : ResultEvent.onUserRequired({ dream }))
+    if (stored instanceof Right) {
+      if (isRatingDue) yield left(ResultEvent.onShowRating())
+      yield left(ResultEvent.onStoreSuccess())
+    } else if (stored.value instanceof NoSignedInUser) {
+      yield left(ResultEvent.onUserRequired({ dream }))
+    } else {
+      // A sign-in would not mend it: the page stays, says so and can be tried again.
+      yield right(ResultAction.onSaveResult({ success: false }))
+      yield left(ResultEvent.onStoreFailed())
+    }
   }
 }
 

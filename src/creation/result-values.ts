@@ -51,5 +51,6 @@ export const ResultEvent = family('ResultEvent', {
   onStoreSuccess: fields(),
   onShowRating: fields(),
   onUserRequired: fields<{ dream: Dream }>('dream'),
+  onStoreFailed: fields(),
 })
 export type ResultEvent = VariantOf<typeof ResultEvent>

@@ -47,7 +47,7 @@ async function stored(prompt: string) {
   const repository = fixture.repository()
   const dream = await repository.createDream(prompt, [])
   await repository.storeDream(dream, signedIn)
-  return await repository.getDream(dream.uuid)
+  return await repository.getDream(dream.uuid, signedIn)
 }
 
 describe('DetailStore', () => {

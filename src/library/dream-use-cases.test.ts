@@ -4,9 +4,10 @@ import { lastValueFrom, toArray } from 'rxjs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { CreationTracker } from '../core/analytics/analytics'
 import type { CurrentUserSource, User } from './current-user-source'
-import type { Dream } from './dream'
+import { DreamNotFound, type Dream } from './dream'
 import {
   DeleteDreamUseCase,
+  NoSignedInUser,
   GetDreamUseCase,
   StoreDreamUseCase,
   WatchUserDreamsUseCase,
@@ -37,25 +38,28 @@ describe('StoreDreamUseCase', () => {
   it('fails with "no sign in user" before tracking or writing, and keeps the dream cached as named', async () => {
     user = null
     const named = (await created()).copyWith({ name: 'Lighthouse' })
-    await expect(store().call(named)).rejects.toThrow(new Error('no sign in user'))
+    const failure = store().call(named)
+    await expect(failure).rejects.toBeInstanceOf(NoSignedInUser)
+    await expect(failure).rejects.toThrow('no sign in user')
     expect(tracked).toEqual([])
     expect(existsSync(join(fixture.files.documentsDir, signedIn.uuid))).toBe(false)
-    expect(await new GetDreamUseCase(fixture.repository()).call(named.uuid)).toBe(named)
+    expect(await new GetDreamUseCase(fixture.repository(), auth).call(named.uuid)).toBe(named)
 
     // Signed in, the dream loaded again by its uuid is stored under the name.
     user = signedIn
-    await store().call(await new GetDreamUseCase(fixture.repository()).call(named.uuid))
-    const stored = await new GetDreamUseCase(fixture.repository()).call(named.uuid)
+    await store().call(await new GetDreamUseCase(fixture.repository(), auth).call(named.uuid))
+    const stored = await new GetDreamUseCase(fixture.repository(), auth).call(named.uuid)
     expect(stored.name).toBe('Lighthouse')
   })
 
   it('a failed store of a dream already stored does not bring it back into memory', async () => {
     const dream = await created()
     await store().call(dream)
-    const stored = await new GetDreamUseCase(fixture.repository()).call(dream.uuid)
+    const stored = await new GetDreamUseCase(fixture.repository(), auth).call(dream.uuid)
     user = null
     await expect(store().call(stored.copyWith({ name: 'Renamed' }))).rejects.toThrow()
-    expect(await new GetDreamUseCase(fixture.repository()).call(dream.uuid)).toEqual(stored)
+    user = signedIn
+    expect(await new GetDreamUseCase(fixture.repository(), auth).call(dream.uuid)).toEqual(stored)
   })
 
   it('tracks the dream even when the store then fails', async () => {
@@ -63,6 +67,18 @@ describe('StoreDreamUseCase', () => {
     await store().call(dream)
     await expect(store().call(dream)).rejects.toThrow(/UNIQUE/)
     expect(tracked).toEqual([dream, dream])
+  })
+})
+
+describe('GetDreamUseCase', () => {
+  it('reads a stored dream for its owner only', async () => {
+    const dream = await created()
+    await store().call(dream)
+    const read = () => new GetDreamUseCase(fixture.reopen().repository(), auth).call(dream.uuid)
+    user = { uuid: 'user-2', name: 'Bo' }
+    await expect(read()).rejects.toBeInstanceOf(DreamNotFound)
+    user = signedIn
+    expect((await read()).uuid).toBe(dream.uuid)
   })
 })
 
@@ -82,7 +98,7 @@ describe('WatchUserDreamsUseCase', () => {
     const dream = await created()
     await store().call(dream)
     await expect.poll(() => seen.length).toBe(2)
-    const stored = await new GetDreamUseCase(fixture.repository()).call(dream.uuid)
+    const stored = await new GetDreamUseCase(fixture.repository(), auth).call(dream.uuid)
     expect(seen[1]).toEqual(UserDream({ user: signedIn, dreams: [stored] }))
 
     await new DeleteDreamUseCase(fixture.repository()).call(stored)

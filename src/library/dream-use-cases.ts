@@ -6,11 +6,24 @@ import type { Dream } from './dream'
 import type { DreamsRepository } from './dreams-repository'
 import { UserDream } from './user-dream'
 
+/** A dream waiting to be stored, or one the signed-in user stored. */
 export class GetDreamUseCase {
-  constructor(private readonly repository: DreamsRepository) {}
+  constructor(
+    private readonly repository: DreamsRepository,
+    private readonly auth: CurrentUserSource,
+  ) {}
 
-  call(uuid: string): Promise<Dream> {
-    return this.repository.getDream(uuid)
+  async call(uuid: string): Promise<Dream> {
+    return this.repository.getDream(uuid, await this.auth.currentUser())
+  }
+}
+
+/** A store asked for with nobody signed in: the one failure that a sign-in mends. */
+export class NoSignedInUser extends Error {
+  override readonly name = 'NoSignedInUser'
+
+  constructor() {
+    super('no sign in user')
   }
 }
 
@@ -27,7 +40,7 @@ export class StoreDreamUseCase {
     if (user === null) {
       // The sign-in road comes back with the uuid only: the name given here must wait with it.
       this.repository.keepUnstored(dream)
-      throw new Error('no sign in user')
+      throw new NoSignedInUser()
     }
     // Sent before the store and not waited for: the attempt counts even when the store fails.
     this.tracker.dreamStore(dream)
@@ -55,7 +68,7 @@ export class WatchUserDreamsUseCase {
   }
 }
 
-/** Deletes the dream's row; its files stay on disk. */
+/** Deletes the dream's row; its files stay on disk until the next start's first store. */
 export class DeleteDreamUseCase {
   constructor(private readonly repository: DreamsRepository) {}
 

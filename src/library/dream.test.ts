@@ -18,6 +18,8 @@ function memoryFileSystem(files: Record<string, Uint8Array>): FileSystem {
     exists: (path) => Promise.resolve(stored.has(path)),
     copy: (from, to) => Promise.resolve(void stored.set(to, stored.get(from) ?? new Uint8Array())),
     remove: (path) => Promise.resolve(void stored.delete(path)),
+    files: (folder) =>
+      Promise.resolve([...stored.keys()].filter((p) => p.startsWith(`${folder}/`))),
   }
 }
 

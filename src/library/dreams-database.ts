@@ -214,6 +214,7 @@ const table = quoted(storedDreamsTable.tableName)
 const selectUserDreams = `SELECT * FROM ${table} WHERE "user_uuid" = ? ORDER BY "_rowid_" DESC;`
 const selectDream = `SELECT * FROM ${table} WHERE "uuid" = ?;`
 const deleteDream = `DELETE FROM ${table} WHERE "uuid" = ?;`
+const selectFilePaths = `SELECT "file_path" FROM ${table};`
 
 /**
  * The dreams file "db.sqlite" in the documents folder. Nothing touches the file before the first
@@ -265,6 +266,16 @@ export class DreamsDatabase {
     const result = await (await this.statements()).run(sql, Object.values(values))
     this.storedDreamsChanged.next()
     return result.lastInsertRowid
+  }
+
+  /** The "file_path" text of every row, of every user. Fails on a row whose text is not one. */
+  async storedFilePaths(): Promise<string[]> {
+    const rows = await (await this.statements()).all(selectFilePaths)
+    return rows.map((row) => {
+      const paths = row['file_path']
+      if (typeof paths !== 'string') throw new Error('a stored_dreams row has no file_path text')
+      return paths
+    })
   }
 
   /** Gives the number of deleted rows; only a delete that removed one tells the watchers. */

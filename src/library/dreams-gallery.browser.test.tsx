@@ -88,9 +88,9 @@ async function openGallery(isSignedIn = true) {
   const store = async (prompt: string, name: string | null) => {
     const dream = await repository.createDream(prompt, [])
     await repository.storeDream(dream.copyWith({ name }), user)
-    return repository.getDream(dream.uuid)
+    return repository.getDream(dream.uuid, user)
   }
-  return { screen, router, repository, store }
+  return { screen, router, repository, store, user }
 }
 
 type Screen = Awaited<ReturnType<typeof openGallery>>['screen']
@@ -183,7 +183,7 @@ describe('DreamsGallery', () => {
   })
 
   it('a long press offers the delete: dismissed it keeps the row, tapped it removes the row only', async () => {
-    const { screen, router, repository, store } = await openGallery()
+    const { screen, router, repository, store, user } = await openGallery()
     const kept: Dream = await store('a kept dream', 'Kept')
     const gone: Dream = await store('a dream to delete', 'Gone')
     router.push('user')
@@ -205,7 +205,7 @@ describe('DreamsGallery', () => {
     await expect.element(sheet).not.toBeInTheDocument()
     await expect.element(row).not.toBeInTheDocument()
     await expect.element(screen.getByRole('button', { name: 'Kept' })).toBeVisible()
-    expect((await repository.getDream(kept.uuid)).uuid).toBe(kept.uuid)
+    expect((await repository.getDream(kept.uuid, user)).uuid).toBe(kept.uuid)
     const files = new WebFileSystem()
     for (const artwork of gone.artworks) {
       if (artwork.variant !== 'file') throw new Error('a stored dream is read from its files')

@@ -44,7 +44,7 @@ describe('stored dreams in the browser', () => {
     const after = (await loadProbe(frame)).openRepository({ pictures: 2 })
     const { repository, driver } = after
     try {
-      const stored = await repository.getDream(created.uuid)
+      const stored = await repository.getDream(created.uuid, user)
       expect(stored.prompt).toBe('a harbour')
       expect(stored.artworks).toHaveLength(2)
       const paths = stored.artworks.map(pathOf)
@@ -56,7 +56,7 @@ describe('stored dreams in the browser', () => {
       const next = firstValueFrom(watched.pipe(skip(1)))
       await repository.deleteDream(stored)
       expect(await next).toEqual([])
-      await expect(repository.getDream(created.uuid)).rejects.toMatchObject({
+      await expect(repository.getDream(created.uuid, user)).rejects.toMatchObject({
         name: 'DreamNotFound',
       })
       expect(await userFileNames(user.uuid)).toHaveLength(2)

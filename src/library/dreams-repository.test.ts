@@ -9,6 +9,7 @@ import type { SqliteDriver } from '../platform/sqlite-driver'
 import { Artwork, Dream, DreamNotFound, PurposeConfirmationRequired } from './dream'
 import { dreamsFixture, memoryArtwork, pictureBytes, signedIn } from './testing/dreams'
 import { StoredDreamsCompanion, UnreadableStoredDream } from './dreams-database'
+import { NoPicturesError } from './dreams-repository'
 import { rebasedPath } from './local-dream-store'
 
 let fixture: ReturnType<typeof dreamsFixture>
@@ -48,7 +49,7 @@ describe('creating dreams', () => {
     expect(dream.name ?? null).toBeNull()
     expect(dream.artworks).toEqual([memoryArtwork(1), memoryArtwork(2), memoryArtwork(3)])
     // Another repository shares the one store's cache.
-    expect(await fixture.repository().getDream(dream.uuid)).toBe(dream)
+    expect(await fixture.repository().getDream(dream.uuid, signedIn)).toBe(dream)
   })
 
   it('stops a repeated recreation before any request, across repositories', async () => {
@@ -62,6 +63,11 @@ describe('creating dreams', () => {
     expect(fixture.remote.requests).toHaveLength(3)
   })
 
+  it('fails a creation whose reply holds no pictures', async () => {
+    fixture.remote.pictures = []
+    await expect(created()).rejects.toBeInstanceOf(NoPicturesError)
+  })
+
   it('passes the service failure through and caches nothing', async () => {
     fixture.remote.failure = new Error('service down')
     await expect(created()).rejects.toThrow('service down')
@@ -72,7 +78,9 @@ describe('creating dreams', () => {
     expect(await repository.isPromptAllowed('a fox')).toBe(true)
     expect(await repository.isPromptAllowed('forbidden fox')).toBe(false)
     const suggestion = await repository.loadSuggestion()
-    await expect(repository.getDream(suggestion.uuid)).rejects.toBeInstanceOf(DreamNotFound)
+    await expect(repository.getDream(suggestion.uuid, signedIn)).rejects.toBeInstanceOf(
+      DreamNotFound,
+    )
   })
 })
 
@@ -101,7 +109,7 @@ describe('storing dreams', () => {
       [1, 2, 3].map(pictureBytes),
     )
 
-    const stored = await fixture.repository().getDream(dream.uuid)
+    const stored = await fixture.repository().getDream(dream.uuid, signedIn)
     expect(stored).not.toBe(dream)
     expect(stored.artworks).toEqual(
       paths.map((path) => Artwork.file({ path, heigth: 512, width: 768 })),
@@ -113,7 +121,7 @@ describe('storing dreams', () => {
     const dream = await created()
     await fixture.repository().storeDream(dream, signedIn)
     expect(storedRows()[0]!['name']).toBeNull()
-    expect((await fixture.repository().getDream(dream.uuid)).name).toBeNull()
+    expect((await fixture.repository().getDream(dream.uuid, signedIn)).name).toBeNull()
   })
 
   it('fails to store the same dream twice and leaves its row as it was', async () => {
@@ -136,7 +144,7 @@ describe('storing dreams', () => {
     await expect(fixture.repository().storeDream(dream, { uuid, name: 'x' })).rejects.toThrow(
       /not a user uuid/,
     )
-    expect(readdirSync(fixture.files.documentsDir)).toEqual([])
+    expect(readdirSync(fixture.files.documentsDir).filter((n) => n !== 'db.sqlite')).toEqual([])
   })
 
   it('passes a file artwork through without writing it again', async () => {
@@ -154,10 +162,31 @@ describe('storing dreams', () => {
 
 describe('reading and watching stored dreams', () => {
   it('fails with DreamNotFound for an unknown uuid, and when the database cannot open', async () => {
-    await expect(fixture.repository().getDream('nobody')).rejects.toBeInstanceOf(DreamNotFound)
+    await expect(fixture.repository().getDream('nobody', signedIn)).rejects.toBeInstanceOf(
+      DreamNotFound,
+    )
     rmSync(fixture.files.documentsDir, { recursive: true })
     const broken = fixture.reopen()
-    await expect(broken.repository().getDream('nobody')).rejects.toBeInstanceOf(DreamNotFound)
+    await expect(broken.repository().getDream('nobody', signedIn)).rejects.toBeInstanceOf(
+      DreamNotFound,
+    )
+  })
+
+  it("reads a stored dream only for its owner: another user's or nobody's read is not found", async () => {
+    const dream = await created()
+    await fixture.repository().storeDream(dream, signedIn)
+    const other = { uuid: 'user-2', name: 'Bo' }
+    for (const reader of [other, null]) {
+      const read = fixture.reopen().repository().getDream(dream.uuid, reader)
+      await expect(read).rejects.toBeInstanceOf(DreamNotFound)
+    }
+    const own = await fixture.reopen().repository().getDream(dream.uuid, signedIn)
+    expect(own.uuid).toBe(dream.uuid)
+  })
+
+  it('gives a dream still waiting in memory to whoever signs in to store it', async () => {
+    const dream = await created()
+    expect(await fixture.repository().getDream(dream.uuid, null)).toBe(dream)
   })
 
   it.each([
@@ -183,7 +212,7 @@ describe('reading and watching stored dreams', () => {
         width: 3,
       }),
     )
-    const dream = await fixture.repository().getDream('old')
+    const dream = await fixture.repository().getDream('old', signedIn)
     expect(dream.artworks.map((a) => (a as { path: string }).path)).toEqual([
       `${fixture.files.documentsDir}/user-1/artwork_a_4_3.png`,
       `${fixture.files.documentsDir}/user-1/artwork_b_4_3.png`,
@@ -210,7 +239,7 @@ describe('reading and watching stored dreams', () => {
     await expect.poll(() => lists.at(-1)).toEqual([first.uuid])
     subscription.unsubscribe()
     expect(userFiles()).toHaveLength(6)
-    await expect(repository.getDream(second.uuid)).rejects.toBeInstanceOf(DreamNotFound)
+    await expect(repository.getDream(second.uuid, signedIn)).rejects.toBeInstanceOf(DreamNotFound)
   })
 })
 
@@ -263,7 +292,7 @@ describe('gallery and share', () => {
     const repository = fixture.repository()
     const dream = await created()
     await repository.storeDream(dream, signedIn)
-    const file = (await repository.getDream(dream.uuid)).artworks[1]!
+    const file = (await repository.getDream(dream.uuid, signedIn)).artworks[1]!
 
     expect(await repository.saveArtwork(memoryArtwork(7))).toBe('lumetra_1700000000123.png')
     expect(await repository.saveArtwork(file)).toBe('lumetra_1700000000123.png')
@@ -289,7 +318,7 @@ describe('gallery and share', () => {
     const repository = fixture.repository()
     const dream = await created()
     await repository.storeDream(dream, signedIn)
-    const file = (await repository.getDream(dream.uuid)).artworks[0]!
+    const file = (await repository.getDream(dream.uuid, signedIn)).artworks[0]!
 
     await repository.shareArtwork(file)
     await repository.shareArtwork(file)
@@ -321,6 +350,7 @@ describe('reliability', () => {
         exists: (path) => files.exists(path),
         copy: (from, to) => files.copy(from, to),
         remove: (path) => files.remove(path),
+        files: (folder) => files.files(folder),
         write: (path, bytes) =>
           ++writes === failing ? Promise.reject(quotaExceeded()) : files.write(path, bytes),
       }
@@ -346,8 +376,66 @@ describe('reliability', () => {
     expect(storedRows()).toEqual([])
     // The next launch sees no dream, and nothing that points at a missing file.
     const next = fixture.reopen()
-    await expect(next.repository().getDream(dream.uuid)).rejects.toBeInstanceOf(DreamNotFound)
+    await expect(next.repository().getDream(dream.uuid, signedIn)).rejects.toBeInstanceOf(
+      DreamNotFound,
+    )
     expect(await firstValueFrom(next.repository().watchUserDreams(signedIn))).toEqual([])
+  })
+
+  it("the next start's first store removes the files no row names, and only those", async () => {
+    const first = fixture.repository()
+    const kept = await created()
+    const deleted = await created()
+    const otherUsers = await created()
+    await first.storeDream(kept, signedIn)
+    await first.storeDream(deleted, signedIn)
+    await first.storeDream(otherUsers, { uuid: 'user-2', name: 'Bo' })
+    const crashing = fixture.reopen(insertsFail)
+    const cutOff = await crashing.repository().createDream('p', [])
+    await expect(crashing.repository().storeDream(cutOff, signedIn)).rejects.toThrow()
+    await first.deleteDream(deleted)
+    // Not the store's: another name, or deeper than a user's folder.
+    const foreign = [
+      join(fixture.files.documentsDir, signedIn.uuid, 'notes.txt'),
+      join(fixture.files.documentsDir, signedIn.uuid, 'deeper', 'artwork_x_1_1.png'),
+    ]
+    for (const path of foreign) await fixture.files.write(path, new Uint8Array([1]))
+    const before = userFiles()
+    expect(before).toHaveLength(3 * 3 + 2)
+
+    const next = fixture.reopen()
+    const stored = await next.repository().createDream('p', [])
+    await next.repository().storeDream(stored, signedIn)
+
+    const pathsOf = async (dream: Dream, user = signedIn) =>
+      (await next.repository().getDream(dream.uuid, user)).artworks.map((a) =>
+        Artwork.file.is(a) ? a.path.slice(a.path.lastIndexOf('/') + 1) : '',
+      )
+    expect(userFiles()).toEqual(
+      [...(await pathsOf(kept)), ...(await pathsOf(stored)), 'deeper', 'notes.txt'].sort(),
+    )
+    expect(userFiles('user-2')).toEqual(
+      (await pathsOf(otherUsers, { uuid: 'user-2', name: 'Bo' })).sort(),
+    )
+    for (const path of foreign) expect(existsSync(path)).toBe(true)
+  })
+
+  it('a reclaim whose rows cannot be read removes nothing and lets the store go on', async () => {
+    const dream = await created()
+    const crashing = fixture.reopen(insertsFail)
+    await expect(crashing.repository().storeDream(dream, signedIn)).rejects.toThrow()
+    const unreadable = fixture.reopen((driver) =>
+      Object.assign(Object.create(driver) as SqliteDriver, {
+        all: (sql: string, params?: []) =>
+          sql.startsWith('SELECT "file_path"')
+            ? Promise.reject(new Error('disk I/O error'))
+            : driver.all(sql, params),
+      }),
+    )
+    await unreadable
+      .repository()
+      .storeDream(await unreadable.repository().createDream('p', []), signedIn)
+    expect(userFiles()).toHaveLength(6)
   })
 
   it('keeps the dream in the cache after a failed insert, so it can be stored again', async () => {
@@ -362,12 +450,12 @@ describe('reliability', () => {
     )
     const dream = await flaky.repository().createDream('p', [])
     await expect(flaky.repository().storeDream(dream, signedIn)).rejects.toThrow('disk I/O error')
-    expect(await flaky.repository().getDream(dream.uuid)).toBe(dream)
+    expect(await flaky.repository().getDream(dream.uuid, signedIn)).toBe(dream)
 
     failing = false
     await flaky.repository().storeDream(dream, signedIn)
     expect(storedRows().map((row) => row['uuid'])).toEqual([dream.uuid])
-    const stored = await flaky.repository().getDream(dream.uuid)
+    const stored = await flaky.repository().getDream(dream.uuid, signedIn)
     expect(stored.artworks.every((a) => Artwork.file.is(a) && existsSync(a.path))).toBe(true)
   })
 
@@ -381,7 +469,7 @@ describe('reliability', () => {
       // The other writes have finished; no row was inserted and the dream can be stored later.
       expect(readdirSync(join(full.files.documentsDir, signedIn.uuid))).toHaveLength(2)
       expect(await firstValueFrom(repository.watchUserDreams(signedIn))).toEqual([])
-      expect(await repository.getDream(dream.uuid)).toBe(dream)
+      expect(await repository.getDream(dream.uuid, signedIn)).toBe(dream)
     } finally {
       await full.dispose()
     }

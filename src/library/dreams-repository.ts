@@ -24,6 +24,8 @@ export class DreamsRepository implements DreamsRepositoryPort {
   ): Promise<Dream> {
     this.local.guardRecreation(recreationUuid, options.isConfirmed ?? false)
     const artworks = await this.remote.createArtworks(prompt, modifiers, options.signal)
+    // A dream without pictures shows an empty page and can never be stored.
+    if (artworks.length === 0) throw new NoPicturesError()
     return this.local.cacheNewDream(prompt, [...modifiers], artworks)
   }
 
@@ -36,11 +38,16 @@ export class DreamsRepository implements DreamsRepositoryPort {
     return this.remote.fetchSuggestionDream(signal)
   }
 
-  async getDream(uuid: string): Promise<Dream> {
+  /**
+   * A dream waiting in memory, else a stored dream of `user`: the row of someone else, or any row
+   * with nobody signed in, is not found, like a uuid that was never stored.
+   */
+  async getDream(uuid: string, user: User | null): Promise<Dream> {
     const cached = this.local.cachedDream(uuid)
     if (cached !== undefined) return cached
     try {
-      return await this.local.readDream(uuid)
+      if (user === null) throw new Error('no sign in user')
+      return await this.local.readDream(uuid, user)
     } catch (error) {
       throw new DreamNotFound(undefined, { cause: error })
     }
@@ -48,11 +55,12 @@ export class DreamsRepository implements DreamsRepositoryPort {
 
   /**
    * Files first, the row last: a store cut off in between leaves files without a row, never a
-   * row without its files. The cached copy goes only once the row is in, so a failed store can be
-   * tried again.
+   * row without its files; the first store of the next start removes such files. The cached copy
+   * goes only once the row is in, so a failed store can be tried again.
    */
   async storeDream(dream: Dream, user: User): Promise<void> {
     if (dream.artworks.length === 0) throw new Error('a dream without artworks cannot be stored')
+    await this.local.reclaimUnreferencedFiles()
     const artworks = await allWritten(dream.artworks.map((a) => this.files.write(a, user)))
     await this.local.insertDream(dream.copyWith({ artworks }), user)
     this.local.forget(dream.uuid)
@@ -68,7 +76,7 @@ export class DreamsRepository implements DreamsRepositoryPort {
     return this.local.watchUserDreams(user)
   }
 
-  /** Removes the row only; the files stay where they are. */
+  /** Removes the row; the files go with the first store of the next start. */
   deleteDream(dream: Dream): Promise<void> {
     return this.local.deleteDream(dream.uuid)
   }
@@ -79,6 +87,15 @@ export class DreamsRepository implements DreamsRepositoryPort {
 
   shareArtwork(artwork: Artwork): Promise<void> {
     return this.local.shareArtworkFile(artwork)
+  }
+}
+
+/** The service answered a creation with no pictures at all. */
+export class NoPicturesError extends Error {
+  override readonly name = 'NoPicturesError'
+
+  constructor() {
+    super('the service sent no pictures')
   }
 }
 

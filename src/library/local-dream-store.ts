@@ -7,7 +7,12 @@ import type { Gallery } from '../platform/gallery'
 import type { ShareSheet } from '../platform/share-sheet'
 import type { User } from './current-user-source'
 import { Artwork, artworkBytes, Dream, PurposeConfirmationRequired } from './dream'
-import { StoredDreamsCompanion, type DreamsDatabase, type StoredDream } from './dreams-database'
+import {
+  StoredDreamNotFound,
+  StoredDreamsCompanion,
+  type DreamsDatabase,
+  type StoredDream,
+} from './dreams-database'
 
 export interface LocalDreamStorePlatform {
   readonly fileSystem: FileSystem
@@ -27,6 +32,7 @@ const modifierIds = z.array(z.string())
 export class LocalDreamStore {
   private readonly cache = new Map<string, Dream>()
   private lastRecreationUuid: string | undefined
+  private reclaiming: Promise<void> | undefined
   private readonly fileSystem: FileSystem
   private readonly gallery: Gallery
   private readonly shareSheet: Pick<ShareSheet, 'shareFile'>
@@ -73,9 +79,39 @@ export class LocalDreamStore {
     this.cache.delete(uuid)
   }
 
-  async readDream(uuid: string): Promise<Dream> {
+  /** The stored dream of `user`; a row of another user fails as a missing one. */
+  async readDream(uuid: string, user: User): Promise<Dream> {
     const documentsDir = this.fileSystem.documentsDir
-    return dreamOfRow(await this.database.readDream(uuid), documentsDir)
+    const row = await this.database.readDream(uuid)
+    if (row.userUuid !== user.uuid) throw new StoredDreamNotFound(uuid)
+    return dreamOfRow(row, documentsDir)
+  }
+
+  /**
+   * Removes the artwork files that no row names: those of stores cut off between the files and
+   * the row, and those of deleted dreams. Run once per process, before its first store writes a
+   * file, so no file of a store under way is ever among them; the database lock keeps every other
+   * tab from storing. A reclaim that fails is not tried again in this process: by then another
+   * store may be writing.
+   */
+  reclaimUnreferencedFiles(): Promise<void> {
+    return (this.reclaiming ??= this.reclaim().catch(() => undefined))
+  }
+
+  private async reclaim(): Promise<void> {
+    const documentsDir = this.fileSystem.documentsDir
+    const referenced = new Set(
+      (await this.database.storedFilePaths()).flatMap((paths) =>
+        paths
+          .split(',')
+          .filter((path) => path !== '')
+          .map((path) => rebasedPath(path, documentsDir)),
+      ),
+    )
+    const folder = documentsDir.replace(/\/+$/, '')
+    for (const path of await this.fileSystem.files(folder)) {
+      if (isArtworkFile(path, folder) && !referenced.has(path)) await this.fileSystem.remove(path)
+    }
   }
 
   /** Inserts the row of a dream whose artworks are written files. */
@@ -134,6 +170,19 @@ export class LocalDreamStore {
     if (Artwork.file.is(artwork) && !(await this.fileSystem.exists(artwork.path))) return null
     return artworkBytes(artwork, this.fileSystem)
   }
+}
+
+/** A file as the store writes them: "artwork_…png" in a user's folder right under the documents. */
+function isArtworkFile(path: string, documentsDir: string): boolean {
+  if (!path.startsWith(`${documentsDir}/`)) return false
+  const [userFolder, name, ...deeper] = path.slice(documentsDir.length + 1).split('/')
+  return (
+    userFolder !== undefined &&
+    deeper.length === 0 &&
+    name !== undefined &&
+    name.startsWith('artwork_') &&
+    name.endsWith('.png')
+  )
 }
 
 /** A row as a dream whose files lie under the current documents folder. */

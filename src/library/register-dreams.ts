@@ -58,7 +58,8 @@ export function registerDreamsDatabase(registry: ServiceRegistry): void {
 export function registerGetDreamUseCase(registry: ServiceRegistry): void {
   registry.addFactory(
     GetDreamUseCaseToken,
-    () => new GetDreamUseCase(registry.get(DreamsRepositoryToken)),
+    () =>
+      new GetDreamUseCase(registry.get(DreamsRepositoryToken), registry.get(AuthRepositoryToken)),
   )
 }
 

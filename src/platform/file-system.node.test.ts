@@ -21,6 +21,15 @@ describe('NodeFileSystem', () => {
     expect(await files.read(path)).toEqual(new Uint8Array([1, 2, 3]))
   })
 
+  it('lists every file under a folder at any depth, and none under a missing one', async () => {
+    const paths = ['a.png', 'u1/b.png', 'u1/deep/c.png'].map((p) => join(files.documentsDir, p))
+    for (const path of paths) await files.write(path, new Uint8Array([1]))
+    await files.write(join(files.tempDir, 'elsewhere.png'), new Uint8Array([1]))
+    expect((await files.files(files.documentsDir)).sort()).toEqual(paths)
+    expect(await files.files(join(files.documentsDir, 'none'))).toEqual([])
+    await expect(files.files('/etc')).rejects.toThrow(/outside the app folders/)
+  })
+
   it('rejects a read of a missing file, which does not exist', async () => {
     const path = join(files.tempDir, 'none.png')
     await expect(files.read(path)).rejects.toThrow(/ENOENT/)

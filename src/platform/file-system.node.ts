@@ -1,4 +1,4 @@
-import { copyFile, mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises'
+import { copyFile, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, isAbsolute, join, resolve, sep } from 'node:path'
@@ -47,6 +47,17 @@ export class NodeFileSystem implements FileSystem {
 
   async remove(path: string): Promise<void> {
     await rm(this.inside(path), { force: true })
+  }
+
+  async files(folder: string): Promise<string[]> {
+    const target = this.inside(folder)
+    try {
+      const entries = await readdir(target, { recursive: true, withFileTypes: true })
+      return entries.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name))
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return []
+      throw error
+    }
   }
 
   private inside(path: string): string {

@@ -14,6 +14,8 @@ export interface FileSystem {
   copy: (from: string, to: string) => Promise<void>
   /** Removes the file; a file that is not there is already removed. */
   remove: (path: string) => Promise<void>
+  /** The paths of every file under the folder, at any depth; none for a missing folder. */
+  files: (folder: string) => Promise<string[]>
 }
 
 export const FileSystemToken = token<FileSystem>('FileSystem')

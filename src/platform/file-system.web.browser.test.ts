@@ -25,6 +25,16 @@ describe('WebFileSystem', () => {
     expect(await files.read(path)).toEqual(new Uint8Array([4]))
   })
 
+  it('lists every file under a folder at any depth, and none under a missing one', async () => {
+    const paths = ['/documents/a.png', '/documents/u1/b.png', '/documents/u1/deep/c.png']
+    for (const path of paths) await files.write(path, new Uint8Array([1]))
+    await files.write('/tmp/elsewhere.png', new Uint8Array([1]))
+    expect((await files.files(files.documentsDir)).sort()).toEqual(paths)
+    expect(await files.files('/documents/u1/deep')).toEqual(['/documents/u1/deep/c.png'])
+    expect(await files.files('/documents/none')).toEqual([])
+    await expect(files.files('/elsewhere')).rejects.toThrow(/outside the app folders/)
+  })
+
   it('rejects a read of a missing file, in a missing folder too', async () => {
     await expect(files.read('/documents/none.png')).rejects.toThrow()
     await expect(files.read('/documents/no/such.png')).rejects.toThrow()

@@ -61,6 +61,18 @@ export class WebFileSystem implements FileSystem {
     }
   }
 
+  async files(folder: string): Promise<string[]> {
+    const names = folderSegments(folder)
+    let handle: FileSystemDirectoryHandle
+    try {
+      handle = await this.folder(names, false)
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'NotFoundError') return []
+      throw error
+    }
+    return filesUnder(handle, `/${names.join('/')}`)
+  }
+
   private async folder(names: readonly string[], create: boolean) {
     let folder = await navigator.storage.getDirectory()
     for (const name of names) folder = await folder.getDirectoryHandle(name, { create })
@@ -92,6 +104,27 @@ async function hasFile(folder: FileSystemDirectoryHandle, name: string): Promise
     if (error instanceof DOMException && error.name === 'TypeMismatchError') return false
     throw error
   }
+}
+
+async function filesUnder(folder: FileSystemDirectoryHandle, path: string): Promise<string[]> {
+  const found: string[] = []
+  for await (const [name, handle] of folder.entries()) {
+    if (handle.kind === 'file') found.push(`${path}/${name}`)
+    else found.push(...(await filesUnder(handle, `${path}/${name}`)))
+  }
+  return found
+}
+
+/** A folder is named as a file is: one of the two roots, or a path under one. */
+function folderSegments(path: string): string[] {
+  const trimmed = path.replace(/\/+$/, '')
+  const parts = trimmed.split('/')
+  if (parts.length === 2) {
+    if (parts[0] === '' && roots.some((r) => r === parts[1])) return [parts[1] ?? '']
+    throw new Error(`path outside the app folders: ${path}`)
+  }
+  const { folders, name } = segments(trimmed)
+  return [...folders, name]
 }
 
 function segments(path: string): { folders: string[]; name: string } {

@@ -10,7 +10,7 @@ const stored = (fields: Record<string, unknown>) => ({
 describe('reading the router history back from a browser entry', () => {
   it('takes the entries and the route data when the top is the shown location', () => {
     const routeData = { type: 'ResultRouteData', uuid: 'u1', store: true }
-    expect(readBrowserHistory(stored({ routeData }), '/dream/results')).toEqual({
+    expect(readBrowserHistory(stored({ routeData }), '/dream/results', 10)).toEqual({
       entries,
       routeData: ResultRouteData({ uuid: 'u1', store: true }),
       depth: 2,
@@ -22,7 +22,7 @@ describe('reading the router history back from a browser entry', () => {
     ['an unknown kind', { type: 'Other', uuid: 'u1' }],
     ['a plain text', 'u1'],
   ])('drops %s and keeps the history', (_case, routeData) => {
-    expect(readBrowserHistory(stored({ routeData }), '/dream/results')).toEqual({
+    expect(readBrowserHistory(stored({ routeData }), '/dream/results', 10)).toEqual({
       entries,
       routeData: undefined,
       depth: 2,
@@ -37,10 +37,26 @@ describe('reading the router history back from a browser entry', () => {
     ['a depth below one', stored({ depth: 0 })],
     ['a depth its entries cannot have', stored({ depth: 5 })],
     [
+      'a splash below the top, which the first run never leaves',
+      stored({ entries: [{ location: '/splash' }, { location: '/dream/results' }] }),
+    ],
+    [
       'a location that is no path',
       stored({ entries: [{ location: 'https://x.test/dream/results' }] }),
     ],
   ])('ignores %s', (_case, state) => {
-    expect(readBrowserHistory(state, '/dream/results')).toBeUndefined()
+    expect(readBrowserHistory(state, '/dream/results', 10)).toBeUndefined()
+  })
+
+  it('takes the splash on top, where a sign-out puts it, and refuses two splash entries', () => {
+    const splashOnTop = [{ location: '/dream' }, { location: '/splash' }]
+    const twoSplashes = [{ location: '/splash' }, { location: '/splash' }]
+    expect(readBrowserHistory(stored({ entries: splashOnTop }), '/splash', 2)?.depth).toBe(2)
+    expect(readBrowserHistory(stored({ entries: twoSplashes }), '/splash', 2)).toBeUndefined()
+  })
+
+  it('counts only the entries the browser can hold', () => {
+    expect(readBrowserHistory(stored({}), '/dream/results', 2)?.depth).toBe(2)
+    expect(readBrowserHistory(stored({}), '/dream/results', 1)).toBeUndefined()
   })
 })

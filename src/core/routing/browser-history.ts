@@ -1,5 +1,6 @@
 import { z } from '../../kernel/schema'
 import { parseRouteData } from './route-data'
+import { initialPath } from './route-target'
 import type { HistoryEntry, RestoredHistory, Router } from './router'
 
 // The router's part of a browser entry's state, under a key of its own.
@@ -21,6 +22,8 @@ const entryState = z
   })
   // Its pages, and at most one modal above them: the one that was open.
   .check(z.refine(({ depth, entries }) => depth === entries.length || depth === entries.length + 1))
+  // The first run replaces the splash before anything is pushed, so it is only ever on top.
+  .check(z.refine(({ entries }) => entries.slice(0, -1).every((e) => e.location !== initialPath)))
 type EntryState = z.infer<typeof entryState>
 
 function readEntry(state: unknown): EntryState | undefined {
@@ -36,12 +39,17 @@ export interface BrowserHistory extends RestoredHistory {
 
 /**
  * The router's history as the browser's current entry keeps it, for instance after a reload. It
- * counts only when its top is the location the browser shows; route data of an unknown shape is
- * dropped, the history kept.
+ * counts only when its top is the location the browser shows and the browser's history can hold
+ * the entries it claims below; route data of an unknown shape is dropped, the history kept.
  */
-export function readBrowserHistory(state: unknown, location: string): BrowserHistory | undefined {
+export function readBrowserHistory(
+  state: unknown,
+  location: string,
+  historyLength: number,
+): BrowserHistory | undefined {
   const entry = readEntry(state)
   if (entry?.entries.at(-1)?.location !== location) return undefined
+  if (entry.depth > historyLength) return undefined
   const entries: HistoryEntry[] = entry.entries.map(({ location, popTarget }) =>
     popTarget === undefined ? { location } : { location, popTarget },
   )
@@ -59,7 +67,9 @@ export function connectBrowserHistory(
   win: Window = window,
   shownDepth: number = router.depth,
 ): () => void {
-  let shown = shownDepth
+  // A modal was open when the entry was left; the restored router has none. The entry is rewritten
+  // in place rather than left by a step back, which could take the browser out of the app.
+  let shown = Math.min(shownDepth, router.depth)
   let isTraversing = false
   let isFollowing = false
 

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react'
 import { LoadingPage } from '../views/loading-page'
+import { reloadForNewBuild } from './new-build-reload'
 
 export interface LazyPage<P extends object> {
   /** Renders the page once its module is in, and the loading page until then. */
@@ -28,7 +29,14 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         throw error
       },
     ))
-  const Lazy = lazy(preload)
+  // Only a page about to show reloads for a module of a gone build, never a prefetch, and it shows
+  // the loading page until the reload takes it away.
+  const Lazy = lazy(() =>
+    preload().catch((error: unknown) => {
+      if (reloadForNewBuild(error)) return new Promise<never>(() => {})
+      throw error
+    }),
+  )
   function View(props: P) {
     // A page whose module is already in renders at once: React shows even a settled lazy page's
     // fallback first, and holds the page back a little after it. Chosen once, so a page keeps its

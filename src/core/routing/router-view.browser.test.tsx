@@ -68,7 +68,8 @@ let disconnect = () => {}
 afterEach(async () => {
   const router = connected
   const isSettled = () =>
-    readBrowserHistory(history.state, location.pathname + location.search)?.depth === router?.depth
+    readBrowserHistory(history.state, location.pathname + location.search, history.length)
+      ?.depth === router?.depth
   if (router !== undefined) await expect.poll(isSettled).toBe(true)
   connected = undefined
   disconnect()
@@ -178,7 +179,8 @@ it('keeps one browser entry per route, so after in-app backs the browser back le
 })
 
 it('the browser forward never pops: it comes back to where the router is', async () => {
-  const { router, screen } = await started('/splash')
+  // Not from the splash: the first run replaces it, so no entry ever stands above it.
+  const { router, screen } = await started('/settings')
   router.push('/dream')
   router.push('results', ResultRouteData({ uuid: 'u', store: false }))
   await traverse(() => history.back())
@@ -194,7 +196,11 @@ it('carries the route data in the browser entry, so a reload takes it back', asy
   const { router } = await started('/dream')
   const data = ResultRouteData({ uuid: 'u7', store: true })
   router.push('results', data)
-  const reloaded = readBrowserHistory(history.state, location.pathname + location.search)
+  const reloaded = readBrowserHistory(
+    history.state,
+    location.pathname + location.search,
+    history.length,
+  )
   expect(reloaded).toEqual({
     entries: [{ location: '/dream' }, { location: '/dream/results' }],
     routeData: data,

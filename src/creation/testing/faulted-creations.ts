@@ -180,19 +180,29 @@ function createFault(random: Random): Drawn & { pictures?: number; isUrl?: boole
       }
     case 'pictureCount': {
       const count = Math.floor(random() * 6)
-      return { fault: { kind: 'pictureCount', count }, stage: 'pass', pictures: count }
+      // A reply without pictures is a failed creation.
+      return {
+        fault: { kind: 'pictureCount', count },
+        stage: count === 0 ? 'fail' : 'pass',
+        pictures: count,
+      }
     }
   }
 }
 
-/** The picture downloads take any body as the picture, whatever its status; only a broken connection fails. */
+/**
+ * The picture downloads look at the body, not the status: a picture under an error status is
+ * kept, an error text fails the creation, and so does a broken connection.
+ */
 function pictureFault(random: Random): Drawn {
   switch (pick(random, ['status', 'contentType', 'delay', 'hangup'] as const)) {
-    case 'status':
+    case 'status': {
+      const validBody = random() < 0.5
       return {
-        fault: { kind: 'status', status: pick(random, failingStatuses), validBody: random() < 0.5 },
-        stage: 'pass',
+        fault: { kind: 'status', status: pick(random, failingStatuses), validBody },
+        stage: validBody ? 'pass' : 'fail',
       }
+    }
     case 'contentType':
       return { fault: { kind: 'contentType', contentType: 'text/plain' }, stage: 'pass' }
     case 'delay':
@@ -430,15 +440,12 @@ export async function runFaultedCreations(
       if (outcome !== plan.outcome) problems.push(`ended as ${outcome}, planned ${plan.outcome}`)
       let artworks: number | undefined
       if (PromptEvent.showResult.is(event)) {
-        const dream = await repository.getDream(event.uuid)
+        const dream = await repository.getDream(event.uuid, user)
         artworks = dream.artworks.length
         if (artworks !== plan.artworks)
           problems.push(`${artworks} pictures, planned ${plan.artworks}`)
-        // A dream without pictures has no size for its row; the result page never stores one.
-        if (artworks > 0) {
-          await repository.storeDream(dream, user)
-          stored++
-        }
+        await repository.storeDream(dream, user)
+        stored++
       }
       let suggestion: SuggestionOutcome | 'stuck' | undefined
       if (plan.suggestion !== undefined) {

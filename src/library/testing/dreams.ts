@@ -31,6 +31,7 @@ export class RecordingRemoteSource implements ArtworkSource {
   failure: Error | undefined
   validatorFailure: Error | undefined
   held: Promise<void> | undefined
+  pictures: readonly Artwork[] = [memoryArtwork(1), memoryArtwork(2), memoryArtwork(3)]
   suggestionRequests = 0
   suggestion: Dream | Error = Dream({
     uuid: 'suggestion',
@@ -43,7 +44,7 @@ export class RecordingRemoteSource implements ArtworkSource {
     this.requests.push({ prompt, modifiers: [...modifiers] })
     await this.held
     if (this.failure) throw this.failure
-    return [memoryArtwork(1), memoryArtwork(2), memoryArtwork(3)]
+    return [...this.pictures]
   }
 
   fetchSuggestionDream(): Promise<Dream> {

@@ -1,6 +1,7 @@
 // Reloads a page at random moments while it stores a dream of four pictures, then reopens the
-// repository and looks at what stayed: rows whose files are missing, and files no row names. Run
-// in Chromium by a browser test and by the reliability bench.
+// repository, stores one more dream as the next start would, and looks at what stayed: rows whose
+// files are missing, and files no row names. Run in Chromium by a browser test and by the
+// reliability bench.
 import { firstValueFrom } from 'rxjs'
 import { seededRandom } from '../../../service/random'
 import { WebFileSystem } from '../../platform/file-system.web'
@@ -21,7 +22,7 @@ export interface InterruptedStoresReport {
   readonly storedRows: number
   /** Listed rows with a picture that is missing or not whole. */
   readonly rowsWithMissingFiles: readonly string[]
-  /** Files in the user's folder that no row names. */
+  /** Files in the user's folder that no row names, once the next start has stored a dream. */
   readonly orphanFiles: number
 }
 
@@ -66,6 +67,8 @@ export async function runInterruptedStores(
 
     const reopened = await open()
     try {
+      const next = await reopened.repository.createDream('the next start', [])
+      await reopened.repository.storeDream(next, user)
       const listed = await firstValueFrom(reopened.repository.watchUserDreams(user))
       const rowsWithMissingFiles: string[] = []
       const named = new Set<string>()

@@ -20,18 +20,17 @@ interface NotificationClickEvent {
 declare const self: {
   readonly clients: AppClients
   readonly registration: { readonly scope: string }
-  skipWaiting: () => Promise<void>
   /** The build's files, written in by the build in place of this name; none on the dev server. */
   readonly __WB_MANIFEST?: readonly PrecacheEntry[]
-  addEventListener: ((type: 'install', listener: () => void) => void) &
-    ((type: 'notificationclick', listener: (event: NotificationClickEvent) => void) => void)
+  addEventListener: (
+    type: 'notificationclick',
+    listener: (event: NotificationClickEvent) => void,
+  ) => void
 }
 
-// A new build's worker takes over as soon as it has cached the build's files.
-self.addEventListener('install', () => void self.skipWaiting())
-
 // Only a build lists its files. The dev server serves every module fresh, and a cached copy would
-// hide an edit.
+// hide an edit. A new build's worker waits until no tab runs the old build: taking over at once
+// would drop the old build's files from the cache while an open tab still loads its pages from them.
 const buildFiles = self.__WB_MANIFEST
 if (buildFiles !== undefined) cacheAppShell(buildFiles)
 

@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { profileButton } from './library-road'
+import { create, onResult, openPromptScreen, path, testAd } from './prompt-road'
+
+const password = 'a-long-password'
+const nameField = (page: Page) => page.getByPlaceholder('a marvelous artwork created with Lumetra')
+const saveButton = (page: Page) => page.getByRole('button', { name: 'Save', exact: true })
+const notStored = (page: Page) => page.getByText('Cannot generate your request at this moment.')
+
+/** A reload, closing the app-open ad when the new launch shows one. */
+async function relaunch(page: Page) {
+  await page.goto('/')
+  await expect(testAd(page).or(profileButton(page)).first()).toBeVisible()
+  if (await testAd(page).isVisible()) await page.getByRole('button', { name: 'Close ad' }).click()
+  await expect.poll(() => path(page)).toBe('/dream')
+}
+
+test.describe('a store that fails for a signed-in user', () => {
+  test.describe.configure({ timeout: 120_000 })
+
+  test('renaming a dream from the gallery says it was not stored and stays on it', async ({
+    page,
+    createAccount,
+    signInOnNextLaunch,
+  }) => {
+    const email = `refused-${crypto.randomUUID()}@lumetra.test`
+    await createAccount(email, password)
+    await openPromptScreen(page)
+    await signInOnNextLaunch(page, email, password)
+    await relaunch(page)
+
+    await create(page, 'a lighthouse at dusk over a quiet sea')
+    await onResult(page)
+    await nameField(page).fill('Lighthouse')
+    await saveButton(page).click()
+    await expect.poll(() => path(page), { timeout: 30_000 }).toBe('/dream/user')
+
+    // Stored already, the dream cannot be inserted again: a sign-in would not mend that.
+    await page.getByRole('button', { name: 'Lighthouse' }).click()
+    await onResult(page, '/dream/user/results')
+    await nameField(page).fill('Renamed')
+    await saveButton(page).click()
+    await expect(notStored(page)).toBeVisible({ timeout: 15_000 })
+    expect(path(page)).toBe('/dream/user/results')
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
+
+    // The gallery still holds the dream under its first name.
+    await page.goBack()
+    await expect.poll(() => path(page)).toBe('/dream/user')
+    await expect(page.getByRole('button', { name: 'Lighthouse' })).toBeVisible()
+  })
+})
