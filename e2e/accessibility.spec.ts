@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { create, finishTutorial, firstRun, onResult, path, testAd } from './prompt-road'
 import { longPress } from './library-road'
-import { createAccount, signInOnNextLaunch } from './signed-in-user'
 
 const failingImpacts = new Set(['serious', 'critical'])
 const contrastRule = 'color-contrast'
@@ -57,11 +56,6 @@ async function expectAccessible(page: Page, screen: string, kept: readonly strin
   expect.soft(findings, screen).toEqual([])
 }
 
-const queueFault = async (page: Page, fault: object) => {
-  const url = `${process.env.LUMETRA_SERVICE_URL ?? ''}/__control/faults`
-  expect((await page.request.post(url, { data: fault })).status()).toBe(201)
-}
-
 const snackBar = (page: Page) => page.getByRole('alert')
 const nameField = (page: Page) => page.getByPlaceholder('a marvelous artwork created with Lumetra')
 const emailField = (page: Page) => page.getByRole('textbox', { name: 'Email' })
@@ -71,7 +65,11 @@ test.describe('every screen and sheet passes the accessibility scan', () => {
   // each walk goes through the first run, the tutorial, ads and creations
   test.describe.configure({ timeout: 180_000 })
 
-  test('signed out: the first run, a creation and the account screens', async ({ page }) => {
+  // The signed-out walk comes in three parts that run side by side; each part gets to its
+  // first screen the way a user does, unscanned where an earlier part scanned the way there.
+  test('signed out: consent, the app-open ad, the prompt screen and its tutorial, the modifier sheet', async ({
+    page,
+  }) => {
     await page.goto('/')
     await expect(page.getByRole('button', { name: 'Accept' })).toBeVisible()
     await expectAccessible(page, 'consent page')
@@ -93,7 +91,14 @@ test.describe('every screen and sheet passes the accessibility scan', () => {
     await expectAccessible(page, 'modifier sheet')
     await page.goBack()
     await expect(modifierSheet).toHaveCount(0)
+  })
 
+  test('signed out: a creation with its warning, error, waiting view, result and share sheet', async ({
+    page,
+    queueFault,
+  }) => {
+    await firstRun(page)
+    await finishTutorial(page)
     await create(page, 'a nude statue')
     const nsfwSheet = page.getByRole('dialog', { name: 'nsfw_warning' })
     await expect(nsfwSheet).toBeVisible({ timeout: 10_000 })
@@ -101,7 +106,7 @@ test.describe('every screen and sheet passes the accessibility scan', () => {
     await page.goBack()
     await expect(nsfwSheet).toHaveCount(0)
 
-    await queueFault(page, { kind: 'status', status: 500, route: 'create' })
+    await queueFault({ kind: 'status', status: 500, route: 'create' })
     await create(page, 'a quiet harbour')
     await expect(snackBar(page)).toHaveText('Cannot generate your request at this moment.', {
       timeout: 15_000,
@@ -109,7 +114,7 @@ test.describe('every screen and sheet passes the accessibility scan', () => {
     await expectAccessible(page, 'prompt screen with the error snack bar')
 
     // A slow reply holds the waiting view for the scan.
-    await queueFault(page, { kind: 'delay', ms: 8_000, route: 'create' })
+    await queueFault({ kind: 'delay', ms: 8_000, route: 'create' })
     await create(page, 'a lighthouse at dusk over a quiet sea')
     const waiting = page.getByText(/on Queue|Running/)
     await expect(waiting).toBeVisible()
@@ -124,7 +129,15 @@ test.describe('every screen and sheet passes the accessibility scan', () => {
     await expectAccessible(page, 'share sheet')
     await page.goBack()
     await expect(shareSheet).toHaveCount(0)
+  })
 
+  test('signed out: storing a result leads through the account screens and the settings', async ({
+    page,
+  }) => {
+    await firstRun(page)
+    await finishTutorial(page)
+    await create(page, 'a lighthouse at dusk over a quiet sea')
+    await onResult(page)
     await nameField(page).fill('Lighthouse')
     await page.getByRole('button', { name: 'Save', exact: true }).click()
     await expect.poll(() => path(page)).toBe('/dream/results/auth')
@@ -180,6 +193,8 @@ test.describe('every screen and sheet passes the accessibility scan', () => {
 
   test('signed in: the gallery empty and with a dream, its sheet and the settings', async ({
     page,
+    signInOnNextLaunch,
+    createAccount,
   }) => {
     const email = `a11y-${crypto.randomUUID()}@lumetra.test`
     await createAccount(email, password)

@@ -9,7 +9,6 @@ import {
   path,
   pickModifier,
   promptField,
-  queueFault,
   recordCreations,
   tutorialTitle,
 } from './prompt-road'
@@ -20,6 +19,7 @@ test.describe('creating pictures from the prompt screen', () => {
 
   test('a fresh profile creates twice in a row, with the tutorial once and its modifiers in order', async ({
     page,
+    queueFault,
   }) => {
     const creations = recordCreations(page)
     await firstRun(page)
@@ -33,7 +33,7 @@ test.describe('creating pictures from the prompt screen', () => {
     await pickModifier(page, 'Pre-built styles', 'Horror')
     await pickModifier(page, 'Styles', 'Baroque')
     // a slower reply, so the running phrase can be seen
-    await queueFault(page, { kind: 'delay', ms: 1500, route: 'create' })
+    await queueFault({ kind: 'delay', ms: 1500, route: 'create' })
     await create(page, 'a lighthouse at dusk')
     await expect(page.getByText('on Queue')).toBeVisible()
     // no app bar while a creation waits or runs
@@ -96,10 +96,13 @@ test.describe('creating pictures from the prompt screen', () => {
     ['a failing service', { kind: 'status', status: 500, route: 'create' }],
     ['a reply without pictures', { kind: 'pictureCount', count: 0, route: 'create' }],
   ] as const) {
-    test(`${what} shows the error line and gives back an idle editor`, async ({ page }) => {
+    test(`${what} shows the error line and gives back an idle editor`, async ({
+      page,
+      queueFault,
+    }) => {
       await firstRun(page)
       await finishTutorial(page)
-      await queueFault(page, fault)
+      await queueFault(fault)
       await create(page, 'a quiet harbour')
       await expect(page.getByText('Cannot generate your request at this moment.')).toBeVisible({
         timeout: 15_000,
@@ -112,6 +115,7 @@ test.describe('creating pictures from the prompt screen', () => {
 
   test('a switch to dark mode and back keeps the typed prompt, the chosen modifier and a running creation', async ({
     page,
+    queueFault,
   }) => {
     await openPromptScreen(page)
     await promptField(page).fill('a lighthouse at dusk')
@@ -126,7 +130,7 @@ test.describe('creating pictures from the prompt screen', () => {
     await expect(promptField(page)).toHaveValue('a lighthouse at dusk')
     await expect(baroque).toHaveAttribute('aria-pressed', 'true')
 
-    await queueFault(page, { kind: 'delay', ms: 1500, route: 'create' })
+    await queueFault({ kind: 'delay', ms: 1500, route: 'create' })
     const creations = recordCreations(page)
     await create(page, 'a lighthouse at dusk')
     await expect(page.getByText('Running')).toBeVisible({ timeout: 10_000 })

@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { profileButton } from './library-road'
 import { create, onResult, openPromptScreen, path, testAd } from './prompt-road'
-import { createAccount, signInOnNextLaunch } from './signed-in-user'
 
 const password = 'a-long-password'
 const nameField = (page: Page) => page.getByPlaceholder('a marvelous artwork created with Lumetra')
@@ -22,6 +21,8 @@ test.describe('a store that fails for a signed-in user', () => {
 
   test('renaming a dream from the gallery says it was not stored and stays on it', async ({
     page,
+    createAccount,
+    signInOnNextLaunch,
   }) => {
     const email = `refused-${crypto.randomUUID()}@lumetra.test`
     await createAccount(email, password)

@@ -1,25 +1,26 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 
-/**
- * The paint entries the page has recorded, and "largest-contentful-paint" once there is one: it is
- * only reachable through an observer, which hands over what was buffered in its first callback.
- */
-function paintEntries(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const paints = performance.getEntriesByType('paint').map((entry) => entry.name)
-        const done = (largest: PerformanceEntryList) => {
-          observer.disconnect()
-          resolve([...paints, ...new Set(largest.map((entry) => entry.entryType))])
-        }
-        const observer = new PerformanceObserver((list) => done(list.getEntries()))
-        observer.observe({ type: 'largest-contentful-paint', buffered: true })
-        // No callback means nothing was buffered yet; the caller asks again.
-        setTimeout(() => done([]), 500)
-      }),
-  )
+/** Runs in the page from its start: "largest-contentful-paint" is only reachable through an observer. */
+function observeLargestPaint() {
+  window.largestPaints = 0
+  new PerformanceObserver((list) => {
+    window.largestPaints = (window.largestPaints ?? 0) + list.getEntries().length
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+}
+
+/** The paint entries the page has recorded, and "largest-contentful-paint" once there is one. */
+const paintEntries = (page: Page): Promise<string[]> =>
+  page.evaluate(() => [
+    ...performance.getEntriesByType('paint').map((entry) => entry.name),
+    ...((window.largestPaints ?? 0) > 0 ? ['largest-contentful-paint'] : []),
+  ])
+
+declare global {
+  interface Window {
+    /** How many largest-contentful-paint entries the page has seen, counted by the journey. */
+    largestPaints?: number
+  }
 }
 
 const storedConsent = () => localStorage.setItem('lumetra.prefs.consent.personalized_ads', 'false')
@@ -62,6 +63,7 @@ const firstScreens: {
 test.describe('the first screen counts as a contentful paint', () => {
   for (const { what, address, returning, shown } of firstScreens) {
     test(what, async ({ page }) => {
+      await page.addInitScript(observeLargestPaint)
       if (returning) await page.addInitScript(storedConsent)
       await page.goto(address)
       await expect(shown(page)).toBeVisible()

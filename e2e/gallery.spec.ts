@@ -10,7 +10,6 @@ import {
   startDreaming,
 } from './library-road'
 import { finishTutorial, path, recordRoutes, resultTitle, testAd } from './prompt-road'
-import { createAccount, signInOnNextLaunch } from './signed-in-user'
 
 const password = 'a-long-password'
 const prompt = 'a lighthouse at dusk over a quiet sea'
@@ -58,7 +57,11 @@ test.describe('the profile and the gallery', () => {
     }
   })
 
-  test('a user stores a dream, finds it, deletes it, and signs out', async ({ page }) => {
+  test('a user stores a dream, finds it, deletes it, and signs out', async ({
+    page,
+    createAccount,
+    signInOnNextLaunch,
+  }) => {
     const email = `ada-${Date.now()}@example.com`
     await createAccount(email, password)
     await launch(page, true)

@@ -5,7 +5,6 @@ import {
   finishTutorial,
   path,
   pickModifier,
-  queueFault,
   recordCreations,
   swipeCarousel,
   testAd,
@@ -27,6 +26,7 @@ test.describe('the first half of the road in German', () => {
 
   test('consent, the prompt screen and its tutorial, a creation, its result and storing it through a new account', async ({
     page,
+    queueFault,
   }) => {
     const { table: de, consent } = texts
     const creations = recordCreations(page)
@@ -74,7 +74,7 @@ test.describe('the first half of the road in German', () => {
 
     await pickModifier(page, de.modifier_custom, de.christmas_custom)
     await pickModifier(page, de.modifier_styles, de.baroque_style)
-    await queueFault(page, { kind: 'delay', ms: 4000, route: 'create' })
+    await queueFault({ kind: 'delay', ms: 4000, route: 'create' })
     await page.getByPlaceholder(de.home_prompt_hint).fill('ein Leuchtturm')
     await createButton.click()
     const waiting = page.getByText(de.running).or(page.getByText(de.queue))

@@ -1,3 +1,3 @@
-import { startAppWithServices } from '../tools/app-stack'
+import { buildForRun } from './journey-stack'
 
-export default startAppWithServices
+export default buildForRun

@@ -1,8 +1,9 @@
 import { expect, test } from './fixtures'
 
-const serviceUrl = () => process.env.LUMETRA_SERVICE_URL ?? ''
-
-test('the app page reaches the local image service across origins', async ({ page }) => {
+test('the app page reaches the local image service across origins', async ({
+  page,
+  serviceUrl,
+}) => {
   await page.goto('/')
   const reply = await page.evaluate(async (base) => {
     const response = await fetch(`${base}/lumetra/api/v2/prompt-validator/`, {
@@ -11,12 +12,12 @@ test('the app page reaches the local image service across origins', async ({ pag
       body: JSON.stringify({ prompt: 'a quiet harbour' }),
     })
     return { status: response.status, body: (await response.json()) as unknown }
-  }, serviceUrl())
+  }, serviceUrl)
   expect(reply).toEqual({ status: 200, body: { hasProfanity: false } })
 })
 
-test('journeys can queue a fault for the next reply', async ({ page, request }) => {
-  const queued = await request.post(`${serviceUrl()}/__control/faults`, {
+test('journeys can queue a fault for the next reply', async ({ page, request, serviceUrl }) => {
+  const queued = await request.post(`${serviceUrl}/__control/faults`, {
     data: { kind: 'status', status: 503, route: 'suggestions' },
   })
   expect(queued.status()).toBe(201)
@@ -25,6 +26,6 @@ test('journeys can queue a fault for the next reply', async ({ page, request }) 
     const first = await fetch(`${base}/lumetra/api/v2/suggestions`)
     const second = await fetch(`${base}/lumetra/api/v2/suggestions`)
     return [first.status, second.status]
-  }, serviceUrl())
+  }, serviceUrl)
   expect(statuses).toEqual([503, 200])
 })

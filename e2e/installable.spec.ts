@@ -14,7 +14,6 @@ import {
   promptField,
   testAd,
 } from './prompt-road'
-import { createAccount, signInOnNextLaunch } from './signed-in-user'
 
 interface ManifestIcon {
   readonly src: string
@@ -131,7 +130,11 @@ test.describe('installed on a phone', () => {
       )
     })
 
-    test("a signed-in user's reload shows the gallery with the stored dream", async ({ page }) => {
+    test("a signed-in user's reload shows the gallery with the stored dream", async ({
+      page,
+      createAccount,
+      signInOnNextLaunch,
+    }) => {
       const email = `offline-${Date.now()}@example.com`
       const password = 'a-long-password'
       await createAccount(email, password)

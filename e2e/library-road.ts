@@ -11,10 +11,11 @@ export const deleteSheet = (page: Page) => page.getByRole('dialog', { name: 'del
 /** The gallery's rows from the top down, each named after its dream. */
 export const galleryRows = (page: Page) => page.locator('[data-position]')
 
+/** Holds a finger on the dream until its delete sheet opens, then lifts it. */
 export async function longPress(page: Page, name: string) {
   await page.getByRole('button', { name }).hover()
   await page.mouse.down()
-  await page.waitForTimeout(700)
+  await expect(deleteSheet(page)).toBeVisible()
   await page.mouse.up()
 }
 

@@ -1,9 +1,9 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+import { join } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
-import { appBuildEnv, buildApp, serveBuild } from '../tools/app-stack'
-import { freePort, type OwnedProcess } from '../tools/processes'
+import { buildApp, serveBuild } from '../tools/app-stack'
+import type { RunningServer } from '../tools/processes'
 import { test as appTest, expect } from './fixtures'
 import {
   create,
@@ -15,11 +15,10 @@ import {
   testAd,
 } from './prompt-road'
 
-/** Release A is the build that the global setup made. */
-const releaseA = resolve(import.meta.dirname, '..', 'dist')
-
 interface Server {
   readonly url: string
+  /** Release A's build folder: the worker's copy of the run's build. */
+  readonly releaseA: string
   /** Release B's build folder. */
   readonly releaseB: string
   /** Serves release B in place of A, at the same address. */
@@ -37,27 +36,29 @@ const resultPageChunk = (outDir: string) =>
 
 const test = appTest.extend<{ server: Server }, { releaseB: string }>({
   releaseB: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({ stack }, use) => {
       const outDir = mkdtempSync(join(tmpdir(), 'lumetra-release-b-'))
-      // Any change to the app renames its chunks; another contact address is one.
-      buildApp({ ...appBuildEnv(), VITE_CONTACT_ADDRESS: 'release-b@lumetra.app' }, outDir)
-      await use(outDir)
-      rmSync(outDir, { recursive: true, force: true })
+      try {
+        // Any change to the app renames its chunks; another contact address is one.
+        buildApp(stack, outDir, { VITE_CONTACT_ADDRESS: 'release-b@lumetra.app' })
+        await use(outDir)
+      } finally {
+        rmSync(outDir, { recursive: true, force: true })
+      }
     },
     { scope: 'worker' },
   ],
   // Each test at an address of its own, so no worker of an earlier test stays at it.
-  server: async ({ releaseB }, use) => {
-    const port = await freePort()
-    const env = appBuildEnv()
-    let served: OwnedProcess = await serveBuild(port, env, releaseA)
+  server: async ({ releaseB, appDir }, use) => {
+    let served: RunningServer = await serveBuild(appDir)
+    const { url } = served
     await use({
-      url: `http://127.0.0.1:${port}`,
+      url,
+      releaseA: appDir,
       releaseB,
       deployB: async () => {
         await served.stop()
-        served = await serveBuild(port, env, releaseB)
+        served = await serveBuild(releaseB, Number(new URL(url).port))
       },
     })
     await served.stop()
@@ -94,8 +95,8 @@ test.describe('a new release while the app is open', () => {
 
   test.beforeEach(({ server }) => {
     // Without renamed chunks there would be no old files to lose.
-    expect(resultPageChunk(server.releaseB)).not.toBe(resultPageChunk(releaseA))
-    expect(entryScript(server.releaseB)).not.toBe(entryScript(releaseA))
+    expect(resultPageChunk(server.releaseB)).not.toBe(resultPageChunk(server.releaseA))
+    expect(entryScript(server.releaseB)).not.toBe(entryScript(server.releaseA))
   })
 
   test('an open tab goes on creating with its own release; a reload starts the new one', async ({
@@ -108,7 +109,7 @@ test.describe('a new release while the app is open', () => {
     await page.evaluate(() => navigator.serviceWorker.ready)
     await reloadToPrompt(page)
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
-    expect(await runningEntry(page)).toBe(entryScript(releaseA))
+    expect(await runningEntry(page)).toBe(entryScript(server.releaseA))
 
     // The new worker comes when another page of the app loads.
     await page.evaluate(async () => {

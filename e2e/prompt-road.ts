@@ -11,14 +11,6 @@ export const promptField = (page: Page) =>
 export const tutorialTitle = (page: Page) => page.locator('.driver-popover-title')
 export const nsfwSheet = (page: Page) => page.getByRole('dialog', { name: 'nsfw_warning' })
 
-const serviceUrl = () => process.env.LUMETRA_SERVICE_URL ?? ''
-
-/** Queues a fault of the local image service for its next reply on the fault's route. */
-export async function queueFault(page: Page, fault: object) {
-  const reply = await page.request.post(`${serviceUrl()}/__control/faults`, { data: fault })
-  expect(reply.status()).toBe(201)
-}
-
 /**
  * The bodies of the creation requests, as the app's own request log prints them; the log clips a
  * line at 90 characters, so the prompts must be short.

@@ -8,7 +8,6 @@ import {
   openPromptScreen,
   path,
   promptField,
-  queueFault,
   resultTitle,
   testAd,
   tutorialTitle,
@@ -60,11 +59,12 @@ test.describe('reloads and the browser back', () => {
 
   test('a reload during the wait, on a result, on the gallery and on a stored dream', async ({
     page,
+    queueFault,
   }) => {
     await openPromptScreen(page)
 
     // In the middle of the wait: the app comes back to an idle editor, and creating works.
-    await queueFault(page, { kind: 'delay', ms: 10_000, route: 'create' })
+    await queueFault({ kind: 'delay', ms: 10_000, route: 'create' })
     await create(page, 'a quiet harbour')
     await expect(page.getByText('Running')).toBeVisible({ timeout: 10_000 })
     await reload(page, () => expect(promptField(page)).toBeVisible())

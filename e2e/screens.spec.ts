@@ -18,11 +18,9 @@ import {
   openPromptScreen,
   path,
   promptField,
-  queueFault,
   testAd,
   tutorialTitle,
 } from './prompt-road'
-import { createAccount, signInOnNextLaunch } from './signed-in-user'
 import { suggestions } from '../service/suggestions'
 import { basePath } from '../service/server'
 
@@ -141,6 +139,7 @@ test.describe('the screens as they are drawn', () => {
 
   test('the NSFW sheet, the waiting view, the result with its share sheet, and settings', async ({
     page,
+    queueFault,
   }) => {
     await openPromptScreen(page)
     await nextExampleIsTheFirst(page)
@@ -154,7 +153,7 @@ test.describe('the screens as they are drawn', () => {
     await expectScreen(page, 'nsfw-sheet-confirmed')
 
     // A slow reply holds the waiting view with its example.
-    await queueFault(page, { kind: 'delay', ms: 8000, route: 'create' })
+    await queueFault({ kind: 'delay', ms: 8000, route: 'create' })
     await nsfw.getByRole('button', { name: 'Accept' }).click()
     const example = page.getByRole('img', { name: 'Used in this artwork' })
     await expect(example).toBeVisible({ timeout: 10_000 })
@@ -179,10 +178,13 @@ test.describe('the screens as they are drawn', () => {
     await expectScreen(page, 'settings')
   })
 
-  test('waiting without an example: the first phrase under the spinner', async ({ page }) => {
+  test('waiting without an example: the first phrase under the spinner', async ({
+    page,
+    queueFault,
+  }) => {
     await openPromptScreen(page)
-    await queueFault(page, { kind: 'status', status: 500, route: 'suggestions' })
-    await queueFault(page, { kind: 'delay', ms: 8000, route: 'create' })
+    await queueFault({ kind: 'status', status: 500, route: 'suggestions' })
+    await queueFault({ kind: 'delay', ms: 8000, route: 'create' })
     await create(page, 'a lighthouse at dusk')
     await expect(page.getByText('Running')).toBeVisible({ timeout: 10_000 })
     await expectScreen(page, 'waiting-without-example')
@@ -215,6 +217,8 @@ test.describe('the screens as they are drawn', () => {
 
   test('the gallery, empty and with dreams, its delete sheet, and settings signed in', async ({
     page,
+    createAccount,
+    signInOnNextLaunch,
   }) => {
     const email = `screens-${crypto.randomUUID()}@lumetra.test`
     await createAccount(email, password)

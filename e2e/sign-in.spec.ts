@@ -3,7 +3,6 @@ import { resolve } from 'node:path'
 import type { BrowserContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { create, onResult, openPromptScreen, path } from './prompt-road'
-import { createAccount } from './signed-in-user'
 
 const prompt = 'a lighthouse at dusk over a quiet sea'
 const createFromPrompt = (page: Page) => create(page, prompt)
@@ -136,6 +135,7 @@ test.describe('signing in', () => {
 
   test('passwords typed in both modes, refused and accepted, are kept nowhere', async ({
     page,
+    createAccount,
   }) => {
     const email = `${crypto.randomUUID()}@lumetra.test`
     const refused = `canary-${crypto.randomUUID()}`

@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test'
 
 // The app's Auth runs against the emulator with the build's default key and the default app.
 const apiKey = 'demo-lumetra-key'
-const emulator = () => `http://${process.env.LUMETRA_AUTH_EMULATOR_HOST ?? ''}`
 
 interface TokenReply {
   readonly localId: string
@@ -11,9 +10,9 @@ interface TokenReply {
   readonly expiresIn: string
 }
 
-async function identityCall(method: string, email: string, password: string) {
+async function identityCall(emulatorHost: string, method: string, email: string, password: string) {
   const response = await fetch(
-    `${emulator()}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=${apiKey}`,
+    `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=${apiKey}`,
     {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -24,16 +23,22 @@ async function identityCall(method: string, email: string, password: string) {
   return (await response.json()) as TokenReply
 }
 
-export const createAccount = (email: string, password: string) =>
-  identityCall('signUp', email, password)
+/** A new e-mail account at the emulator on `emulatorHost`. */
+export const createAccount = (emulatorHost: string, email: string, password: string) =>
+  identityCall(emulatorHost, 'signUp', email, password)
 
 /**
  * Signs the app in as the account, the way the Auth SDK keeps a session between launches: the
  * emulator's tokens in the SDK's own IndexedDB record. The next launch checks them with the
  * emulator before it trusts them, so only a real account signs in. No sign-in screen is needed.
  */
-export async function signInOnNextLaunch(page: Page, email: string, password: string) {
-  const tokens = await identityCall('signInWithPassword', email, password)
+export async function signInOnNextLaunch(
+  page: Page,
+  emulatorHost: string,
+  email: string,
+  password: string,
+) {
+  const tokens = await identityCall(emulatorHost, 'signInWithPassword', email, password)
   const now = Date.now()
   const user = {
     uid: tokens.localId,

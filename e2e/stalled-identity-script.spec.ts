@@ -1,7 +1,6 @@
 import { expect, test } from './fixtures'
 import { profileButton, startDreaming } from './library-road'
 import { openPromptScreen, path, testAd } from './prompt-road'
-import { createAccount, signInOnNextLaunch } from './signed-in-user'
 
 // A phone's browser: the identity SDK treats it as one that may need its popup script early.
 const androidChrome =
@@ -15,6 +14,8 @@ test.describe('a network that holds the identity provider script', () => {
   test('a signed-in user reaches the gallery while the script never answers', async ({
     page,
     context,
+    createAccount,
+    signInOnNextLaunch,
   }) => {
     // Neither answered nor refused: the request stays open until the test ends.
     const asked: string[] = []

@@ -15,7 +15,6 @@ import {
   onResult,
   path,
   pickModifier,
-  queueFault,
   recordCreations,
   recordRoutes,
   resultTitle,
@@ -32,6 +31,7 @@ test.describe('the whole road of a new user', () => {
 
   test('from the first run through creating, storing, the gallery and settings to sign-out, and back in', async ({
     page,
+    queueFault,
   }) => {
     const creations = recordCreations(page)
     const routes = recordRoutes(page)
@@ -42,7 +42,7 @@ test.describe('the whole road of a new user', () => {
     await pickModifier(page, 'Pre-built styles', 'Horror')
     await pickModifier(page, 'Styles', 'Baroque')
     // a slower reply, so the waiting view has its suggestion before the result comes
-    await queueFault(page, { kind: 'delay', ms: 4000, route: 'create' })
+    await queueFault({ kind: 'delay', ms: 4000, route: 'create' })
     await create(page, 'a lighthouse at dusk')
     await expect(page.getByRole('img', { name: 'Used in this artwork' })).toBeVisible()
     await expect(page.getByRole('group', { name: 'Used in this artwork' })).toBeVisible()

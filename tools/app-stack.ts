@@ -1,43 +1,65 @@
 import { execFileSync } from 'node:child_process'
 import { resolve } from 'node:path'
-import { startAuthEmulator } from './auth-emulator-process'
-import { freePort, startProcess, waitForHttp, type OwnedProcess } from './processes'
+import { startAuthEmulator } from './auth-emulator-process.ts'
+import { startServer, type OwnedProcess, type RunningServer } from './processes.ts'
 
 const root = resolve(import.meta.dirname, '..')
 const viteBin = resolve(root, 'node_modules/vite/bin/vite.js')
 const serviceMain = resolve(root, 'service/main.ts')
 
-/** The app's build env for the services that the global setup started. */
-export function appBuildEnv(): NodeJS.ProcessEnv {
-  const serviceUrl = process.env.LUMETRA_SERVICE_URL ?? ''
+/** Where the built app finds its peers. */
+export interface AppAddresses {
+  readonly serviceUrl: string
+  /** "127.0.0.1:port", the form the app's emulator setting takes. */
+  readonly authEmulatorHost: string
+}
+
+export interface AppStack extends AppAddresses {
+  readonly appUrl: string
+  stop: () => Promise<void>
+}
+
+/** The build settings that point the app at its peers. */
+export function buildSettings({ serviceUrl, authEmulatorHost }: AppAddresses): NodeJS.ProcessEnv {
   return {
     VITE_SERVICE_HOST: serviceUrl,
     VITE_THUMBNAIL_HOST: serviceUrl,
-    VITE_AUTH_EMULATOR_HOST: process.env.LUMETRA_AUTH_EMULATOR_HOST ?? '',
+    VITE_AUTH_EMULATOR_HOST: authEmulatorHost,
   }
 }
 
-/** Builds the app into `outDir` (the project's "dist" by default) against the services in `env`. */
-export function buildApp(env: NodeJS.ProcessEnv, outDir?: string) {
-  const out = outDir === undefined ? [] : ['--outDir', outDir, '--emptyOutDir']
-  execFileSync(process.execPath, [viteBin, 'build', '--logLevel', 'warn', ...out], {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: 'inherit',
-  })
+/** One production build of the app, pointed at `addresses`, into `outDir`; `settings` add to it. */
+export function buildApp(
+  addresses: AppAddresses,
+  outDir: string,
+  settings: NodeJS.ProcessEnv = {},
+): void {
+  execFileSync(
+    process.execPath,
+    // No lock: Vite's would refuse this build while anyone else builds the project, into any folder.
+    [viteBin, 'build', '--logLevel', 'warn', '--bypass-lock', '--outDir', outDir, '--emptyOutDir'],
+    {
+      cwd: root,
+      env: { ...process.env, ...buildSettings(addresses), ...settings },
+      stdio: 'inherit',
+    },
+  )
 }
 
-/**
- * Serves a build with `vite preview` on the port, once it answers. A test may serve one beside
- * the journeys' own, which Vite's lock on a project's preview would refuse.
- */
-export async function serveBuild(
-  port: number,
-  env: NodeJS.ProcessEnv,
-  outDir?: string,
-): Promise<OwnedProcess> {
-  const out = outDir === undefined ? [] : ['--outDir', outDir]
-  const preview = startProcess(
+/** The local image service with its fault control API, on a port of its own. */
+export function startImageService(env: NodeJS.ProcessEnv = {}): Promise<RunningServer> {
+  // node with the tsx loader, not the tsx wrapper, so the pid we hold is the service's own.
+  return startServer(
+    process.execPath,
+    ['--import', 'tsx', serviceMain],
+    { ...env, LUMETRA_SERVICE_PORT: '0', LUMETRA_SERVICE_CONTROL: '1' },
+    /image service listening on (http:\/\/\S+)/,
+  )
+}
+
+/** Serves a build with `vite preview` on `port`, by default one the kernel picks. */
+export function serveBuild(outDir: string, port = 0): Promise<RunningServer> {
+  return startServer(
     process.execPath,
     [
       viteBin,
@@ -47,54 +69,64 @@ export async function serveBuild(
       '--port',
       String(port),
       '--strictPort',
+      // Vite refuses a second preview of one project unless told; each worker serves its own copy.
       '--bypass-lock',
-      ...out,
+      '--outDir',
+      outDir,
     ],
-    env,
+    {},
+    /Local:\s+(http:\/\/[\d.]+:\d+)/,
   )
-  try {
-    await waitForHttp(`http://127.0.0.1:${port}`)
-  } catch (error) {
-    await preview.stop()
-    throw error
-  }
-  return preview
 }
 
 /**
- * Starts the local image service (with its fault control API) and an Auth emulator of its own,
- * builds the app against both and serves the build with `vite preview`; every process started here is ended by its pid.
+ * Starts the image service and an Auth emulator of their own, then runs `serve` for the app that
+ * talks to them; on any failure every process started so far is ended by its pid.
  */
-export async function startAppWithServices(): Promise<() => Promise<void>> {
+export async function startStack(
+  serve: (addresses: AppAddresses) => Promise<RunningServer>,
+  serviceEnv: NodeJS.ProcessEnv = {},
+): Promise<AppStack> {
   const owned: OwnedProcess[] = []
-  const stopAll = () => Promise.all(owned.map((p) => p.stop()))
+  const stop = async () => {
+    await Promise.all(owned.map((p) => p.stop()))
+  }
   try {
-    const servicePort = await freePort()
-    const serviceUrl = `http://127.0.0.1:${servicePort}`
-    // node with the tsx loader, not the tsx wrapper, so the pid we hold is the service's own.
-    owned.push(
-      startProcess(process.execPath, ['--import', 'tsx', serviceMain], {
-        LUMETRA_SERVICE_PORT: String(servicePort),
-        LUMETRA_SERVICE_CONTROL: '1',
-      }),
-    )
-    await waitForHttp(serviceUrl)
-    process.env.LUMETRA_SERVICE_URL = serviceUrl
-
-    const authEmulator = await startAuthEmulator()
-    owned.push(authEmulator)
-    process.env.LUMETRA_AUTH_EMULATOR_HOST = authEmulator.host
-
-    const env = appBuildEnv()
-    buildApp(env)
-    const appPort = await freePort()
-    owned.push(await serveBuild(appPort, env))
-    process.env.LUMETRA_APP_URL = `http://127.0.0.1:${appPort}`
+    // Both at once; whichever started is stopped even when the other failed.
+    const [service, authEmulator] = await Promise.allSettled([
+      startImageService(serviceEnv),
+      startAuthEmulator(),
+    ])
+    for (const started of [service, authEmulator]) {
+      if (started.status === 'fulfilled') owned.push(started.value)
+    }
+    if (service.status === 'rejected') throw service.reason
+    if (authEmulator.status === 'rejected') throw authEmulator.reason
+    const addresses = {
+      serviceUrl: service.value.url,
+      authEmulatorHost: authEmulator.value.host,
+    }
+    const app = await serve(addresses)
+    owned.push(app)
+    return { ...addresses, appUrl: app.url, stop }
   } catch (error) {
-    await stopAll()
+    await stop()
     throw error
   }
-  return async () => {
-    await stopAll()
-  }
+}
+
+/**
+ * The benches' stack: the service and emulator, the app built against both into `dist` and served
+ * with `vite preview`. Sets LUMETRA_SERVICE_URL, LUMETRA_AUTH_EMULATOR_HOST and LUMETRA_APP_URL.
+ */
+export async function startAppWithServices(): Promise<() => Promise<void>> {
+  const outDir = resolve(root, 'dist')
+  const stack = await startStack(async (addresses) => {
+    buildApp(addresses, outDir)
+    return serveBuild(outDir)
+  })
+  process.env.LUMETRA_SERVICE_URL = stack.serviceUrl
+  process.env.LUMETRA_AUTH_EMULATOR_HOST = stack.authEmulatorHost
+  process.env.LUMETRA_APP_URL = stack.appUrl
+  return stack.stop
 }

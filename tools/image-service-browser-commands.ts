@@ -1,6 +1,6 @@
-import { resolve } from 'node:path'
 import type { BrowserCommand } from 'vitest/node'
-import { freePort, startProcess, waitForHttp, type OwnedProcess } from './processes.ts'
+import { startImageService as startService } from './app-stack.ts'
+import type { OwnedProcess } from './processes.ts'
 
 // Browser-test commands that run local image services with their fault control API; a browser
 // test reaches them over loopback like the app does. Each is a process of its own, ended by its pid.
@@ -16,28 +16,16 @@ declare module 'vitest/browser' {
   }
 }
 
-const serviceMain = resolve(import.meta.dirname, '../service/main.ts')
 const running = new Map<string, OwnedProcess>()
 
 const startImageService: BrowserCommand<[]> = async () => {
-  const port = await freePort()
-  const url = `http://127.0.0.1:${port}`
-  // node with the tsx loader, not the tsx wrapper, so the pid held is the service's own.
-  const service = startProcess(process.execPath, ['--import', 'tsx', serviceMain], {
-    LUMETRA_SERVICE_PORT: String(port),
-    LUMETRA_SERVICE_CONTROL: '1',
+  const service = await startService({
     LUMETRA_SERVICE_SIZE: '128',
     // A run starts several; the fault handling needs no drawing speed.
     LUMETRA_SERVICE_THREADS: '1',
   })
-  running.set(url, service)
-  try {
-    await waitForHttp(url)
-  } catch (error) {
-    await stop(url)
-    throw error
-  }
-  return url
+  running.set(service.url, service)
+  return service.url
 }
 
 async function stop(url: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path'
 import { expect, it } from 'vitest'
-import { freePort, startProcess, waitForHttp } from './processes'
+import { startServer } from './processes'
 
 const serviceMain = resolve(import.meta.dirname, '../service/main.ts')
 
@@ -9,14 +9,14 @@ it(
   'started as the tools start it, draws on its threads and stops on SIGTERM',
   { timeout: 60_000 },
   async () => {
-    const port = await freePort()
-    const url = `http://127.0.0.1:${port}`
-    const service = startProcess(process.execPath, ['--import', 'tsx', serviceMain], {
-      LUMETRA_SERVICE_PORT: String(port),
-      LUMETRA_SERVICE_SIZE: '64',
-    })
+    const service = await startServer(
+      process.execPath,
+      ['--import', 'tsx', serviceMain],
+      { LUMETRA_SERVICE_PORT: '0', LUMETRA_SERVICE_SIZE: '64' },
+      /listening on (http:\/\/\S+)/,
+    )
+    const { url } = service
     try {
-      await waitForHttp(url)
       const response = await fetch(`${url}/lumetra/api/v2/`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },

@@ -6,8 +6,14 @@ import { importCircles, importGraph } from './import-graph'
 const root = resolve(import.meta.dirname, '..')
 
 describe('the lint keeps imports running down the layers', () => {
-  const eslint = new ESLint({ cwd: root })
-  // Each case lints new text under an existing file's name, so the type-aware set-up applies.
+  // The project's own config, held to the one rule asked about: the type-aware rules would
+  // build a program of the whole project first, over 20 s on a busy machine, for no answer here.
+  const eslint = new ESLint({
+    cwd: root,
+    ruleFilter: ({ ruleId }) => ruleId === 'no-restricted-imports',
+    overrideConfig: { languageOptions: { parserOptions: { projectService: false } } },
+  })
+  // Each case lints new text under an existing file's name, so that file's rules apply.
   it.each([
     ['core reaching a feature', 'src/core/state/store.ts', '../../creation/prompt-page', true],
     ['platform reaching core', 'src/platform/clipboard.ts', '../core/services/settings', true],

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { render } from 'vitest-browser-react'
+import type { Locator } from 'vitest/browser'
 import { createLocalization } from '../core/texts/localization'
 import { setLogSink } from '../kernel/log'
 import { isResultRouteData, ResultRouteData } from '../core/routing/route-data'
@@ -106,11 +107,12 @@ function shownRows(): { prompt: string; side: string | null }[] {
     }))
 }
 
-async function longPress(element: HTMLElement) {
+/** Holds a finger on the element until `opened` shows, then lifts it. */
+async function longPress(element: HTMLElement, opened: Locator) {
   const at = element.getBoundingClientRect()
   const where = { bubbles: true, button: 0, clientX: at.x + 10, clientY: at.y + 10 }
   element.dispatchEvent(new PointerEvent('pointerdown', where))
-  await new Promise((resolve) => setTimeout(resolve, 600))
+  await expect.element(opened).toBeVisible()
   element.dispatchEvent(new PointerEvent('pointerup', where))
   element.click()
 }
@@ -188,9 +190,8 @@ describe('DreamsGallery', () => {
     const row = screen.getByRole('button', { name: 'Gone' })
     await expect.element(row).toBeVisible()
 
-    await longPress(row.element() as HTMLElement)
     const sheet = screen.getByRole('dialog', { name: 'delete dream dialog' })
-    await expect.element(sheet).toBeVisible()
+    await longPress(row.element() as HTMLElement, sheet)
     // The click that ended the press opened nothing.
     expect(router.location).toBe('/dream/user')
     router.systemBack()
@@ -198,7 +199,7 @@ describe('DreamsGallery', () => {
     expect(router.location).toBe('/dream/user')
     await expect.element(row).toBeVisible()
 
-    await longPress(row.element() as HTMLElement)
+    await longPress(row.element() as HTMLElement, sheet)
     await expect.element(sheet.getByText('Delete')).toHaveStyle({ color: 'rgb(244, 67, 54)' })
     await sheet.getByRole('button', { name: 'Delete' }).click()
     await expect.element(sheet).not.toBeInTheDocument()
