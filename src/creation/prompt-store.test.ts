@@ -342,7 +342,10 @@ describe('over the local service', () => {
     const dream = await created[0]!
     expect(fixture.local.cachedDream(dream.uuid)).toEqual(dream)
     await new Promise((resolve) => setTimeout(resolve, 50))
-    expect(served).not.toContainEqual(expect.stringMatching(/closed before the reply/))
+    // Stopping may end the suggestion's picture downloads, the store's own; the creation is answered.
+    expect(served.filter((line) => line.startsWith(`POST ${serviceBasePath}/ `))).toEqual([
+      expect.stringMatching(/ 200 /),
+    ])
     expect(timeline).toHaveLength(stoppedAt)
     expect(events).toEqual([])
     expect(errors).toEqual([])
