@@ -27,13 +27,31 @@ import { basePath } from '../service/server'
 const password = 'a-long-password'
 const nameField = 'a marvelous artwork created with Lumetra'
 
+/** Whether every picture that reaches into the viewport has arrived and can be drawn. */
+function picturesOnScreenDecoded(): boolean {
+  return [...document.images].every((image) => {
+    const box = image.getBoundingClientRect()
+    const onScreen =
+      box.width > 0 &&
+      box.bottom > 0 &&
+      box.top < innerHeight &&
+      box.right > 0 &&
+      box.left < innerWidth
+    return !onScreen || (image.complete && image.naturalWidth > 0)
+  })
+}
+
 /**
  * Compares the whole screen with its reference picture. The spinners run on their own clock, so
  * they are masked; the mask still shows each one's box. A covered page showing through would
  * differ too, but only this says which page it came from.
  */
 async function expectScreen(page: Page, name: string) {
+  // A loaded machine fetches and decodes the tiles' pictures late; the screen is not drawn before.
+  await expect.poll(() => page.evaluate(picturesOnScreenDecoded), { timeout: 15_000 }).toBe(true)
   await expect(page).toHaveScreenshot(`${name}.png`, {
+    // Retried until it matches, so a selection or sheet still settling gets its time.
+    timeout: 15_000,
     animations: 'disabled',
     caret: 'hide',
     // Tight: this machine draws the screens pixel for pixel the same, and at the default colour
