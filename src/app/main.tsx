@@ -99,6 +99,8 @@ registerPlatform(registry, {
 const locator = new ServiceLocator(registry)
 
 let withErrorHook = (tree: ReactNode) => tree
+let firstPageDrawn: () => void = () => undefined
+const firstPage = new Promise<void>((resolve) => (firstPageDrawn = resolve))
 let firstScreenDrawn: () => void = () => undefined
 const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve))
 
@@ -129,6 +131,7 @@ startUp<i18n>({
           registry.get(FirebaseAnalyticsToken).logScreenView(screenName).catch(reportUncaughtError)
         }),
       ],
+      firstPageDrawn,
       firstScreenDrawn,
     ),
   runApp: (localization, rootApp) => {
@@ -146,6 +149,8 @@ startUp<i18n>({
     )
   },
 })
+  // Not before the first page is committed: a frame painted before it would carry the fetches.
+  .then(() => firstPage)
   .then(() => Promise.all([prefetchLikelyPages(registry), firstScreen]))
   // Last, once the first screen is drawn: a new worker caches the whole app over the page's own
   // connections.

@@ -2,7 +2,7 @@ import { CssBaseline, GlobalStyles, useMediaQuery } from '@mui/material'
 // The system's provider: material's own also brings the CSS-variables provider, which the theme,
 // built without CSS variables, never uses, onto the first screen's chunk.
 import { ThemeProvider } from '@mui/system'
-import { useEffect } from 'react'
+import { useEffect, useLayoutEffect } from 'react'
 import { useTranslation } from 'react-i18next'
 import type { Observable } from 'rxjs'
 import { languageCodeOf } from '../core/texts/locales'
@@ -29,10 +29,19 @@ interface RootAppProps {
   readonly routes: readonly RouteEntry[]
   readonly databaseState: Observable<SqliteDriverState>
   readonly preferencesPersistent: Listenable<boolean>
+  /** Called once the root's first content is committed, before the browser paints it. */
+  readonly onDrawn?: () => void
 }
 
 /** The router app: theme, title, the background under every page and the notices over them. */
-export function RootApp({ router, routes, databaseState, preferencesPersistent }: RootAppProps) {
+export function RootApp({
+  router,
+  routes,
+  databaseState,
+  preferencesPersistent,
+  onDrawn,
+}: RootAppProps) {
+  useLayoutEffect(() => onDrawn?.(), [onDrawn])
   // Subscribes to language changes, so the title and every page are rebuilt in the new language.
   const { i18n } = useTranslation()
   const title = translate('app_title')
@@ -69,11 +78,13 @@ export function RootApp({ router, routes, databaseState, preferencesPersistent }
 /**
  * Makes the router, once for the process so the history survives every rebuild of the root, and
  * the root app over it. Called only after the registry is filled: the route table looks pages up.
- * `onFirstScreen` runs once the first page that waits on the user is drawn and the browser idle.
+ * `onFirstPage` runs once the first page is committed, `onFirstScreen` once the first page that
+ * waits on the user is drawn and the browser idle.
  */
 export function buildRootApp(
   registry: ServiceRegistry,
   observers: readonly NavigatorObserver[],
+  onFirstPage: () => void,
   onFirstScreen: () => void,
 ) {
   const location = new RootLocation(registry)
@@ -99,6 +110,7 @@ export function buildRootApp(
       routes={location.routes}
       databaseState={databaseState}
       preferencesPersistent={preferences.isPersistent}
+      onDrawn={onFirstPage}
     />
   )
 }
