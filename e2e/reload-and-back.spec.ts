@@ -34,9 +34,11 @@ async function shownAfter(page: Page, before: Awaited<ReturnType<typeof shown>>)
  * the browser's back: both must end on the same path and page, which is given back.
  */
 async function backMatchesArrow(page: Page, at: string, reach: () => Promise<void>) {
+  // The address changes at once; its page shows once its module is in. Each page here is named
+  // by the last segment of its address.
+  const on = { path: at, page: at.split('/').at(-1) ?? '' }
   await reach()
-  await expect.poll(() => path(page)).toBe(at)
-  const on = await shown(page)
+  await expect.poll(() => shown(page)).toEqual(on)
   await page.getByRole('button', { name: 'back' }).click()
   const byArrow = await shownAfter(page, on)
   await reach()
