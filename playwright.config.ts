@@ -10,6 +10,8 @@ const workers = Math.max(1, Math.round((availableParallelism() * 2) / 3))
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  // Reference pictures of the screens, one folder for all of them.
+  snapshotPathTemplate: '{testDir}/screenshots/{arg}-{projectName}-{platform}{ext}',
   globalSetup: './e2e/global-setup.ts',
   // Tests share nothing but the build: each gets a fresh browser context and the worker's own
   // services, emptied before it starts.
