@@ -1,15 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { AppSettingsStoreToken } from '../core/services/app-settings-store'
-import {
-  ConfirmNsfwUseCase,
-  ConfirmNsfwUseCaseToken,
-  MarkOnboardingSeenUseCase,
-  MarkOnboardingSeenUseCaseToken,
-  ShouldShowOnboardingUseCase,
-  ShouldShowOnboardingUseCaseToken,
-  ShouldShowRatingUseCase,
-  ShouldShowRatingUseCaseToken,
-} from '../core/services/app-settings-use-cases'
+import { registerAppSettingsUseCases } from '../core/services/register-app-settings-use-cases'
 import { PromptRouteData, ResultRouteData } from '../core/routing/route-data'
 import { ServiceRegistry, type Token } from '../kernel/service-registry'
 import { SaveArtworkUseCaseToken, ShareArtworkUseCaseToken } from './artwork-use-cases'
@@ -58,10 +49,7 @@ async function registry() {
     StoreDreamUseCaseToken,
     () => new StoreDreamUseCase(r.get(DreamsRepositoryToken), account, new RecordingTracker()),
   )
-  r.addFactory(ShouldShowRatingUseCaseToken, () => new ShouldShowRatingUseCase(settings))
-  r.addFactory(ShouldShowOnboardingUseCaseToken, () => new ShouldShowOnboardingUseCase(settings))
-  r.addFactory(MarkOnboardingSeenUseCaseToken, () => new MarkOnboardingSeenUseCase(settings))
-  r.addFactory(ConfirmNsfwUseCaseToken, () => new ConfirmNsfwUseCase(settings))
+  registerAppSettingsUseCases(r)
   registerCreateDreamUseCase(r)
   registerModifierAndArtworkUseCases(r)
   registerLoadSuggestionUseCase(r)
