@@ -69,6 +69,7 @@ describe('the build of the app', () => {
       [
         '/icons/app-icon-180.png',
         '/icons/app-icon-192.png',
+        '/icons/app-icon-48.png',
         '/icons/app-icon-512.png',
         '/icons/app-icon-maskable-512.png',
         '/index.html',
@@ -77,5 +78,15 @@ describe('the build of the app', () => {
     )
     const hashed = cachedList().filter((entry) => entry.url.startsWith('/assets/'))
     expect(hashed.every((entry) => entry.revision === null)).toBe(true)
+  })
+
+  it('writes the icons that index.html links, the tab icon a raster one', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8')
+    const links = [...html.matchAll(/<link rel="(icon|apple-touch-icon)"[^>]*href="\/([^"]+)"/g)]
+    expect(links.map(([, rel]) => rel).sort()).toEqual(['apple-touch-icon', 'icon'])
+    for (const [, rel, file] of links) {
+      expect(filesUnder(outDir), rel).toContain(file)
+      if (rel === 'icon') expect(file).toMatch(/\.png$/)
+    }
   })
 })

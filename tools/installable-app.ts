@@ -28,7 +28,10 @@ const manifestIcons: readonly AppIcon[] = [
   { file: 'icons/app-icon-maskable-512.png', size: 512, isFullBleed: true },
 ]
 const appleTouchIcon: AppIcon = { file: 'icons/app-icon-180.png', size: 180, isFullBleed: true }
-const icons = [...manifestIcons, appleTouchIcon]
+// The tab's icon, a raster one: Chromium fetches the icon again at each change of address, and an
+// SVG one is built into a document of its own on the page's main thread each time.
+const favicon: AppIcon = { file: 'icons/app-icon-48.png', size: 48, isFullBleed: false }
+const icons = [...manifestIcons, appleTouchIcon, favicon]
 
 // A launcher may cut a maskable icon down to the circle of 80 % of its width around the centre.
 const maskableSafeZone = 0.8

@@ -1,17 +1,19 @@
-import Box from '@mui/material/Box'
-import Paper from '@mui/material/Paper'
-import { appIconAsset } from './app-icon-asset'
+import { useTheme } from '@mui/material/styles'
+import appIcon from '../../resources/app_icon.svg?raw'
 import { WaveSpinner } from './spinners/wave-spinner'
-import { canvasColor } from './theme-roles'
 
-/** The page shown while start-up work runs: the app icon over a wave spinner. */
+/**
+ * The page shown while start-up work runs: the app icon over a wave spinner. Drawn with plain
+ * elements and inline styles: it is the first page a start draws, and the style engine's work
+ * would hold that paint up.
+ */
 export function LoadingPage() {
+  const theme = useTheme()
   return (
-    <Paper
-      elevation={0}
-      square
-      sx={{
-        bgcolor: canvasColor,
+    <div
+      style={{
+        backgroundColor: theme.palette.background.default,
+        color: theme.palette.text.primary,
         minHeight: '100dvh',
         display: 'flex',
         flexDirection: 'column',
@@ -19,8 +21,12 @@ export function LoadingPage() {
         justifyContent: 'center',
       }}
     >
-      <Box sx={{ width: 100, height: 100 }}>{appIconAsset.svg({ width: 100, height: 100 })}</Box>
+      <span
+        data-svg-asset="assets/images/app_icon.svg"
+        style={{ display: 'block', width: 100, height: 100 }}
+        dangerouslySetInnerHTML={{ __html: appIcon }}
+      />
       <WaveSpinner size={50} color="rgba(0, 0, 0, 0.706)" />
-    </Paper>
+    </div>
   )
 }

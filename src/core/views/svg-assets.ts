@@ -1,5 +1,5 @@
-import { appIconAsset } from './app-icon-asset'
 import { SvgAsset } from './svg-asset'
+import appIcon from '../../resources/app_icon.svg?raw'
 import appleIcon from '../../resources/apple_icon.svg?raw'
 import googleIcon from '../../resources/google_icon.svg?raw'
 import arrowRightIcon from '../../resources/arrow_right_icon.svg?raw'
@@ -19,7 +19,7 @@ const asset = (fileName: string, markup: string) =>
 
 /** The app's vector icons, each under its asset path. */
 export const svgAssets = {
-  appIcon: appIconAsset,
+  appIcon: asset('app_icon.svg', appIcon),
   appleIcon: asset('apple_icon.svg', appleIcon),
   googleIcon: asset('google_icon.svg', googleIcon),
   arrowRightIcon: asset('arrow_right_icon.svg', arrowRightIcon),
