@@ -18,9 +18,9 @@ const kinds = [
 
 describe('route data', () => {
   it.each(kinds)('%s comes back equal and frozen from a history entry', (_kind, data) => {
-    // What the browser keeps of a history state: a structured clone.
-    const read = parseRouteData(structuredClone(data))
-    expect(read).toEqual(data)
+    // What the browser keeps of a history state: a structured clone, here with a field no kind has.
+    const read = parseRouteData(structuredClone({ ...data, extra: 'x' }))
+    expect(read).toStrictEqual(data)
     expect(Object.isFrozen(read)).toBe(true)
   })
 
@@ -30,6 +30,8 @@ describe('route data', () => {
     modifiers.push('m2')
     expect(data.modifiers).toEqual(['m1'])
     expect(Object.isFrozen(data.modifiers)).toBe(true)
+    // An absent optional field stays absent rather than undefined.
+    expect(Object.keys(data)).toEqual(['type', 'prompt', 'modifiers'])
   })
 
   it.each(kinds)('%s passes its own guard only', (_kind, data) => {
@@ -38,12 +40,16 @@ describe('route data', () => {
     expect(passed.map(([name]) => name)).toEqual([`is${data.type}`])
   })
 
-  it.each([undefined, null, 'kLogIn', { type: 'ResultRouteData', uuid: 'd1' }])(
-    'no guard takes %j',
-    (data) => {
-      expect([isPromptRouteData, isResultRouteData, isAuthRouteData].some((is) => is(data))).toBe(
-        false,
-      )
-    },
-  )
+  it.each([
+    undefined,
+    null,
+    'kLogIn',
+    { type: 'ResultRouteData', uuid: 'd1' },
+    { type: 'PromptRouteData', prompt: 'a cat', uuid: 7, modifiers: [] },
+    { type: 'PromptRouteData', prompt: 'a cat', modifiers: ['m1', 2] },
+  ])('no guard takes %j', (data) => {
+    expect([isPromptRouteData, isResultRouteData, isAuthRouteData].some((is) => is(data))).toBe(
+      false,
+    )
+  })
 })
