@@ -135,16 +135,21 @@ const laterTilesPerBatch = 12
 /**
  * How many of `total` tiles to draw: those a screen's width shows at once, then the rest in
  * batches, one interruptible render each, so neither input nor the page's fonts wait for tiles
- * scrolled out of sight.
+ * scrolled out of sight. A row whose list arrives after it is drawn draws even its first tiles
+ * so, and the page around it is painted without waiting for them.
  */
 function useTilesDrawn(total: number, tileWidth: number): number {
   const [onScreen] = useState(() => Math.ceil(window.innerWidth / tileWidth) + 1)
-  const [drawn, setDrawn] = useState(onScreen)
+  const [drawn, setDrawn] = useState(() => (total > 0 ? onScreen : 0))
   useEffect(() => {
     if (drawn >= total) return
+    if (drawn === 0) {
+      startTransition(() => setDrawn(onScreen))
+      return
+    }
     const next = setTimeout(() => startTransition(() => setDrawn(drawn + laterTilesPerBatch)))
     return () => clearTimeout(next)
-  }, [drawn, total])
+  }, [drawn, total, onScreen])
   return Math.min(total, drawn)
 }
 

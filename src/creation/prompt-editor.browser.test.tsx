@@ -19,9 +19,13 @@ import { testMobileAds } from '../platform/ads-sdk.web'
 import { PreferencesBackendToken } from '../platform/preferences'
 import { memoryPreferences } from '../platform/preferences.memory'
 import { LoadModifierConfigUseCase } from './load-modifier-config-use-case'
+import type { Modifier } from './modifier'
+import { ModifierRow } from './modifier-pickers'
 import { OnboardingTargets } from './prompt-onboarding'
 import type { PromptConfig } from './prompt-config'
 import { PromptEditor } from './prompt-page'
+import { SelectableList } from './selectable-list'
+import { styleModifiers } from './style-modifiers'
 
 let cleanup: (() => void)[] = []
 beforeEach(async () => {
@@ -253,6 +257,29 @@ describe('the modifier rows', () => {
     expect(drawnCounts[0]).toBeLessThanOrEqual(onScreen)
     expect(drawnCounts.length).toBeGreaterThan(2)
     expect(editor.config.value.styles.selected).toHaveLength(1)
+  })
+
+  it('draw the page around a row whose list arrives late before its tiles, then a screenful first', async () => {
+    const list = new ValueCell(SelectableList.of<Modifier>('Modifier', []))
+    const screen = await render(
+      <ModifierRow label="Styles" list={list} onTap={() => {}} height={120} />,
+    )
+    cleanup.push(() => void screen.unmount())
+    const tiles = () => screen.container.querySelectorAll('[data-modifier]').length
+    const drawnCounts: number[] = []
+    const observer = new MutationObserver(() => {
+      if (tiles() !== drawnCounts.at(-1)) drawnCounts.push(tiles())
+    })
+    observer.observe(screen.container, { childList: true, subtree: true })
+    cleanup.push(() => observer.disconnect())
+
+    const styles = styleModifiers()
+    list.set(SelectableList.of('Modifier', styles))
+    // The update's own render is committed in this task; the tiles come in a render of their own.
+    await new Promise<void>((resolve) => queueMicrotask(resolve))
+    expect(tiles()).toBe(0)
+    await expect.poll(tiles).toBe(styles.length)
+    expect(drawnCounts[0]).toBeLessThanOrEqual(Math.ceil(window.innerWidth / 120) + 1)
   })
 
   it('fetch the pictures of the tiles near the screen only, the others once the row scrolls to them', async () => {

@@ -37,17 +37,18 @@ export function useSnackBar(): SnackBarController {
       hide()
     }
   }
-  const view = (
+  // Keyed by the text's id, a bar leaves with its text, so no bar stands closed in the page.
+  const view = shown !== null && (
     <Snackbar
-      key={shown?.id}
-      open={shown !== null}
+      key={shown.id}
+      open
       autoHideDuration={snackBarDurationMs}
       onClose={(_, reason) => {
         if (reason !== 'clickaway') hide()
       }}
     >
       <SnackbarContent
-        message={shown?.text}
+        message={shown.text}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={() => (swipeStart.current = null)}

@@ -68,6 +68,25 @@ describe('TitledTextField', () => {
     expect(input.type).toBe('password')
   })
 
+  it('a two-line field is one line tall while short, grows to two, and scrolls longer text inside', async () => {
+    const heightsOf = async (value: string) => {
+      const screen = await render(field({ maxLines: 2, value }))
+      const area = screen.container.querySelector('textarea')!
+      const sizes = { height: area.clientHeight, scrolls: area.scrollHeight > area.clientHeight }
+      await screen.unmount()
+      return sizes
+    }
+    const empty = await heightsOf('')
+    const short = await heightsOf('a cat')
+    const two = await heightsOf('one\ntwo')
+    const six = await heightsOf('one\ntwo\nthree\nfour\nfive\nsix')
+    expect(empty.height).toBeGreaterThan(0)
+    expect(short).toEqual(empty)
+    expect(two.height).toBeCloseTo(2 * empty.height, 0)
+    expect(two.scrolls).toBe(false)
+    expect(six).toEqual({ height: two.height, scrolls: true })
+  })
+
   it('the next action moves the focus to the following field', async () => {
     const screen = await render(
       <>

@@ -35,6 +35,10 @@ function focusNextInput(from: HTMLElement) {
   else from.blur()
 }
 
+// One line while empty or short, growing to `maxLines` and scrolling inside beyond them.
+const textAreaRows = (maxLines: number) =>
+  ({ fieldSizing: 'content', minHeight: '1lh', maxHeight: `${maxLines}lh` }) as const
+
 /** A white card with a bold title line over a text input. */
 export function TitledTextField({
   title,
@@ -107,14 +111,18 @@ export function TitledTextField({
         value={value}
         onChange={(event) => onChange(event.target.value)}
         onKeyDown={onKeyDown}
-        type={obscureText ? 'password' : 'text'}
         multiline={isMultiline}
-        maxRows={isMultiline ? maxLines : undefined}
         slotProps={{
+          // A plain text area the browser sizes to its text: the default one measures a hidden copy
+          // of itself after every render, a forced style and layout pass each time.
+          input: isMultiline ? { inputComponent: 'textarea' } : undefined,
           htmlInput: {
+            // After the input's own type, so a text area carries none.
+            type: isMultiline ? undefined : obscureText ? 'password' : 'text',
             'aria-labelledby': titleId,
             inputMode: 'text',
             enterKeyHint: isMultiline ? 'enter' : inputAction,
+            style: isMultiline ? textAreaRows(maxLines) : undefined,
           },
         }}
       />
