@@ -23,6 +23,7 @@ import { initialBrowserLocation } from '../core/routing/router-view'
 import type { ServiceRegistry } from '../kernel/service-registry'
 import { UserConsentRepositoryToken } from '../ads/user-consent'
 import { markTimeline } from '../kernel/timeline'
+import { loadThemeFonts } from '../core/views/theme'
 
 /**
  * The router's one location, which takes every path: its route table holds every page's entry, in
@@ -90,10 +91,11 @@ export function createRouterDelegate(
 /**
  * The page the first run opens next, fetched once the splash page is drawn and while it runs its
  * steps, so the page is in by then: the consent page while no consent is stored, else the
- * app-open ad page. The fetch of the other would only take the main thread from the splash's
- * steps. The prompt screen, the largest, with the registrations of the screens after the first
- * run, waits until the browser is idle: a first run is drawing the consent page then, a later
- * launch waiting on its app-open ad. Settles when all are in or failed.
+ * app-open ad page; with it the theme's fonts, so no page is drawn first in a fallback font. The
+ * fetch of the other page would only take the main thread from the splash's steps. The prompt
+ * screen, the largest, with the registrations of the screens after the first run, waits until
+ * the browser is idle: a first run is drawing the consent page then, a later launch waiting on its
+ * app-open ad. Settles when all are in or failed.
  */
 export function prefetchLikelyPages(registry: ServiceRegistry): Promise<void> {
   return new Promise((resolve) =>
@@ -102,7 +104,7 @@ export function prefetchLikelyPages(registry: ServiceRegistry): Promise<void> {
         .get(UserConsentRepositoryToken)
         .read()
         .then((consent) => (consent === null ? firstRunConsentPage : appOpenAdPage).preload())
-      void Promise.allSettled([nextPage]).then(() =>
+      void Promise.allSettled([nextPage, loadThemeFonts(document.fonts)]).then(() =>
         whenIdle(() => {
           void Promise.allSettled([registry.loadDeferred(), homePage.preload()]).then(() =>
             resolve(),

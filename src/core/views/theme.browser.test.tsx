@@ -10,7 +10,7 @@ import { PanelLayout } from './panel-layout'
 import { RowButton } from './row-button'
 import { svgAssets } from './svg-assets'
 import { BoldText, CaptionText, RegularText, StyledText, ThinText } from './text-views'
-import { AppTheme } from './theme'
+import { AppTheme, loadThemeFonts } from './theme'
 
 const inAppTheme = (child: ReactNode) => (
   <ThemeProvider theme={AppTheme.theme}>{child}</ThemeProvider>
@@ -23,6 +23,15 @@ function josefinWeights(): string[] {
 }
 
 describe('the app theme', () => {
+  // First, while no text has asked for a face.
+  it('loads a face of every weight it declares, before any text asks for one', async () => {
+    await loadThemeFonts(document.fonts)
+    const loaded = [...document.fonts]
+      .filter((face) => face.family.includes('Josefin Sans') && face.status === 'loaded')
+      .map((face) => face.weight)
+    expect(new Set(loaded)).toEqual(new Set(josefinWeights()))
+  })
+
   it('declares a font face for every weight the text views draw in', async () => {
     const screen = await render(
       inAppTheme(

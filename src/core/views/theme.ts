@@ -9,6 +9,19 @@ import '@fontsource/josefin-sans/700.css'
 import { alpha, createTheme, type Theme } from '@mui/material/styles'
 import { appColors } from './app-colors'
 
+// The weights of the faces imported above.
+const fontWeights = [100, 200, 300, 400, 500, 600, 700] as const
+const fontFamily = 'Josefin Sans'
+
+/**
+ * Fetches the theme's faces before a page asks for them, so that no page is first laid out in a
+ * fallback font and again when its face arrives. A face that fails to load leaves its text in the
+ * fallback, as it would without this.
+ */
+export async function loadThemeFonts(fonts: FontFaceSet): Promise<void> {
+  await Promise.allSettled(fontWeights.map((weight) => fonts.load(`${weight} 1em "${fontFamily}"`)))
+}
+
 export { appColors }
 
 declare module '@mui/material/styles' {
@@ -56,7 +69,7 @@ function buildTheme(): Theme {
       action: { hoverOpacity: 0 },
     },
     typography: {
-      fontFamily: '"Josefin Sans", sans-serif',
+      fontFamily: `"${fontFamily}", sans-serif`,
       // Labels show as written: no control upper-cases them.
       button: { textTransform: 'none' },
     },
