@@ -6,6 +6,8 @@
 //      prompt field of an interactive "/dream"; a returning user has answered the notification
 //      prompt, so the context holds a decision;
 // and the gzip size of the JS and CSS the app requested before the frame of its first paint.
+// Beside them, the stack's floor: a page of the app's libraries alone (React, MUI, i18next) that
+// draws one consent-like screen, to its title.
 // Run `npm run build` first; `npm run bench` does.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -29,6 +31,8 @@ const repo = resolve(import.meta.dirname, '..')
 const appDist = join(repo, 'dist')
 // Inside the repository, so the bare page resolves the same React the app uses.
 const bareRoot = join(repo, 'node_modules', '.bench-bare-page')
+const benchDir = import.meta.dirname
+const stackFloorDist = join(repo, 'node_modules', '.bench-stack-floor')
 
 interface Moment {
   readonly name: string
@@ -70,6 +74,21 @@ async function buildBarePage(): Promise<string> {
     build: { outDir, emptyOutDir: true },
   })
   return outDir
+}
+
+async function buildStackFloorPage(): Promise<string> {
+  await build({
+    root: benchDir,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [react()],
+    build: {
+      outDir: stackFloorDist,
+      emptyOutDir: true,
+      rolldownOptions: { input: join(benchDir, 'stack-floor.html') },
+    },
+  })
+  return stackFloorDist
 }
 
 async function serve(root: string, outDir: string): Promise<PreviewServer> {
@@ -230,6 +249,7 @@ if (!existsSync(join(appDist, 'index.html'))) throw new Error('no build: run `np
 const bareDist = await buildBarePage()
 const app = await serve(repo, appDist)
 const bare = await serve(bareRoot, bareDist)
+const stackFloor = await serve(benchDir, await buildStackFloorPage())
 const browser = await chromium.launch(chromiumLaunchOptions())
 try {
   const appOrigin = originOf(app)
@@ -254,7 +274,10 @@ try {
   const fresh: Sample[] = []
   const later: Sample[] = []
   const bareRuns: Sample[] = []
+  const stackFloorRuns: Sample[] = []
+  const stackFloorUrl = `${originOf(stackFloor)}/stack-floor.html`
   for (let i = 0; i < runs; i++) {
+    stackFloorRuns.push(await coldStart(browser, stackFloorUrl, 'h1', '/stack-floor.html'))
     fresh.push(await coldStart(browser, `${appOrigin}/`, consentTitle, '/tc'))
     bareRuns.push(await coldStart(browser, `${bareOrigin}/`, '[data-testid="bare"]', '/'))
     later.push(
@@ -275,6 +298,7 @@ try {
   const laterMs = median(later.map((s) => s.ms))
   const appKb = gzipKb(appDist, fresh[0]!.beforeFirstPaint)
   const bareKb = gzipKb(bareDist, bareRuns[0]!.beforeFirstPaint)
+  const stackFloorMs = median(stackFloorRuns.map((s) => s.ms))
   const freshRatio = freshMs / bareMs
   const laterRatio = laterMs / bareMs
 
@@ -317,6 +341,11 @@ try {
     },
     `(${laterMs.toFixed(0)} ms, median)`,
   )
+  console.log(
+    `stack floor page to its title\t${stackFloorMs.toFixed(0)} ms, ${(stackFloorMs / bareMs).toFixed(2)}x bare; ` +
+      `(a) is ${(freshMs / stackFloorMs).toFixed(2)}x it (JS+CSS before its first paint ` +
+      `${gzipKb(stackFloorDist, stackFloorRuns[0]!.beforeFirstPaint).toFixed(1)} KB)`,
+  )
   phases('(a) fresh profile', fresh)
   phases('(b) later launch', later)
   phases('bare page', bareRuns)
@@ -324,4 +353,5 @@ try {
   await browser.close()
   await app.close()
   await bare.close()
+  await stackFloor.close()
 }
