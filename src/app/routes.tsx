@@ -23,6 +23,7 @@ import { initialBrowserLocation } from '../core/routing/router-view'
 import type { ServiceRegistry } from '../kernel/service-registry'
 import { UserConsentRepositoryToken } from '../ads/user-consent'
 import { markTimeline } from '../kernel/timeline'
+import { nextTask } from '../kernel/next-task'
 import { loadThemeFonts } from '../core/views/theme'
 
 /**
@@ -91,11 +92,12 @@ export function createRouterDelegate(
 /**
  * The page the first run opens next, fetched once the splash page is drawn and while it runs its
  * steps, so the page is in by then: the consent page while no consent is stored, else the
- * app-open ad page; with it the theme's fonts, so no page is drawn first in a fallback font. The
- * fetch of the other page would only take the main thread from the splash's steps. The prompt
- * screen, the largest, with the registrations of the screens after the first run, waits until
- * the browser is idle: a first run is drawing the consent page then, a later launch waiting on its
- * app-open ad. Settles when all are in or failed.
+ * app-open ad page. The fetch of the other would only take the main thread from the splash's
+ * steps. The prompt screen, the largest, with the registrations of the screens after the first
+ * run and the theme's fonts, waits until the browser is idle: a first run is drawing the consent
+ * page then, a later launch waiting on its app-open ad, so the prompt screen is not first laid out
+ * in a fallback font, and a slow network gives the first page's own files its whole width.
+ * Settles when all are in or failed.
  */
 export function prefetchLikelyPages(registry: ServiceRegistry): Promise<void> {
   return new Promise((resolve) =>
@@ -104,11 +106,15 @@ export function prefetchLikelyPages(registry: ServiceRegistry): Promise<void> {
         .get(UserConsentRepositoryToken)
         .read()
         .then((consent) => (consent === null ? firstRunConsentPage : appOpenAdPage).preload())
-      void Promise.allSettled([nextPage, loadThemeFonts(document.fonts)]).then(() =>
+      void Promise.allSettled([nextPage]).then(() =>
         whenIdle(() => {
-          void Promise.allSettled([registry.loadDeferred(), homePage.preload()]).then(() =>
-            resolve(),
+          const deferred = registry.loadDeferred()
+          // Each in a task of its own, as the deferred modules are: the prompt screen's module
+          // alone sets up a request for each of a few dozen files.
+          const rest = nextTask().then(() =>
+            Promise.allSettled([homePage.preload(), loadThemeFonts(document.fonts)]),
           )
+          void Promise.allSettled([deferred, rest]).then(() => resolve())
         }),
       )
     }),

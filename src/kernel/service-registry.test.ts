@@ -194,6 +194,22 @@ describe('ServiceRegistry', () => {
       expect(order).toEqual(['first', 'second'])
     })
 
+    it('start each load in a task of its own', async () => {
+      const registry = new ServiceRegistry()
+      const started: number[] = []
+      for (const n of [1, 2, 3]) {
+        registry.defer(() => {
+          started.push(n)
+          // The first fails before the others start: no unhandled rejection comes of it.
+          return n === 1 ? Promise.reject(new Error('chunk failed')) : Promise.resolve(() => {})
+        })
+      }
+      const loading = registry.loadDeferred()
+      expect(started).toEqual([1])
+      await expect(loading).rejects.toThrow('chunk failed')
+      expect(started).toEqual([1, 2, 3])
+    })
+
     it('register nothing when one load fails, and load again on the next call', async () => {
       const registry = new ServiceRegistry()
       let attempts = 0

@@ -1,3 +1,5 @@
+import { nextTask } from './next-task'
+
 /**
  * The one registry of constructors. Types vanish at run time, so every registration and lookup goes
  * through a typed token that sits beside the type it names:
@@ -114,7 +116,7 @@ export class ServiceRegistry {
   loadDeferred(): Promise<void> {
     if (this.deferred.length === 0) return Promise.resolve()
     const batch = this.deferred
-    this.loadingDeferred ??= Promise.all(batch.map(({ load }) => load())).then(
+    this.loadingDeferred ??= startEachInItsTask(batch.map(({ load }) => load)).then(
       (modules) => {
         this.deferred = this.deferred.filter((module) => !batch.includes(module))
         this.loadingDeferred = undefined
@@ -158,3 +160,19 @@ export class ServiceRegistry {
 
 /** A registration module: fills the registry with the registrations of one part of the app. */
 export type RegistrationModule = (registry: ServiceRegistry) => void
+
+/**
+ * Starts each load in a task of its own: starting a module's fetch sets up one request for each
+ * of its files, and every load at once would hold the main thread for that long.
+ */
+async function startEachInItsTask<T>(loads: readonly (() => Promise<T>)[]): Promise<T[]> {
+  const started: Promise<T>[] = []
+  for (const load of loads) {
+    if (started.length > 0) await nextTask()
+    const loading = load()
+    // Awaited together below; handled now, so a load that fails early is no unhandled rejection.
+    void loading.catch(() => undefined)
+    started.push(loading)
+  }
+  return Promise.all(started)
+}
