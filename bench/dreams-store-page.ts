@@ -9,7 +9,8 @@ import { WebFileSystem } from '../src/platform/file-system.web'
 import { createWebSqliteDriver } from '../src/platform/sqlite-driver.web'
 
 const side = 1024
-const rounds = 11
+// Enough that the ratio of two medians holds still from one run to the next (at 11 it moved by 8 %).
+const rounds = 31
 
 /** A PNG of noise, which barely compresses: the bytes a rich picture weighs. */
 async function noisePng(seed: number): Promise<Uint8Array> {
