@@ -117,7 +117,7 @@ export function TitledTextField({
           // of itself after every render, a forced style and layout pass each time.
           input: isMultiline ? { inputComponent: 'textarea' } : undefined,
           htmlInput: {
-            // After the input's own type, so a text area carries none.
+            // A text area takes no type.
             type: isMultiline ? undefined : obscureText ? 'password' : 'text',
             'aria-labelledby': titleId,
             inputMode: 'text',
