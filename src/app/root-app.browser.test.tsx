@@ -22,10 +22,11 @@ const routes: RouteEntry[] = [
   },
 ]
 
-it('paints the hard 20 % split and follows the language in the title, the pages and the page language', async () => {
-  const store = await KeyValueStore.load(memoryPreferences({ locale: 'it' }))
+/** The root app over a store of the given preferences, its router at `initialLocation`. */
+async function renderRoot(preferences: PreferencesBackend, initialLocation = '/splash') {
+  const store = await KeyValueStore.load(preferences)
   const localization = await restoreLocalization(store, ['en-US'])
-  const router = new Router({ routes, initialLocation: '/splash' })
+  const router = new Router({ routes, initialLocation })
   const screen = await render(
     <LocalizationRoot localization={localization}>
       <RootApp
@@ -36,6 +37,11 @@ it('paints the hard 20 % split and follows the language in the title, the pages 
       />
     </LocalizationRoot>,
   )
+  return { store, localization, router, screen }
+}
+
+it('paints the hard 20 % split and follows the language in the title, the pages and the page language', async () => {
+  const { store, localization, screen } = await renderRoot(memoryPreferences({ locale: 'it' }))
   const root = screen.getByTestId('app-root').element()
   expect(getComputedStyle(root).backgroundImage).toBe(
     'linear-gradient(rgb(44, 44, 44) 20%, rgb(255, 255, 255) 20%)',
@@ -55,17 +61,7 @@ it('says in one line, in the current language, that a refused choice is not kept
     ...memoryPreferences({ locale: 'de' }),
     set: () => Promise.reject(new DOMException('quota', 'QuotaExceededError')),
   }
-  const store = await KeyValueStore.load(full)
-  const screen = await render(
-    <LocalizationRoot localization={await restoreLocalization(store, ['en-US'])}>
-      <RootApp
-        router={new Router({ routes, initialLocation: '/splash' })}
-        routes={routes}
-        databaseState={of('closed')}
-        preferencesPersistent={store.isPersistent}
-      />
-    </LocalizationRoot>,
-  )
+  const { store, screen } = await renderRoot(full)
   await expect.element(screen.getByTestId('splash-page')).toBeVisible()
   await expect.element(screen.getByRole('alert')).not.toBeInTheDocument()
   await store.setBool('prefs.consent.personalized_ads', false)
@@ -75,18 +71,7 @@ it('says in one line, in the current language, that a refused choice is not kept
 })
 
 it('titles the tab "Not found" while the not-found page shows, and the app again after', async () => {
-  const store = await KeyValueStore.load(memoryPreferences({ locale: 'en' }))
-  const router = new Router({ routes, initialLocation: '/abc' })
-  const screen = await render(
-    <LocalizationRoot localization={await restoreLocalization(store, ['en-US'])}>
-      <RootApp
-        router={router}
-        routes={routes}
-        databaseState={of('closed')}
-        preferencesPersistent={store.isPersistent}
-      />
-    </LocalizationRoot>,
-  )
+  const { router, screen } = await renderRoot(memoryPreferences({ locale: 'en' }), '/abc')
   await expect.element(screen.getByText('Not found')).toBeVisible()
   await expect.poll(() => document.title).toBe('Not found')
   router.replace('/splash')
