@@ -20,7 +20,7 @@ export interface AppStack extends AppAddresses {
 }
 
 /** The build settings that point the app at its peers. */
-export function buildSettings({ serviceUrl, authEmulatorHost }: AppAddresses): NodeJS.ProcessEnv {
+function buildSettings({ serviceUrl, authEmulatorHost }: AppAddresses): NodeJS.ProcessEnv {
   return {
     VITE_SERVICE_HOST: serviceUrl,
     VITE_THUMBNAIL_HOST: serviceUrl,
@@ -85,7 +85,6 @@ export function serveBuild(outDir: string, port = 0): Promise<RunningServer> {
  */
 export async function startStack(
   serve: (addresses: AppAddresses) => Promise<RunningServer>,
-  serviceEnv: NodeJS.ProcessEnv = {},
 ): Promise<AppStack> {
   const owned: OwnedProcess[] = []
   const stop = async () => {
@@ -94,7 +93,7 @@ export async function startStack(
   try {
     // Both at once; whichever started is stopped even when the other failed.
     const [service, authEmulator] = await Promise.allSettled([
-      startImageService(serviceEnv),
+      startImageService(),
       startAuthEmulator(),
     ])
     for (const started of [service, authEmulator]) {

@@ -15,7 +15,8 @@ export const placeholderAddresses: AppAddresses = {
 // The files in which a build keeps its settings; pictures and fonts are copied as they are.
 const textFiles = new Set(['.js', '.mjs', '.html', '.css', '.json', '.webmanifest'])
 
-function filesUnder(dir: string): string[] {
+/** The paths of the files below `dir`, relative to it. */
+export function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => join(entry.parentPath, entry.name).slice(dir.length + 1))

@@ -1,20 +1,12 @@
-import { resolve } from 'node:path'
 import { expect, it } from 'vitest'
-import { startServer } from './processes'
-
-const serviceMain = resolve(import.meta.dirname, '../service/main.ts')
+import { startImageService } from './app-stack'
 
 // Generous: a fresh node process compiles the service and its threads' TypeScript on start.
 it(
   'started as the tools start it, draws on its threads and stops on SIGTERM',
   { timeout: 60_000 },
   async () => {
-    const service = await startServer(
-      process.execPath,
-      ['--import', 'tsx', serviceMain],
-      { LUMETRA_SERVICE_PORT: '0', LUMETRA_SERVICE_SIZE: '64' },
-      /listening on (http:\/\/\S+)/,
-    )
+    const service = await startImageService({ LUMETRA_SERVICE_SIZE: '64' })
     const { url } = service
     try {
       const response = await fetch(`${url}/lumetra/api/v2/`, {

@@ -71,13 +71,11 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 const checksDone = Promise.all(checks.map((layer) => run(layer, false)))
-let failed = false
 for (const layer of tests) {
   printWaitingOutput()
-  failed ||= outcomes.some((outcome) => !outcome.passed)
-  if (failed) break
+  if (outcomes.some((outcome) => !outcome.passed)) break
   console.log(`── ${layer.name} (npm run ${layer.script})`)
-  failed = !(await run(layer, true)).passed
+  await run(layer, true)
 }
 await checksDone
 printWaitingOutput()
