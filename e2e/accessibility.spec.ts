@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { create, finishTutorial, firstRun, onResult, path, testAd } from './prompt-road'
-import { longPress } from './library-road'
+import { create, finishTutorial, firstRun, onResult, path, relaunch, testAd } from './prompt-road'
+import { longPress, profileButton } from './library-road'
 
 const failingImpacts = new Set(['serious', 'critical'])
 const contrastRule = 'color-contrast'
@@ -201,13 +201,9 @@ test.describe('every screen and sheet passes the accessibility scan', () => {
     await firstRun(page)
     await finishTutorial(page)
     await signInOnNextLaunch(page, email, password)
-    await page.goto('/')
-    const profileButton = page.getByRole('button', { name: 'Search your artwork' })
-    await expect(testAd(page).or(profileButton).first()).toBeVisible()
-    if (await testAd(page).isVisible()) await page.getByRole('button', { name: 'Close ad' }).click()
-    await expect.poll(() => path(page)).toBe('/dream')
+    await relaunch(page)
 
-    await profileButton.click()
+    await profileButton(page).click()
     await expect.poll(() => path(page)).toBe('/dream/user')
     await expect(page.getByRole('button', { name: 'Start dreaming' })).toBeVisible()
     await expectAccessible(page, 'empty gallery')

@@ -1,20 +1,11 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { profileButton } from './library-road'
-import { create, onResult, openPromptScreen, path, testAd } from './prompt-road'
+import { create, onResult, openPromptScreen, path, relaunch } from './prompt-road'
 
 const password = 'a-long-password'
 const nameField = (page: Page) => page.getByPlaceholder('a marvelous artwork created with Lumetra')
 const saveButton = (page: Page) => page.getByRole('button', { name: 'Save', exact: true })
 const notStored = (page: Page) => page.getByText('Cannot generate your request at this moment.')
-
-/** A reload, closing the app-open ad when the new launch shows one. */
-async function relaunch(page: Page) {
-  await page.goto('/')
-  await expect(testAd(page).or(profileButton(page)).first()).toBeVisible()
-  if (await testAd(page).isVisible()) await page.getByRole('button', { name: 'Close ad' }).click()
-  await expect.poll(() => path(page)).toBe('/dream')
-}
 
 test.describe('a store that fails for a signed-in user', () => {
   test.describe.configure({ timeout: 120_000 })

@@ -9,7 +9,14 @@ import {
   searchField,
   startDreaming,
 } from './library-road'
-import { finishTutorial, path, recordRoutes, resultTitle, testAd } from './prompt-road'
+import {
+  finishTutorial,
+  passTheLaunch,
+  path,
+  recordRoutes,
+  resultTitle,
+  testAd,
+} from './prompt-road'
 
 const password = 'a-long-password'
 const prompt = 'a lighthouse at dusk over a quiet sea'
@@ -100,8 +107,7 @@ test.describe('the profile and the gallery', () => {
 
     // The gallery survives a reload.
     await page.reload()
-    await expect(testAd(page).or(row).first()).toBeVisible()
-    if (await testAd(page).isVisible()) await page.getByRole('button', { name: 'Close ad' }).click()
+    await passTheLaunch(page, row)
 
     await page.getByRole('button', { name: 'settings' }).click()
     await expect.poll(() => path(page)).toBe('/dream/user/settings')

@@ -5,11 +5,12 @@ import { appColors } from '../src/core/views/app-colors'
 import { en } from '../src/core/texts/translations/en'
 import { expect, test } from './fixtures'
 import {
+  create,
   createButton,
   finishTutorial,
   firstRun,
   onResult,
-  create,
+  passTheLaunch,
   path,
   promptField,
   testAd,
@@ -73,9 +74,7 @@ async function expectManifestOfTheApp(page: Page, url: string) {
 /** A reload back to `shown`, past the app-open ad when one comes first. */
 async function reloadTo(page: Page, shown: Locator) {
   const reloaded = await page.reload()
-  await expect(testAd(page).or(shown).first()).toBeVisible()
-  if (await testAd(page).isVisible()) await page.getByRole('button', { name: 'Close ad' }).click()
-  await expect(shown).toBeVisible()
+  await passTheLaunch(page, shown)
   return reloaded
 }
 

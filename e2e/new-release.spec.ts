@@ -1,7 +1,7 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { buildApp, serveBuild } from '../tools/app-stack'
 import type { RunningServer } from '../tools/processes'
 import { test as appTest, expect } from './fixtures'
@@ -9,10 +9,10 @@ import {
   create,
   onResult,
   openPromptScreen,
+  passTheLaunch,
   path,
   promptField,
   resultTitle,
-  testAd,
 } from './prompt-road'
 
 interface Server {
@@ -76,13 +76,6 @@ const runningEntry = (page: Page) =>
         .querySelector<HTMLScriptElement>('script[type="module"][src]')
         ?.getAttribute('src') ?? '',
   )
-
-/** A start that ends on `shown`, past the app-open ad when one comes first. */
-async function passTheLaunch(page: Page, shown: Locator) {
-  await expect(testAd(page).or(shown).first()).toBeVisible({ timeout: 15_000 })
-  if (await testAd(page).isVisible()) await page.getByRole('button', { name: 'Close ad' }).click()
-  await expect(shown).toBeVisible()
-}
 
 async function reloadToPrompt(page: Page) {
   await page.reload()

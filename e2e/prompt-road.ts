@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect } from './fixtures'
 
 /** The path the browser's address shows. */
@@ -10,6 +10,22 @@ export const promptField = (page: Page) =>
   page.getByPlaceholder('Anything · Any detail · Any your Dreams')
 export const tutorialTitle = (page: Page) => page.locator('.driver-popover-title')
 export const nsfwSheet = (page: Page) => page.getByRole('dialog', { name: 'nsfw_warning' })
+export const modifierSheet = (page: Page, key: string) =>
+  page.getByRole('dialog', { name: `modifier ${key}` })
+
+/** A start that ends on `shown`, past the app-open ad when one comes first. */
+export async function passTheLaunch(page: Page, shown: Locator) {
+  await expect(testAd(page).or(shown).first()).toBeVisible({ timeout: 15_000 })
+  if (await testAd(page).isVisible()) await page.getByRole('button', { name: 'Close ad' }).click()
+  await expect(shown).toBeVisible()
+}
+
+/** A new launch of a profile that has been through the first run, past the ad to the prompt. */
+export async function relaunch(page: Page) {
+  await page.goto('/')
+  await passTheLaunch(page, promptField(page))
+  await expect.poll(() => path(page)).toBe('/dream')
+}
 
 /**
  * The bodies of the creation requests, as the app's own request log prints them; the log clips a

@@ -1,9 +1,12 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { finishTutorial, firstRun, openPromptScreen, tutorialTitle } from './prompt-road'
-
-const modifierSheet = (page: Page, key: string) =>
-  page.getByRole('dialog', { name: `modifier ${key}` })
+import {
+  finishTutorial,
+  firstRun,
+  modifierSheet,
+  openPromptScreen,
+  tutorialTitle,
+} from './prompt-road'
 
 /**
  * The captions in the visible part of a sheet's grid that something else covers at their own

@@ -11,14 +11,14 @@ import {
 } from './library-road'
 import {
   create,
-  createButton,
   finishTutorial,
+  modifierSheet,
   nsfwSheet,
   onResult,
   openPromptScreen,
   path,
   promptField,
-  testAd,
+  relaunch,
   tutorialTitle,
 } from './prompt-road'
 import { suggestions } from '../service/suggestions'
@@ -63,9 +63,6 @@ async function expectScreen(page: Page, name: string) {
   expect(await paintedUnderTop(page)).toEqual([])
 }
 
-const modifierSheet = (page: Page, key: string) =>
-  page.getByRole('dialog', { name: `modifier ${key}` })
-
 /** Waits until a sheet has slid up to rest on the bottom of the screen. */
 async function settledSheet(sheet: Locator) {
   await expect(sheet).toBeVisible()
@@ -75,14 +72,6 @@ async function settledSheet(sheet: Locator) {
       return box === null ? undefined : Math.round(box.y + box.height)
     })
     .toBe(915)
-}
-
-/** A launch of a profile that has seen consent and the tutorial: past the ad to the prompt. */
-async function relaunch(page: Page) {
-  await page.goto('/')
-  await expect(testAd(page).or(createButton(page)).first()).toBeVisible()
-  if (await testAd(page).isVisible()) await page.getByRole('button', { name: 'Close ad' }).click()
-  await expect.poll(() => path(page)).toBe('/dream')
 }
 
 /**

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures'
 import { profileButton, startDreaming } from './library-road'
-import { openPromptScreen, path, testAd } from './prompt-road'
+import { openPromptScreen, passTheLaunch, path } from './prompt-road'
 
 // A phone's browser: the identity SDK treats it as one that may need its popup script early.
 const androidChrome =
@@ -29,8 +29,7 @@ test.describe('a network that holds the identity provider script', () => {
     await signInOnNextLaunch(page, email, 'a-long-password')
 
     await page.goto('/')
-    await expect(testAd(page).or(profileButton(page)).first()).toBeVisible()
-    if (await testAd(page).isVisible()) await page.getByRole('button', { name: 'Close ad' }).click()
+    await passTheLaunch(page, profileButton(page))
     await profileButton(page).click()
     await expect.poll(() => path(page), { timeout: 15_000 }).toBe('/dream/user')
     await expect(startDreaming(page)).toBeVisible()

@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { openPromptScreen, path, promptField, testAd } from './prompt-road'
+import { openPromptScreen, passTheLaunch, path, promptField } from './prompt-road'
 
 /** A page of another site, the entry before the app's first one. */
 const elsewhere = () => `${process.env.LUMETRA_SERVICE_URL ?? ''}/suggestions`
-
-/** The launch after a reload: the app-open ad when it comes, closed, then the prompt screen. */
-async function passTheLaunch(page: Page) {
-  await expect(testAd(page).or(promptField(page)).first()).toBeVisible({ timeout: 15_000 })
-  if (await testAd(page).isVisible()) await page.getByRole('button', { name: 'Close ad' }).click()
-}
 
 const isInApp = (page: Page) => page.url().startsWith(process.env.LUMETRA_APP_URL ?? '')
 
@@ -29,7 +23,7 @@ test.describe('a tampered history state read at start', () => {
   test('a depth above its entries keeps the app on its page', async ({ page }) => {
     await tamper(page, { depth: 2, entries: [{ location: '/dream' }] })
     await page.reload()
-    await passTheLaunch(page)
+    await passTheLaunch(page, promptField(page))
     await expect.poll(() => path(page)).toBe('/dream')
     // Long enough for a traversal the start would have begun.
     await page.waitForTimeout(1_000)
@@ -40,7 +34,7 @@ test.describe('a tampered history state read at start', () => {
     await page.evaluate(() => history.replaceState(null, '', '/splash'))
     await tamper(page, { depth: 2, entries: [{ location: '/splash' }, { location: '/splash' }] })
     await page.reload()
-    await passTheLaunch(page)
+    await passTheLaunch(page, promptField(page))
     await expect.poll(() => isInApp(page) && path(page)).toBe('/dream')
     // The prompt screen is the app's first page: back from it may leave, and nothing before.
     await page.waitForTimeout(1_000)
