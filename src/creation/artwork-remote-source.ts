@@ -8,7 +8,7 @@ import {
   type ArtworkResponseV2,
 } from './artwork-models'
 import { decodeBase64 } from './base64'
-import { isPictureBytes } from './picture-signature'
+import { isPictureBytes } from '../kernel/picture-signature'
 import { ReaderError } from './reader-error'
 
 /** A picture address that could not be fetched. */

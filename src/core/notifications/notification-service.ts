@@ -10,7 +10,7 @@ import { identityHash } from '../../kernel/identity-hash'
 import { log } from '../../kernel/log'
 import { mapText } from '../../kernel/map-text'
 import { token } from '../../kernel/service-registry'
-import { isPictureBytes } from './picture-signature'
+import { isPictureBytes } from '../../kernel/picture-signature'
 
 export const notificationArea = 'Notification'
 

@@ -1,4 +1,4 @@
-/** The first bytes of each picture format the app's image codec reads. */
+/** The first bytes of each picture format the app reads: its image codec and the platform show them all. */
 const signatures: readonly (readonly (number | undefined)[])[] = [
   [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], // PNG
   [0xff, 0xd8, 0xff], // JPEG
