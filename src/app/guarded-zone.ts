@@ -6,8 +6,8 @@ function stackOf(error: unknown): string | undefined {
 }
 
 /** One non-fatal report, no reason and nothing more; a failing reporter must not raise a new error. */
-export function recordZoneError(reporter: CrashReporter, error: unknown, stack?: string): void {
-  reporter.recordError(error, stack ?? stackOf(error), { fatal: false }).catch(() => undefined)
+export function recordZoneError(reporter: CrashReporter, error: unknown): void {
+  reporter.recordError(error, stackOf(error), { fatal: false }).catch(() => undefined)
 }
 
 /**

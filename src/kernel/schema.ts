@@ -6,12 +6,3 @@ import { en } from 'zod/locales'
 z.config(en())
 
 export { z }
-
-/**
- * A schema built the first time it is asked for, not when its module loads: a start then runs the
- * code only of the schemas it uses.
- */
-export function onFirstUse<S>(build: () => S): () => S {
-  let built: { readonly schema: S } | undefined
-  return () => (built ??= { schema: build() }).schema
-}

@@ -10,7 +10,7 @@ const reloadGapMs = 30_000
 const moduleLoadFailure =
   /dynamically imported module|Importing a module script failed|Failed to fetch module/i
 
-export function isModuleLoadFailure(error: unknown): boolean {
+function isModuleLoadFailure(error: unknown): boolean {
   return error instanceof TypeError && moduleLoadFailure.test(error.message)
 }
 

@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles'
 import appIcon from '../../resources/app_icon.svg?raw'
 import { WaveSpinner } from './spinners/wave-spinner'
+import { canvasColor } from './theme-roles'
 
 /**
  * The page shown while start-up work runs: the app icon over a wave spinner. Drawn with plain
@@ -12,7 +13,7 @@ export function LoadingPage() {
   return (
     <div
       style={{
-        backgroundColor: theme.palette.background.default,
+        backgroundColor: canvasColor(theme),
         color: theme.palette.text.primary,
         minHeight: '100dvh',
         display: 'flex',
