@@ -23,6 +23,7 @@ import { initialBrowserLocation } from '../core/routing/router-view'
 import type { ServiceRegistry } from '../kernel/service-registry'
 import { UserConsentRepositoryToken } from '../ads/user-consent'
 import { markTimeline } from '../kernel/timeline'
+import { reloadForNewBuild } from '../core/routing/new-build-reload'
 import { nextTask } from '../kernel/next-task'
 import { loadThemeFonts } from '../core/views/theme'
 
@@ -82,6 +83,8 @@ export function createRouterDelegate(
     initialLocation: initialBrowserLocation(),
     restored,
     observers: [...observers, new RouteLogger()],
+    // A page's module or its deferred registrations gone with an old release: into the new one.
+    onLoadFailed: (error) => reloadForNewBuild(error),
     routeListener: (location) => {
       markTimeline(`route ${location}`)
       routeListener(location)

@@ -267,9 +267,13 @@ describe('pages whose modules load on first use', () => {
     return { page, settle: (outcome: 'loaded' | 'failed') => settle(outcome) }
   }
 
-  function routerWith(initialLocation: string, modules: Record<string, LazyPage<object>>) {
+  function routerWith(
+    initialLocation: string,
+    modules: Record<string, LazyPage<object>>,
+    onLoadFailed?: (error: unknown) => boolean,
+  ) {
     const table = routes.map((e) => ({ ...e, module: modules[e.segment] }))
-    return new Router({ routes: table, initialLocation })
+    return new Router({ routes: table, initialLocation, onLoadFailed })
   }
 
   const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -309,6 +313,25 @@ describe('pages whose modules load on first use', () => {
     r.push('settings')
     expect(r.shown?.location).toBe('/dream/settings')
   })
+
+  it.each([
+    [true, '/dream'],
+    [false, '/dream/results'],
+  ])(
+    'hands a failed load to its handler, and shows the location only when it is not taken in hand (%s)',
+    async (takenInHand, shown) => {
+      const results = pageLoad()
+      const failures: unknown[] = []
+      const r = routerWith('/dream', { results: results.page }, (error) => {
+        failures.push(error)
+        return takenInHand
+      })
+      r.push('results', result)
+      results.settle('failed')
+      await settled()
+      expect([r.shown?.location, failures.map(String)]).toEqual([shown, ['Error: chunk failed']])
+    },
+  )
 
   it('shows nothing at the start until the first location’s modules are in', async () => {
     const tc = pageLoad()

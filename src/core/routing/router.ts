@@ -38,6 +38,11 @@ export interface RouterOptions {
   readonly observers?: readonly NavigatorObserver[]
   /** Called with every new location, the first one included. */
   readonly routeListener?: (location: string) => void
+  /**
+   * Called when a module of a location about to show failed to load; answers whether it took the
+   * failure in hand (a reload into a new build, say), in which case the location is not shown.
+   */
+  readonly onLoadFailed?: (error: unknown) => boolean
 }
 
 /** What the page stack draws: a location and its route data, once every page's module is in. */
@@ -267,8 +272,8 @@ export class Router implements Navigation {
 
   /**
    * Shows the current location now when its pages' modules are in, else once their loads settle
-   * and no later navigation came first. A failed load shows it too: the page then loads again and
-   * reports the failure itself.
+   * and no later navigation came first. A failed load shows it too, unless `onLoadFailed` takes it
+   * in hand: the page then loads again and reports the failure itself.
    */
   private showWhenLoaded(): void {
     const navigation = ++this.navigations
@@ -280,9 +285,11 @@ export class Router implements Navigation {
       this.show(target)
       return
     }
-    void Promise.allSettled(loads).then(() => {
+    void Promise.allSettled(loads).then((settled) => {
       markTimeline(`modules of ${target.location} in`)
       if (navigation !== this.navigations) return
+      const failure = settled.find((load) => load.status === 'rejected')
+      if (failure !== undefined && this.options.onLoadFailed?.(failure.reason) === true) return
       this.show(target)
       for (const subscriber of this.subscribers) subscriber()
     })
