@@ -149,7 +149,7 @@ startUp<i18n>({
     )
   },
 })
-  // Not before the first page is committed: a frame painted before it would carry the fetches.
+  // Not before the root's first content is committed: a frame painted before it would carry the fetches.
   .then(() => firstPage)
   .then(() => Promise.all([prefetchLikelyPages(registry), firstScreen]))
   // Last, once the first screen is drawn: a new worker caches the whole app over the page's own

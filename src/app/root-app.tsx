@@ -78,8 +78,8 @@ export function RootApp({
 /**
  * Makes the router, once for the process so the history survives every rebuild of the root, and
  * the root app over it. Called only after the registry is filled: the route table looks pages up.
- * `onFirstPage` runs once the first page is committed, `onFirstScreen` once the first page that
- * waits on the user is drawn and the browser idle.
+ * `onFirstPage` runs once the root's first content is committed, `onFirstScreen` once the first
+ * page that waits on the user is drawn and the browser idle.
  */
 export function buildRootApp(
   registry: ServiceRegistry,

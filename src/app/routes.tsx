@@ -2,7 +2,7 @@ import { accountRoutes } from '../account/account-routes'
 import { firstRunRoutes } from '../account/first-run-routes'
 import { appOpenAdPage } from '../ads/app-open-ad-route'
 import { firstRunConsentPage, settingsConsentRoute } from '../ads/consent-routes'
-import { afterNextPaint } from '../core/routing/lazy-page'
+import { nextPaint } from '../core/routing/lazy-page'
 import { homePage, promptRoute } from '../creation/prompt-route'
 import { PromptStoreToken, ResultStoreToken } from '../creation/screen-store-tokens'
 import { resultRoute } from '../creation/result-route'
@@ -102,26 +102,19 @@ export function createRouterDelegate(
  * in a fallback font, and a slow network gives the first page's own files its whole width.
  * Settles when all are in or failed.
  */
-export function prefetchLikelyPages(registry: ServiceRegistry): Promise<void> {
-  return new Promise((resolve) =>
-    afterNextPaint(() => {
-      const nextPage = registry
-        .get(UserConsentRepositoryToken)
-        .read()
-        .then((consent) => (consent === null ? firstRunConsentPage : appOpenAdPage).preload())
-      void Promise.allSettled([nextPage]).then(() =>
-        whenIdle(() => {
-          const deferred = registry.loadDeferred()
-          // Each in a task of its own, as the deferred modules are: the prompt screen's module
-          // alone sets up a request for each of a few dozen files.
-          const rest = nextTask().then(() =>
-            Promise.allSettled([homePage.preload(), loadThemeFonts(document.fonts)]),
-          )
-          void Promise.allSettled([deferred, rest]).then(() => resolve())
-        }),
-      )
-    }),
-  )
+export async function prefetchLikelyPages(registry: ServiceRegistry): Promise<void> {
+  await nextPaint()
+  const nextPage = registry
+    .get(UserConsentRepositoryToken)
+    .read()
+    .then((consent) => (consent === null ? firstRunConsentPage : appOpenAdPage).preload())
+  await Promise.allSettled([nextPage])
+  await idle()
+  const deferred = registry.loadDeferred()
+  // Each in a task of its own, as the deferred modules are: the prompt screen's module alone sets
+  // up a request for each of a few dozen files.
+  await nextTask()
+  await Promise.allSettled([deferred, homePage.preload(), loadThemeFonts(document.fonts)])
 }
 
 // The pages a start passes through on its way to the first one that waits on the user.
@@ -138,7 +131,7 @@ export function firstScreenDrawn(router: Router): Promise<void> {
       const shown = router.shown
       if (shown === null || passingLocations.has(shown.location)) return
       unsubscribe()
-      afterNextPaint(() => whenIdle(resolve))
+      void nextPaint().then(idle).then(resolve)
     }
     const unsubscribe = router.subscribe(check)
     check()
@@ -146,7 +139,10 @@ export function firstScreenDrawn(router: Router): Promise<void> {
 }
 
 // Not every browser has idle callbacks; a short wait stands in for them.
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 })
-  else setTimeout(work, 100)
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: 1000 })
+    else setTimeout(resolve, 100)
+  })
 }

@@ -57,9 +57,9 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 }
 
 /**
- * Runs `work` in the first task after the next frame: once the screen now rendering has been
- * drawn, and before the browser is idle, which a busy start may not be for a long while.
+ * Settles in the first task after the next frame: once the screen now rendering has been drawn,
+ * and before the browser is idle, which a busy start may not be for a long while.
  */
-export function afterNextPaint(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0))
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 }
