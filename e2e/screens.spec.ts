@@ -21,8 +21,6 @@ import {
   relaunch,
   tutorialTitle,
 } from './prompt-road'
-import { suggestions } from '../service/suggestions'
-import { basePath } from '../service/server'
 
 const password = 'a-long-password'
 const nameField = 'a marvelous artwork created with Lumetra'
@@ -72,22 +70,6 @@ async function settledSheet(sheet: Locator) {
       return box === null ? undefined : Math.round(box.y + box.height)
     })
     .toBe(915)
-}
-
-/**
- * The service offers its examples in turn, and journeys before this one have taken some; asked
- * here until it has given the last, it gives the app the first.
- */
-async function nextExampleIsTheFirst(page: Page) {
-  const last = suggestions.at(-1)?.prompt
-  for (let turn = 0; turn < suggestions.length; turn++) {
-    const reply = await page.request.get(
-      `${process.env.LUMETRA_SERVICE_URL ?? ''}${basePath}/suggestions`,
-    )
-    expect(reply.ok()).toBe(true)
-    if (((await reply.json()) as { prompt: string }).prompt === last) return
-  }
-  throw new Error('the service never offered its last example')
 }
 
 /** From the prompt screen to a stored dream under the name, signed in: ends on the gallery. */
@@ -149,7 +131,6 @@ test.describe('the screens as they are drawn', () => {
     queueFault,
   }) => {
     await openPromptScreen(page)
-    await nextExampleIsTheFirst(page)
     await create(page, 'a nude statue')
     const nsfw = nsfwSheet(page)
     await expect(nsfw).toBeVisible({ timeout: 10_000 })

@@ -214,6 +214,16 @@ describe('control API', () => {
     expect(await (await control('GET')).json()).toEqual({ faults: [] })
   })
 
+  it('starts the examples again from the first when cleared', async () => {
+    const prompt = async () =>
+      ((await (await calls.suggestions()).json()) as { prompt: string }).prompt
+    await control('DELETE')
+    const first = await prompt()
+    expect(await prompt()).not.toBe(first)
+    await control('DELETE')
+    expect(await prompt()).toBe(first)
+  })
+
   it.each([
     ['an unknown kind', { kind: 'explode' }],
     ['a status out of range', { kind: 'status', status: 99 }],

@@ -136,7 +136,12 @@ async function thumbnail(thumbnails: DrawingPool, path: string): Promise<Reply> 
   return pngReply(bytes)
 }
 
-async function control(faults: FaultQueue, request: IncomingMessage): Promise<Reply> {
+/** The test-only control API; DELETE makes the service as fresh: no faults, examples from the first. */
+async function control(
+  context: Context,
+  faults: FaultQueue,
+  request: IncomingMessage,
+): Promise<Reply> {
   switch (request.method) {
     case 'POST': {
       const order = parseFaultOrder(await readJson(request))
@@ -149,6 +154,7 @@ async function control(faults: FaultQueue, request: IncomingMessage): Promise<Re
       return jsonReply(200, { faults: faults.list() })
     case 'DELETE':
       faults.clear()
+      context.suggestionTurn = 0
       return jsonReply(200, { faults: [] })
     default:
       return methodNotAllowed('GET, HEAD, POST, DELETE')
@@ -193,11 +199,12 @@ async function route(
     if (method !== 'GET') return methodNotAllowed('GET, HEAD')
     return thumbnail(context.thumbnails, path.slice(thumbnailPath.length))
   }
-  if (path === controlPath && context.faults !== undefined) {
+  const { faults } = context
+  if (path === controlPath && faults !== undefined) {
     if (!isLoopbackHost(request.headers.host)) {
       return errorReply(403, 'the control API answers loopback hosts only')
     }
-    return control(context.faults, request)
+    return control(context, faults, request)
   }
   return notFound()
 }
