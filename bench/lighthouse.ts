@@ -176,10 +176,10 @@ function printShortfall(name: string, lhr: Result) {
   }
 }
 
-const stopApp = await startAppWithServices()
+const stack = await startAppWithServices()
 const bare = await serveBarePage()
 try {
-  const appUrl = `${process.env.LUMETRA_APP_URL}/tc`
+  const appUrl = `${stack.appUrl}/tc`
   await waitForHttp(appUrl)
   await waitForHttp(bare.url)
   const results = [
@@ -226,5 +226,5 @@ try {
   }
 } finally {
   await bare.stop()
-  await stopApp()
+  await stack.stop()
 }

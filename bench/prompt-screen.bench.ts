@@ -55,11 +55,10 @@ async function longTasksWhileWaiting(page: Page): Promise<number> {
   return page.evaluate(() => (window as { benchLongTasks?: number[] }).benchLongTasks?.length ?? 0)
 }
 
-const stopServices = await startAppWithServices()
+const stack = await startAppWithServices()
 const browser = await chromium.launch(chromiumLaunchOptions())
 try {
-  const appUrl = process.env.LUMETRA_APP_URL ?? ''
-  const serviceUrl = process.env.LUMETRA_SERVICE_URL ?? ''
+  const { appUrl, serviceUrl } = stack
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     isMobile: true,
@@ -114,5 +113,5 @@ try {
   })
 } finally {
   await browser.close()
-  await stopServices()
+  await stack.stop()
 }

@@ -32,10 +32,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const stack = await startWorkerStack()
-      // For helpers not handed the fixtures: each worker is a process of its own.
-      process.env.LUMETRA_SERVICE_URL = stack.serviceUrl
-      process.env.LUMETRA_AUTH_EMULATOR_HOST = stack.authEmulatorHost
-      process.env.LUMETRA_APP_URL = stack.appUrl
       try {
         await use(stack)
       } finally {

@@ -2,10 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { openPromptScreen, passTheLaunch, path, promptField } from './prompt-road'
 
-/** A page of another site, the entry before the app's first one. */
-const elsewhere = () => `${process.env.LUMETRA_SERVICE_URL ?? ''}/suggestions`
-
-const isInApp = (page: Page) => page.url().startsWith(process.env.LUMETRA_APP_URL ?? '')
+const isInApp = (page: Page, appUrl: string) => page.url().startsWith(appUrl)
 
 /** Writes the router's part of the current entry's state as a hostile page script could. */
 async function tamper(page: Page, routerState: object) {
@@ -15,29 +12,33 @@ async function tamper(page: Page, routerState: object) {
 test.describe('a tampered history state read at start', () => {
   test.describe.configure({ timeout: 90_000 })
 
-  test.beforeEach(async ({ page }) => {
-    await page.goto(elsewhere())
+  test.beforeEach(async ({ page, serviceUrl }) => {
+    // A page of another site, the entry before the app's first one.
+    await page.goto(`${serviceUrl}/suggestions`)
     await openPromptScreen(page)
   })
 
-  test('a depth above its entries keeps the app on its page', async ({ page }) => {
+  test('a depth above its entries keeps the app on its page', async ({ page, appUrl }) => {
     await tamper(page, { depth: 2, entries: [{ location: '/dream' }] })
     await page.reload()
     await passTheLaunch(page, promptField(page))
     await expect.poll(() => path(page)).toBe('/dream')
     // Long enough for a traversal the start would have begun.
     await page.waitForTimeout(1_000)
-    expect(isInApp(page)).toBe(true)
+    expect(isInApp(page, appUrl)).toBe(true)
   })
 
-  test('two "/splash" entries never take the app back past its first entry', async ({ page }) => {
+  test('two "/splash" entries never take the app back past its first entry', async ({
+    page,
+    appUrl,
+  }) => {
     await page.evaluate(() => history.replaceState(null, '', '/splash'))
     await tamper(page, { depth: 2, entries: [{ location: '/splash' }, { location: '/splash' }] })
     await page.reload()
     await passTheLaunch(page, promptField(page))
-    await expect.poll(() => isInApp(page) && path(page)).toBe('/dream')
+    await expect.poll(() => isInApp(page, appUrl) && path(page)).toBe('/dream')
     // The prompt screen is the app's first page: back from it may leave, and nothing before.
     await page.waitForTimeout(1_000)
-    expect(isInApp(page)).toBe(true)
+    expect(isInApp(page, appUrl)).toBe(true)
   })
 })

@@ -116,16 +116,12 @@ export async function startStack(
 
 /**
  * The benches' stack: the service and emulator, the app built against both into `dist` and served
- * with `vite preview`. Sets LUMETRA_SERVICE_URL, LUMETRA_AUTH_EMULATOR_HOST and LUMETRA_APP_URL.
+ * with `vite preview`.
  */
-export async function startAppWithServices(): Promise<() => Promise<void>> {
+export function startAppWithServices(): Promise<AppStack> {
   const outDir = resolve(root, 'dist')
-  const stack = await startStack(async (addresses) => {
+  return startStack(async (addresses) => {
     buildApp(addresses, outDir)
     return serveBuild(outDir)
   })
-  process.env.LUMETRA_SERVICE_URL = stack.serviceUrl
-  process.env.LUMETRA_AUTH_EMULATOR_HOST = stack.authEmulatorHost
-  process.env.LUMETRA_APP_URL = stack.appUrl
-  return stack.stop
 }
