@@ -17,6 +17,7 @@ import { chromium, type Browser, type BrowserContextOptions } from 'playwright'
 import { build, preview, type PreviewServer } from 'vite'
 import { timelinePrefix } from '../src/kernel/timeline'
 import { chromiumLaunchOptions } from '../tools/chromium'
+import { buildBenchPage } from './bench-page'
 import { recordFigure } from './figures'
 
 const runs = 7
@@ -77,17 +78,7 @@ async function buildBarePage(): Promise<string> {
 }
 
 async function buildStackFloorPage(): Promise<string> {
-  await build({
-    root: benchDir,
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [react()],
-    build: {
-      outDir: stackFloorDist,
-      emptyOutDir: true,
-      rolldownOptions: { input: join(benchDir, 'stack-floor.html') },
-    },
-  })
+  await buildBenchPage('stack-floor.html', stackFloorDist)
   return stackFloorDist
 }
 

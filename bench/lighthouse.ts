@@ -5,12 +5,12 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import react from '@vitejs/plugin-react'
 import lighthouse, { type Result } from 'lighthouse'
-import { build, preview } from 'vite'
+import { preview } from 'vite'
 import { startAppWithServices } from '../tools/app-stack'
 import { freePort, startProcess, waitForHttp, type OwnedProcess } from '../tools/processes'
 import { chromiumFlags, findChromium } from '../tools/chromium'
+import { buildBenchPage } from './bench-page'
 import { recordFigure } from './figures'
 
 const benchDir = import.meta.dirname
@@ -37,17 +37,7 @@ async function serveBarePage(): Promise<{ url: string; stop: () => Promise<void>
   const outDir = mkdtempSync(join(tmpdir(), 'lumetra-bare-react-'))
   const port = await freePort()
   try {
-    await build({
-      configFile: false,
-      root: benchDir,
-      logLevel: 'warn',
-      plugins: [react()],
-      build: {
-        outDir,
-        emptyOutDir: true,
-        rolldownOptions: { input: resolve(benchDir, 'bare-react.html') },
-      },
-    })
+    await buildBenchPage('bare-react.html', outDir)
     const server = await preview({
       configFile: false,
       root: benchDir,
