@@ -12,6 +12,15 @@ export function userFolder(documentsDir: string, user: User): string {
   return `${documentsDir.replace(/\/+$/, '')}/${user.uuid}`
 }
 
+// "artwork_<uuid>_<height>_<width>.png": the size is read back from the name.
+const artworkFilePrefix = 'artwork_'
+const artworkFileSuffix = '.png'
+
+/** Whether a file name is one the store writes an artwork under. */
+export function isArtworkFileName(name: string): boolean {
+  return name.startsWith(artworkFilePrefix) && name.endsWith(artworkFileSuffix)
+}
+
 /** Writes artworks as PNG files in the user's folder. */
 export class ArtworkFileStore {
   constructor(
@@ -25,7 +34,7 @@ export class ArtworkFileStore {
       file: () => Promise.resolve(artwork),
       memory: async ({ buffer, heigth, width }) => {
         const folder = userFolder(this.fileSystem.documentsDir, user)
-        const path = `${folder}/artwork_${this.uuid()}_${heigth}_${width}.png`
+        const path = `${folder}/${artworkFilePrefix}${this.uuid()}_${heigth}_${width}${artworkFileSuffix}`
         await this.fileSystem.write(path, buffer)
         return Artwork.file({ path, heigth, width })
       },

@@ -5,6 +5,7 @@ import { token } from '../kernel/service-registry'
 import type { FileSystem } from '../platform/file-system'
 import type { Gallery } from '../platform/gallery'
 import type { ShareSheet } from '../platform/share-sheet'
+import { isArtworkFileName } from './artwork-file-store'
 import type { User } from './current-user-source'
 import { Artwork, artworkBytes, Dream, PurposeConfirmationRequired } from './dream'
 import {
@@ -101,12 +102,7 @@ export class LocalDreamStore {
   private async reclaim(): Promise<void> {
     const documentsDir = this.fileSystem.documentsDir
     const referenced = new Set(
-      (await this.database.storedFilePaths()).flatMap((paths) =>
-        paths
-          .split(',')
-          .filter((path) => path !== '')
-          .map((path) => rebasedPath(path, documentsDir)),
-      ),
+      (await this.database.storedFilePaths()).flatMap((paths) => storedPaths(paths, documentsDir)),
     )
     const folder = documentsDir.replace(/\/+$/, '')
     for (const path of await this.fileSystem.files(folder)) {
@@ -177,22 +173,23 @@ function isArtworkFile(path: string, documentsDir: string): boolean {
   if (!path.startsWith(`${documentsDir}/`)) return false
   const [userFolder, name, ...deeper] = path.slice(documentsDir.length + 1).split('/')
   return (
-    userFolder !== undefined &&
-    deeper.length === 0 &&
-    name !== undefined &&
-    name.startsWith('artwork_') &&
-    name.endsWith('.png')
+    userFolder !== undefined && deeper.length === 0 && name !== undefined && isArtworkFileName(name)
   )
+}
+
+/** The files a row's comma-separated paths name, under the current documents folder. */
+function storedPaths(filePath: string, documentsDir: string): string[] {
+  return filePath
+    .split(',')
+    .filter((path) => path !== '')
+    .map((path) => rebasedPath(path, documentsDir))
 }
 
 /** A row as a dream whose files lie under the current documents folder. */
 export function dreamOfRow(row: StoredDream, documentsDir: string): Dream {
-  const artworks = row.filePath
-    .split(',')
-    .filter((path) => path !== '')
-    .map((path) =>
-      Artwork.file({ path: rebasedPath(path, documentsDir), heigth: row.height, width: row.width }),
-    )
+  const artworks = storedPaths(row.filePath, documentsDir).map((path) =>
+    Artwork.file({ path, heigth: row.height, width: row.width }),
+  )
   const modifiers = modifierIds.parse(JSON.parse(row.modifiers))
   return Dream({ uuid: row.uuid, prompt: row.prompt, name: row.name, artworks, modifiers })
 }
