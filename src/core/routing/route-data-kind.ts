@@ -17,14 +17,14 @@ type ValueOf<F> = F extends { readonly freeze: (value: never) => infer T } ? T :
 type IsOptional<F> = F extends { readonly optional: true } ? true : false
 
 /** The fields a kind is made from: its optional ones may be left out. */
-export type FieldsOf<S extends Shape> = {
+export type KindFields<S extends Shape> = {
   readonly [K in keyof S as IsOptional<S[K]> extends true ? never : K]: ValueOf<S[K]>
 } & {
   readonly [K in keyof S as IsOptional<S[K]> extends true ? K : never]?: ValueOf<S[K]>
 }
 
 /** A value of a kind: its fields, and its name in `type`, which tells the kinds apart. */
-export type KindValue<Tag extends string, S extends Shape> = { readonly type: Tag } & FieldsOf<S>
+export type KindValue<Tag extends string, S extends Shape> = { readonly type: Tag } & KindFields<S>
 
 /**
  * One kind of route data, declared once by its name and its fields: called with the fields it
@@ -32,7 +32,7 @@ export type KindValue<Tag extends string, S extends Shape> = { readonly type: Ta
  * value read back from outside, such as a history entry's state, for one of its kind.
  */
 export interface RouteDataKind<Tag extends string, S extends Shape> {
-  (fields: FieldsOf<S>): KindValue<Tag, S>
+  (fields: KindFields<S>): KindValue<Tag, S>
   readonly type: Tag
   readonly is: (data: unknown) => data is KindValue<Tag, S>
 }
@@ -65,7 +65,7 @@ export function routeDataKind<const Tag extends string, const S extends Shape>(
   shape: S,
 ): RouteDataKind<Tag, S> {
   const fields = Object.entries(shape)
-  const make = (given: FieldsOf<S>): KindValue<Tag, S> => {
+  const make = (given: KindFields<S>): KindValue<Tag, S> => {
     const read: Readonly<Record<string, unknown>> = given
     const value: Record<string, unknown> = { type }
     for (const [name, field] of fields) {
