@@ -1,7 +1,16 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { create, finishTutorial, firstRun, onResult, path, relaunch, testAd } from './prompt-road'
+import {
+  create,
+  finishTutorial,
+  firstRun,
+  nameField,
+  onResult,
+  path,
+  relaunch,
+  testAd,
+} from './prompt-road'
 import { longPress, profileButton } from './library-road'
 
 const failingImpacts = new Set(['serious', 'critical'])
@@ -57,7 +66,6 @@ async function expectAccessible(page: Page, screen: string, kept: readonly strin
 }
 
 const snackBar = (page: Page) => page.getByRole('alert')
-const nameField = (page: Page) => page.getByPlaceholder('a marvelous artwork created with Lumetra')
 const emailField = (page: Page) => page.getByRole('textbox', { name: 'Email' })
 const password = 'a-long-password'
 

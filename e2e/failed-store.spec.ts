@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { create, onResult, openPromptScreen, path, relaunch } from './prompt-road'
+import { create, onResult, openPromptScreen, path, relaunch, storeAs } from './prompt-road'
 
 const password = 'a-long-password'
-const nameField = (page: Page) => page.getByPlaceholder('a marvelous artwork created with Lumetra')
-const saveButton = (page: Page) => page.getByRole('button', { name: 'Save', exact: true })
 const notStored = (page: Page) => page.getByText('Cannot generate your request at this moment.')
 
 test.describe('a store that fails for a signed-in user', () => {
@@ -23,15 +21,13 @@ test.describe('a store that fails for a signed-in user', () => {
 
     await create(page, 'a lighthouse at dusk over a quiet sea')
     await onResult(page)
-    await nameField(page).fill('Lighthouse')
-    await saveButton(page).click()
+    await storeAs(page, 'Lighthouse')
     await expect.poll(() => path(page), { timeout: 30_000 }).toBe('/dream/user')
 
     // Stored already, the dream cannot be inserted again: a sign-in would not mend that.
     await page.getByRole('button', { name: 'Lighthouse' }).click()
     await onResult(page, '/dream/user/results')
-    await nameField(page).fill('Renamed')
-    await saveButton(page).click()
+    await storeAs(page, 'Renamed')
     await expect(notStored(page)).toBeVisible({ timeout: 15_000 })
     expect(path(page)).toBe('/dream/user/results')
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0)

@@ -10,11 +10,13 @@ import {
   startDreaming,
 } from './library-road'
 import {
+  create,
   finishTutorial,
+  onResult,
   passTheLaunch,
   path,
   recordRoutes,
-  resultTitle,
+  storeAs,
   testAd,
 } from './prompt-road'
 
@@ -37,14 +39,9 @@ async function markTutorialSeen(page: Page) {
 
 /** Creates from the prompt screen, then names and stores the result as a signed-in user. */
 async function createAndStore(page: Page, name: string) {
-  await page.getByPlaceholder('Anything · Any detail · Any your Dreams').fill(prompt)
-  await page.getByRole('button', { name: /Generate/ }).click()
-  const waiting = page.getByText(/on Queue|Running/)
-  await expect(testAd(page).or(waiting).or(resultTitle(page)).first()).toBeVisible()
-  if (await testAd(page).isVisible()) await page.getByRole('button', { name: 'Close ad' }).click()
-  await expect(resultTitle(page)).toBeVisible({ timeout: 30_000 })
-  await page.getByPlaceholder('a marvelous artwork created with Lumetra').fill(name)
-  await page.getByRole('button', { name: 'Save', exact: true }).click()
+  await create(page, prompt)
+  await onResult(page)
+  await storeAs(page, name)
 }
 
 test.describe('the profile and the gallery', () => {

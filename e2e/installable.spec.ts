@@ -13,6 +13,7 @@ import {
   passTheLaunch,
   path,
   promptField,
+  storeAs,
   testAd,
 } from './prompt-road'
 
@@ -144,8 +145,7 @@ test.describe('installed on a phone', () => {
 
       await create(page, prompt)
       await onResult(page)
-      await page.getByPlaceholder('a marvelous artwork created with Lumetra').fill('Lighthouse')
-      await page.getByRole('button', { name: 'Save', exact: true }).click()
+      await storeAs(page, 'Lighthouse')
       await expect.poll(() => path(page)).toBe('/dream/user')
       const row = page.getByRole('button', { name: 'Lighthouse' })
       await expect(row).toBeVisible()

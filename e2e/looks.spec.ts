@@ -2,7 +2,7 @@ import type { Locator } from '@playwright/test'
 import { decode } from 'fast-png'
 import { paintedUnderTop } from './covered-pages'
 import { expect, test } from './fixtures'
-import { create, onResult, openPromptScreen, path } from './prompt-road'
+import { create, onResult, openPromptScreen, path, storeAs } from './prompt-road'
 
 const lime = [0xcb, 0xe8, 0x6b]
 
@@ -61,8 +61,7 @@ test.describe('the looks of the screens', () => {
     await page.screenshot({ path: 'test-results/looks/settings.png' })
     await page.goBack()
 
-    await page.getByPlaceholder('a marvelous artwork created with Lumetra').fill('Lighthouse')
-    await page.getByRole('button', { name: 'Save', exact: true }).click()
+    await storeAs(page, 'Lighthouse')
     await expect.poll(() => path(page)).toBe('/dream/results/auth')
     const login = page.getByRole('button', { name: 'Login your account' })
     await expect(login).toBeVisible()

@@ -99,6 +99,14 @@ export async function create(page: Page, prompt: string) {
 }
 
 export const resultTitle = (page: Page) => page.getByRole('heading', { name: 'New Artwork' })
+export const nameField = (page: Page) =>
+  page.getByPlaceholder('a marvelous artwork created with Lumetra')
+
+/** Names the result's dream and taps Save. */
+export async function storeAs(page: Page, name: string) {
+  await nameField(page).fill(name)
+  await page.getByRole('button', { name: 'Save', exact: true }).click()
+}
 
 /** Through consent, the app-open ad and the prompt tutorial, to the prompt field. */
 export async function openPromptScreen(page: Page) {

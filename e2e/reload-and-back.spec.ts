@@ -4,6 +4,7 @@ import { galleryRows, profileButton, startDreaming, submitEmailForm } from './li
 import {
   create,
   createButton,
+  nameField,
   onResult,
   openPromptScreen,
   path,
@@ -14,7 +15,6 @@ import {
 } from './prompt-road'
 
 const password = 'a-long-password'
-const nameField = 'a marvelous artwork created with Lumetra'
 const newEmail = () => `back-${crypto.randomUUID()}@lumetra.test`
 
 /** What the user sees: the address and the page on top of the stack. */
@@ -96,7 +96,7 @@ test.describe('reloads and the browser back', () => {
     await expect.poll(() => path(page)).toBe('/dream')
     await create(page, 'a quiet harbour')
     await onResult(page)
-    await page.getByPlaceholder(nameField).fill('Harbour')
+    await nameField(page).fill('Harbour')
     await page.getByRole('button', { name: 'Save', exact: true }).click()
     await expect.poll(() => path(page), { timeout: 20_000 }).toBe('/dream/user')
     await expect(galleryRows(page)).toHaveCount(1)
@@ -108,7 +108,7 @@ test.describe('reloads and the browser back', () => {
     await expect(page.getByRole('group', { name: '1 / 4' }).getByRole('img')).toBeVisible()
 
     // A stored dream comes back from the database, and back goes to the gallery.
-    await reload(page, () => expect(page.getByPlaceholder(nameField)).toHaveValue('Harbour'))
+    await reload(page, () => expect(nameField(page)).toHaveValue('Harbour'))
     expect(path(page)).toBe('/dream/user/results')
     await expect(page.getByRole('group', { name: '1 / 4' }).getByRole('img')).toBeVisible()
     await page.goBack()
@@ -145,13 +145,13 @@ test.describe('reloads and the browser back', () => {
     await isBack('/dream/results', 'results')
     await expect(page.getByRole('group', { name: '1 / 4' }).getByRole('img')).toBeVisible()
     // Asked for a user to store it, back leads to the dream again, as named.
-    await page.getByPlaceholder(nameField).fill('Harbour')
+    await nameField(page).fill('Harbour')
     const store = () => page.getByRole('button', { name: 'Save', exact: true }).click()
     expect(await backMatchesArrow(page, '/dream/results/auth', store)).toEqual({
       path: '/dream/results',
       page: 'results',
     })
-    await expect(page.getByPlaceholder(nameField)).toHaveValue('Harbour')
+    await expect(nameField(page)).toHaveValue('Harbour')
     await expect(page.getByRole('group', { name: '1 / 4' }).getByRole('img')).toBeVisible()
     await page.goBack()
     await isBack('/dream', 'dream')
@@ -200,7 +200,7 @@ test.describe('reloads and the browser back', () => {
     await startDreaming(page).click()
     await create(page, 'a quiet harbour')
     await onResult(page)
-    await page.getByPlaceholder(nameField).fill('Harbour')
+    await nameField(page).fill('Harbour')
     await page.getByRole('button', { name: 'Save', exact: true }).click()
     await expect.poll(() => path(page), { timeout: 20_000 }).toBe('/dream/user')
     await page.getByRole('button', { name: 'settings' }).click()

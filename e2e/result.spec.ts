@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { create, onResult, openPromptScreen, path, resultTitle } from './prompt-road'
+import { create, onResult, openPromptScreen, path, resultTitle, storeAs } from './prompt-road'
 
 const prompt = 'a lighthouse at dusk over a quiet sea'
 const createFromPrompt = (page: Page) => create(page, prompt)
@@ -33,8 +33,7 @@ test.describe('the result screen', () => {
     await expect(resultTitle(page)).toBeHidden()
     await onResult(page)
 
-    await page.getByPlaceholder('a marvelous artwork created with Lumetra').fill('Lighthouse')
-    await page.getByRole('button', { name: 'Save', exact: true }).click()
+    await storeAs(page, 'Lighthouse')
     await expect.poll(() => path(page)).toContain('auth')
     expect(path(page)).toBe('/dream/results/auth')
   })

@@ -19,11 +19,11 @@ import {
   path,
   promptField,
   relaunch,
+  storeAs,
   tutorialTitle,
 } from './prompt-road'
 
 const password = 'a-long-password'
-const nameField = 'a marvelous artwork created with Lumetra'
 
 /** Whether every picture that reaches into the viewport has arrived and can be drawn. */
 function picturesOnScreenDecoded(): boolean {
@@ -76,8 +76,7 @@ async function settledSheet(sheet: Locator) {
 async function createAndStore(page: Page, prompt: string, name: string) {
   await create(page, prompt)
   await onResult(page)
-  await page.getByPlaceholder(nameField).fill(name)
-  await page.getByRole('button', { name: 'Save', exact: true }).click()
+  await storeAs(page, name)
   await expect.poll(() => path(page), { timeout: 20_000 }).toBe('/dream/user')
 }
 

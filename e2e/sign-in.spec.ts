@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { BrowserContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { create, onResult, openPromptScreen, path } from './prompt-road'
+import { create, onResult, openPromptScreen, path, storeAs } from './prompt-road'
 
 const prompt = 'a lighthouse at dusk over a quiet sea'
 const createFromPrompt = (page: Page) => create(page, prompt)
@@ -88,8 +88,7 @@ async function storeWithoutUser(page: Page) {
   await openPromptScreen(page)
   await createFromPrompt(page)
   await onResult(page)
-  await page.getByPlaceholder('a marvelous artwork created with Lumetra').fill('Lighthouse')
-  await page.getByRole('button', { name: 'Save', exact: true }).click()
+  await storeAs(page, 'Lighthouse')
   await expect.poll(() => path(page)).toBe('/dream/results/auth')
   await expect(page.getByRole('button', { name: 'Google' })).toBeVisible()
 }

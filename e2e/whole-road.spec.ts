@@ -11,6 +11,7 @@ import {
   create,
   finishTutorial,
   firstRun,
+  nameField,
   nsfwSheet,
   onResult,
   path,
@@ -23,7 +24,6 @@ import {
 } from './prompt-road'
 
 const password = 'a-long-password'
-const nameField = 'a marvelous artwork created with Lumetra'
 
 test.describe('the whole road of a new user', () => {
   // one road through every screen, with four creations and two sign-ins
@@ -60,7 +60,7 @@ test.describe('the whole road of a new user', () => {
     }
 
     // Stored without a user: the landing screen, a new e-mail account, and back to store it.
-    await page.getByPlaceholder(nameField).fill('Lighthouse')
+    await nameField(page).fill('Lighthouse')
     await page.getByRole('button', { name: 'Save', exact: true }).click()
     await expect.poll(() => path(page)).toBe('/dream/results/auth')
     await page.getByRole('button', { name: 'Login your account' }).click()
@@ -84,7 +84,7 @@ test.describe('the whole road of a new user', () => {
     await create(page, 'a harbour in the rain')
     await onResult(page, '/dream/auth/results')
     await expect(nsfwSheet(page)).toHaveCount(0)
-    await page.getByPlaceholder(nameField).fill('Harbour')
+    await nameField(page).fill('Harbour')
     await page.getByRole('button', { name: 'Save', exact: true }).click()
     await expect.poll(() => path(page), { timeout: 20_000 }).toBe('/dream/auth/user')
     await expect(galleryRows(page)).toHaveCount(2)
@@ -96,11 +96,11 @@ test.describe('the whole road of a new user', () => {
     await expect(galleryRows(page)).toHaveCount(1)
     await page.getByRole('button', { name: 'Lighthouse' }).click()
     await expect.poll(() => path(page)).toBe('/dream/auth/user/results')
-    await expect(page.getByPlaceholder(nameField)).toHaveValue('Lighthouse')
+    await expect(nameField(page)).toHaveValue('Lighthouse')
     await page.getByRole('button', { name: 'Retry' }).click()
     await expect(resultTitle(page)).toBeHidden()
     await onResult(page)
-    await expect(page.getByPlaceholder(nameField)).toHaveValue('')
+    await expect(nameField(page)).toHaveValue('')
     // The new dream is again created at once: each recreation names another dream, so the
     // repeated-request guard lets both through without asking.
     await page.getByRole('button', { name: 'Retry' }).click()
