@@ -1,17 +1,8 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import {
-  create,
-  finishTutorial,
-  firstRun,
-  nameField,
-  onResult,
-  path,
-  relaunch,
-  testAd,
-} from './prompt-road'
-import { longPress, profileButton } from './library-road'
+import { create, finishTutorial, firstRun, nameField, onResult, path, testAd } from './prompt-road'
+import { launchSignedIn, longPress, profileButton } from './library-road'
 
 const failingImpacts = new Set(['serious', 'critical'])
 const contrastRule = 'color-contrast'
@@ -204,12 +195,7 @@ test.describe('every screen and sheet passes the accessibility scan', () => {
     signInOnNextLaunch,
     createAccount,
   }) => {
-    const email = `a11y-${crypto.randomUUID()}@lumetra.test`
-    await createAccount(email, password)
-    await firstRun(page)
-    await finishTutorial(page)
-    await signInOnNextLaunch(page, email, password)
-    await relaunch(page)
+    await launchSignedIn(page, { createAccount, signInOnNextLaunch }, 'a11y')
 
     await profileButton(page).click()
     await expect.poll(() => path(page)).toBe('/dream/user')

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { create, onResult, openPromptScreen, path, relaunch, storeAs } from './prompt-road'
+import { launchSignedIn } from './library-road'
+import { create, onResult, path, storeAs } from './prompt-road'
 
-const password = 'a-long-password'
 const notStored = (page: Page) => page.getByText('Cannot generate your request at this moment.')
 
 test.describe('a store that fails for a signed-in user', () => {
@@ -13,11 +13,7 @@ test.describe('a store that fails for a signed-in user', () => {
     createAccount,
     signInOnNextLaunch,
   }) => {
-    const email = `refused-${crypto.randomUUID()}@lumetra.test`
-    await createAccount(email, password)
-    await openPromptScreen(page)
-    await signInOnNextLaunch(page, email, password)
-    await relaunch(page)
+    await launchSignedIn(page, { createAccount, signInOnNextLaunch }, 'refused')
 
     await create(page, 'a lighthouse at dusk over a quiet sea')
     await onResult(page)

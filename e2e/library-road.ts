@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect } from './fixtures'
+import { expect, type TestFixtures } from './fixtures'
+import { openPromptScreen, relaunch } from './prompt-road'
 
 export const galleryTitle = (page: Page) =>
   page.getByRole('heading', { name: 'Search your artwork' })
@@ -41,4 +42,20 @@ export async function submitEmailForm(
   await page.getByPlaceholder('Password').fill(password)
   const submit = mode === 'create' ? 'Generate' : 'Sign in'
   await page.getByRole('button', { name: submit, exact: true }).click()
+}
+
+type Accounts = Pick<TestFixtures, 'createAccount' | 'signInOnNextLaunch'>
+
+/**
+ * Through the first run, then signed in as a new account at the next launch, on the prompt screen.
+ * Gives the account's e-mail, named after `who`.
+ */
+export async function launchSignedIn(page: Page, accounts: Accounts, who: string): Promise<string> {
+  const email = `${who}-${crypto.randomUUID()}@lumetra.test`
+  const password = 'a-long-password'
+  await accounts.createAccount(email, password)
+  await openPromptScreen(page)
+  await accounts.signInOnNextLaunch(page, email, password)
+  await relaunch(page)
+  return email
 }

@@ -4,6 +4,7 @@ import { expect, test } from './fixtures'
 import {
   deleteSheet,
   galleryRows,
+  launchSignedIn,
   longPress,
   profileButton,
   searchField,
@@ -18,7 +19,6 @@ import {
   openPromptScreen,
   path,
   promptField,
-  relaunch,
   storeAs,
   tutorialTitle,
 } from './prompt-road'
@@ -207,11 +207,7 @@ test.describe('the screens as they are drawn', () => {
     createAccount,
     signInOnNextLaunch,
   }) => {
-    const email = `screens-${crypto.randomUUID()}@lumetra.test`
-    await createAccount(email, password)
-    await openPromptScreen(page)
-    await signInOnNextLaunch(page, email, password)
-    await relaunch(page)
+    await launchSignedIn(page, { createAccount, signInOnNextLaunch }, 'screens')
 
     await profileButton(page).click()
     await expect.poll(() => path(page)).toBe('/dream/user')

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures'
-import { profileButton, startDreaming } from './library-road'
-import { openPromptScreen, passTheLaunch, path } from './prompt-road'
+import { launchSignedIn, profileButton, startDreaming } from './library-road'
+import { path } from './prompt-road'
 
 // A phone's browser: the identity SDK treats it as one that may need its popup script early.
 const androidChrome =
@@ -23,13 +23,7 @@ test.describe('a network that holds the identity provider script', () => {
       asked.push(route.request().url())
       return new Promise<void>(() => {})
     })
-    const email = `stalled-${crypto.randomUUID()}@lumetra.test`
-    await createAccount(email, 'a-long-password')
-    await openPromptScreen(page)
-    await signInOnNextLaunch(page, email, 'a-long-password')
-
-    await page.goto('/')
-    await passTheLaunch(page, profileButton(page))
+    await launchSignedIn(page, { createAccount, signInOnNextLaunch }, 'stalled')
     await profileButton(page).click()
     await expect.poll(() => path(page), { timeout: 15_000 }).toBe('/dream/user')
     await expect(startDreaming(page)).toBeVisible()
