@@ -91,7 +91,8 @@ const routes: RouteEntry[] = [
     group: 'dream',
     segment: 'dream',
     name: 'dream',
-    build: () => ({ key: 'dream', view: <p>prompt screen</p> }),
+    key: 'dream',
+    build: () => <p>prompt screen</p>,
   },
   userRoute(
     () =>

@@ -159,10 +159,14 @@ test.describe('reloads and the browser back', () => {
     // The account screens have a back arrow of their own.
     const profile = () => profileButton(page).click()
     const emailForm = () => page.getByRole('button', { name: 'Login your account' }).click()
-    // The e-mail form opens to create an account; the forgot link is on its sign-in side.
+    // The e-mail form opens to create an account; the forgot link is on its sign-in side, where
+    // the form still is when the forgot-password screen is left.
+    const forgotLink = page.getByRole('button', { name: 'Forgot password' })
     const forgot = async () => {
-      await page.getByRole('button', { name: 'Sign in', exact: true }).click()
-      await page.getByRole('button', { name: 'Forgot password' }).click()
+      if (await forgotLink.isHidden()) {
+        await page.getByRole('button', { name: 'Sign in', exact: true }).click()
+      }
+      await forgotLink.click()
     }
     expect(await backMatchesArrow(page, '/dream/landing', profile)).toEqual({
       path: '/dream',
@@ -195,6 +199,7 @@ test.describe('reloads and the browser back', () => {
     })
 
     // Signed in: the gallery, its settings and a dream opened from it.
+    await page.getByRole('button', { name: 'Create account' }).click()
     await submitEmailForm(page, newEmail(), password, 'create')
     await isBack('/dream/landing/email/user', 'user')
     await startDreaming(page).click()

@@ -2,7 +2,17 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { BrowserContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { create, onResult, openPromptScreen, path, storeAs } from './prompt-road'
+import { galleryTitle, profileButton, submitEmailForm } from './library-road'
+import {
+  create,
+  finishTutorial,
+  onResult,
+  openPromptScreen,
+  passTheLaunch,
+  path,
+  promptField,
+  storeAs,
+} from './prompt-road'
 
 const prompt = 'a lighthouse at dusk over a quiet sea'
 const createFromPrompt = (page: Page) => create(page, prompt)
@@ -231,5 +241,48 @@ test.describe('signing in', () => {
     await expect.poll(() => path(page), { timeout: 20_000 }).toBe('/dream/landing/email/user')
     await page.goBack()
     await expect.poll(() => path(page)).toBe('/dream')
+  })
+
+  test('signed in by e-mail from the profile, back leads to the prompt screen and never into the sign-in screens', async ({
+    page,
+  }) => {
+    const email = `${crypto.randomUUID()}@lumetra.test`
+    const routerEntries = () =>
+      page.evaluate(
+        () =>
+          (history.state as { lumetraRouter: { entries: { location: string }[] } }).lumetraRouter
+            .entries,
+      )
+    const signIn = async (mode: 'create' | 'sign in') => {
+      await profileButton(page).click()
+      await expect.poll(() => path(page)).toBe('/dream/landing')
+      await page.getByRole('button', { name: 'Login your account' }).click()
+      await submitEmailForm(page, email, canary, mode)
+      await expect.poll(() => path(page), { timeout: 20_000 }).toBe('/dream/landing/email/user')
+      await expect(galleryTitle(page)).toBeVisible()
+      await page.goBack()
+      await expect.poll(() => path(page)).toBe('/dream')
+      await expect(promptField(page)).toBeVisible()
+      // The screens the pop left are gone from the browser's history as well.
+      const entries = await routerEntries()
+      expect(entries.at(-1)).toEqual({ location: '/dream' })
+      expect(entries.filter(({ location }) => /landing|email/.test(location))).toEqual([])
+    }
+    await openPromptScreen(page)
+    await signIn('create')
+
+    // Signed out from the gallery's settings, then after a reload, the same road again.
+    await profileButton(page).click()
+    await expect.poll(() => path(page)).toBe('/dream/user')
+    await page.getByRole('button', { name: 'settings' }).click()
+    await page.getByRole('button', { name: 'Log out' }).click()
+    await expect.poll(() => path(page)).toBe('/dream')
+    await finishTutorial(page)
+    await page.reload()
+    await passTheLaunch(page, promptField(page))
+    await signIn('sign in')
+    await page.goBack()
+    await expect.poll(() => path(page)).not.toBe('/dream')
+    expect(path(page)).not.toContain('landing')
   })
 })

@@ -59,7 +59,8 @@ const stand = (group: RouteEntry['group'], segment: string): RouteEntry => ({
   group,
   segment,
   name: segment,
-  build: () => ({ key: segment, view: <p>{segment} page</p> }),
+  key: segment,
+  build: () => <p>{segment} page</p>,
 })
 
 /** The account screens over a router at `location`, as the app registers and routes them. */
@@ -174,7 +175,7 @@ describe('the e-mail sign-in form', () => {
     await expect.element(button(screen, 'Generate')).toBeVisible()
   })
 
-  it('back from the forgot-password screen is in kCreate again, with the texts kept', async () => {
+  it('back from the forgot-password screen is in kLogIn still, with the texts kept', async () => {
     const { screen, router } = await open('/dream/landing/email')
     await button(screen, 'Sign in').click()
     await fill(screen, 'ada@lumetra.test', canary)
@@ -183,7 +184,8 @@ describe('the e-mail sign-in form', () => {
     // The address typed on the form does not come along.
     await expect.element(emailField(screen)).toHaveValue('')
     router.systemBack()
-    await expect.element(button(screen, 'Generate')).toBeVisible()
+    // The page and its store stayed under the forgot-password screen.
+    await expect.element(button(screen, 'Forgot password')).toBeVisible()
     await expect.element(emailField(screen)).toHaveValue('ada@lumetra.test')
     await expect.element(passwordField(screen)).toHaveValue(canary)
   })

@@ -39,7 +39,8 @@ const dreamPlaceholderRoute: RouteEntry = {
   group: 'dream',
   segment: 'dream',
   name: 'dream',
-  build: () => ({ key: 'dream', view: <main data-testid="dream-placeholder">dream</main> }),
+  key: 'dream',
+  build: () => <main data-testid="dream-placeholder">dream</main>,
 }
 
 /** One launch of the app's first-run road over this browser's storage. */

@@ -14,6 +14,7 @@ export function forgotRoute(makeStore: () => ForgotStore): RouteEntry {
     segment: 'forgot',
     name: 'forgot',
     module: forgotPasswordPage,
-    build: () => ({ key: pageKeys.forgot, view: <forgotPasswordPage.View store={makeStore()} /> }),
+    key: pageKeys.forgot,
+    build: () => <forgotPasswordPage.View store={makeStore()} />,
   }
 }

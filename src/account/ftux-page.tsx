@@ -24,22 +24,20 @@ export function FtuxPage({ store, onConsent, onAppOpen, onFinish }: FtuxPageProp
   )
 }
 
-/** "/splash": a new first-run store over every step at each build. */
+/** "/splash": a new first-run store over every step each time the page comes into the stack. */
 export function splashRoute(makeStore: (steps: readonly FtuxStep[]) => FtuxStore): RouteEntry {
   return {
     group: 'splash',
     segment: 'splash',
     name: 'splash',
-    build: ({ navigation }) => ({
-      key: pageKeys.splash,
-      view: (
-        <FtuxPage
-          store={makeStore(firstRunSteps)}
-          onConsent={() => navigation.replace('/tc')}
-          onAppOpen={() => navigation.replace('/openads')}
-          onFinish={() => navigation.replace('/dream')}
-        />
-      ),
-    }),
+    key: pageKeys.splash,
+    build: ({ navigation }) => (
+      <FtuxPage
+        store={makeStore(firstRunSteps)}
+        onConsent={() => navigation.replace('/tc')}
+        onAppOpen={() => navigation.replace('/openads')}
+        onFinish={() => navigation.replace('/dream')}
+      />
+    ),
   }
 }

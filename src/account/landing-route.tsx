@@ -14,20 +14,18 @@ export function landingRoute(makeStore: () => LandingStore): RouteEntry {
     segment: 'landing',
     name: 'landing',
     module: landingPage,
-    build: ({ navigation }) => ({
-      key: pageKeys.landing,
-      view: (
-        <landingPage.View
-          store={makeStore()}
-          onSettingsTap={() => navigation.push('settings')}
-          // The mode goes along as route data; no page reads it.
-          onEmailSignIn={(mode) => navigation.push('email', mode)}
-          onSignedIn={() =>
-            navigation.replace(withoutSegment(navigation.location, 'landing', 'user'))
-          }
-        />
-      ),
-    }),
+    key: pageKeys.landing,
+    build: ({ navigation }) => (
+      <landingPage.View
+        store={makeStore()}
+        onSettingsTap={() => navigation.push('settings')}
+        // The mode goes along as route data; no page reads it.
+        onEmailSignIn={(mode) => navigation.push('email', mode)}
+        onSignedIn={() =>
+          navigation.replace(withoutSegment(navigation.location, 'landing', 'user'))
+        }
+      />
+    ),
   }
 }
 
@@ -42,19 +40,17 @@ export function authRoute(makeStore: () => LandingStore): RouteEntry {
     name: 'auth',
     module: landingPage,
     when: isAuthRouteData,
-    build: ({ routeData: route, navigation }) => ({
-      key: pageKeys.auth,
-      view: (
-        <landingPage.View
-          store={makeStore()}
-          onSettingsTap={() => navigation.push('settings')}
-          onEmailSignIn={() => navigation.push('email', route)}
-          onSignedIn={() => navigation.back(ResultRouteData({ uuid: route.uuid, store: true }))}
-          // A pop would keep this route data, under which "results" builds no page: the dream
-          // that waits would drop out of sight.
-          onBack={() => navigation.back(ResultRouteData({ uuid: route.uuid, store: false }))}
-        />
-      ),
-    }),
+    key: pageKeys.auth,
+    build: ({ routeData: route, navigation }) => (
+      <landingPage.View
+        store={makeStore()}
+        onSettingsTap={() => navigation.push('settings')}
+        onEmailSignIn={() => navigation.push('email', route)}
+        onSignedIn={() => navigation.back(ResultRouteData({ uuid: route.uuid, store: true }))}
+        // A pop would keep this route data, under which "results" builds no page: the dream
+        // that waits would drop out of sight.
+        onBack={() => navigation.back(ResultRouteData({ uuid: route.uuid, store: false }))}
+      />
+    ),
   })
 }

@@ -79,7 +79,8 @@ async function openSettings() {
     group,
     segment,
     name: segment,
-    build: () => ({ key: segment, view: <p>{segment} page</p> }),
+    key: segment,
+    build: () => <p>{segment} page</p>,
   })
   const routes = [stub('splash', 'splash'), settingsRoute(makeStore), stub('consent', 'settings')]
   const router = new Router({ routes, initialLocation: '/splash' })

@@ -12,15 +12,13 @@ export function settingsRoute(makeStore: () => PreferencesStore): RouteEntry {
     segment: 'settings',
     name: 'settings',
     module: preferencesPage,
-    build: ({ navigation }) => ({
-      key: pageKeys.settings,
-      view: (
-        <preferencesPage.View
-          store={makeStore()}
-          onConsentTap={() => navigation.push('consent')}
-          onSignedOut={() => navigation.replace('/splash')}
-        />
-      ),
-    }),
+    key: pageKeys.settings,
+    build: ({ navigation }) => (
+      <preferencesPage.View
+        store={makeStore()}
+        onConsentTap={() => navigation.push('consent')}
+        onSignedOut={() => navigation.replace('/splash')}
+      />
+    ),
   }
 }

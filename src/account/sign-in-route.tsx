@@ -16,19 +16,17 @@ export function signInRoute(makeStore: () => SignInStore): RouteEntry {
     segment: 'email',
     name: 'email',
     module: signInPage,
-    build: ({ routeData, navigation }) => ({
-      key: pageKeys.email,
-      view: (
-        <signInPage.View
-          store={makeStore()}
-          onForgotPassword={() => navigation.push('forgot')}
-          onSignedIn={() => {
-            if (isAuthRouteData(routeData)) {
-              navigation.back(ResultRouteData({ uuid: routeData.uuid, store: true }))
-            } else navigation.replace('user', undefined, '/dream')
-          }}
-        />
-      ),
-    }),
+    key: pageKeys.email,
+    build: ({ routeData, navigation }) => (
+      <signInPage.View
+        store={makeStore()}
+        onForgotPassword={() => navigation.push('forgot')}
+        onSignedIn={() => {
+          if (isAuthRouteData(routeData)) {
+            navigation.back(ResultRouteData({ uuid: routeData.uuid, store: true }))
+          } else navigation.replace('user', undefined, '/dream')
+        }}
+      />
+    ),
   }
 }

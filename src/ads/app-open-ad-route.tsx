@@ -11,8 +11,6 @@ export const openAdsRoute: RouteEntry = {
   segment: 'openads',
   name: 'openads',
   module: appOpenAdPage,
-  build: ({ navigation }) => ({
-    key: pageKeys.openads,
-    view: <appOpenAdPage.View onDone={() => navigation.replace('/splash')} />,
-  }),
+  key: pageKeys.openads,
+  build: ({ navigation }) => <appOpenAdPage.View onDone={() => navigation.replace('/splash')} />,
 }

@@ -20,15 +20,13 @@ export function tcRoute(appActions: () => AppActions): RouteEntry {
     segment: 'tc',
     name: 'tc',
     module: firstRunConsentPage,
-    build: ({ navigation }) => ({
-      key: pageKeys.tc,
-      view: (
-        <firstRunConsentPage.View
-          onAccepted={() => navigation.replace('/splash')}
-          onPrivacyPolicy={() => startAppAction(() => appActions().openPrivacyPolicy())}
-        />
-      ),
-    }),
+    key: pageKeys.tc,
+    build: ({ navigation }) => (
+      <firstRunConsentPage.View
+        onAccepted={() => navigation.replace('/splash')}
+        onPrivacyPolicy={() => startAppAction(() => appActions().openPrivacyPolicy())}
+      />
+    ),
   }
 }
 
@@ -38,8 +36,6 @@ export const settingsConsentRoute: RouteEntry = {
   segment: 'consent',
   name: 'consent',
   module: settingsConsentPage,
-  build: ({ navigation }) => ({
-    key: pageKeys.consent,
-    view: <settingsConsentPage.View onAccepted={() => navigation.back()} />,
-  }),
+  key: pageKeys.consent,
+  build: ({ navigation }) => <settingsConsentPage.View onAccepted={() => navigation.back()} />,
 }

@@ -16,7 +16,8 @@ const routes: RouteEntry[] = [
     group: 'splash',
     segment: 'splash',
     name: 'splash',
-    build: () => ({ key: 'splash', view: <div data-testid="splash-page">splash</div> }),
+    key: 'splash',
+    build: () => <div data-testid="splash-page">splash</div>,
   },
 ]
 

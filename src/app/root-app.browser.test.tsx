@@ -10,15 +10,15 @@ import { LocalizationRoot, restoreLocalization } from './localization-root'
 import { RootApp } from './root-app'
 import type { RouteEntry } from '../core/routing/route-table'
 
+const SplashPage = () => <div data-testid="splash-page">{translate('cancel_action')}</div>
+
 const routes: RouteEntry[] = [
   {
     group: 'splash',
     segment: 'splash',
     name: 'splash',
-    build: () => ({
-      key: 'splash',
-      view: <div data-testid="splash-page">{translate('cancel_action')}</div>,
-    }),
+    key: 'splash',
+    build: () => <SplashPage />,
   },
 ]
 

@@ -9,7 +9,8 @@ const routes: RouteEntry[] = ['dream', 'results'].map((segment) => ({
   group: 'dream',
   segment,
   name: segment,
-  build: () => ({ key: segment, view: segment }),
+  key: segment,
+  build: () => segment,
 }))
 
 let restore = () => {}
@@ -53,7 +54,8 @@ it('tells of the first screen once a page past the splash and the ad is shown, n
       segment,
       name: segment,
       ...(segment === 'tc' ? { module: tcModule } : {}),
-      build: () => ({ key: segment, view: segment }),
+      key: segment,
+      build: () => segment,
     })),
   })
   let drawn = false

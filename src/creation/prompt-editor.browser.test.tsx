@@ -83,7 +83,8 @@ async function openEditor(ads = neverAds): Promise<Editor> {
       group: 'dream',
       segment: 'dream',
       name: 'dream',
-      build: () => ({ key: 'dream', view: <EditorPage created={created} config={config} /> }),
+      key: 'dream',
+      build: () => <EditorPage created={created} config={config} />,
     },
   ]
   const router = new Router({ routes, initialLocation: '/dream' })

@@ -88,7 +88,8 @@ async function openResult(route: ResultRouteData, dreams: Library) {
       group: 'dream',
       segment: 'dream',
       name: 'dream',
-      build: () => ({ key: 'dream', view: <p>prompt screen</p> }),
+      key: 'dream',
+      build: () => <p>prompt screen</p>,
     },
     resultRoute(makeStore),
   ]

@@ -23,7 +23,7 @@ const shareSheetBuilder: ShareSheetBuilder = (artwork, onSave, onShare) => (
   </Suspense>
 )
 
-/** "results": one dream, with a new result store at each build; only with a `ResultRouteData`. */
+/** "results": one dream, only with a `ResultRouteData`; its store lives as long as the page. */
 export function resultRoute(makeStore: (route: ResultRouteData) => ResultStore): RouteEntry {
   return needingRouteData({
     group: 'dream',
@@ -31,32 +31,30 @@ export function resultRoute(makeStore: (route: ResultRouteData) => ResultStore):
     name: 'results',
     module: resultPage,
     when: isResultRouteData,
-    build: ({ routeData: route, navigation }) => ({
-      key: pageKeys.results(route.uuid, route.store),
-      view: (
-        <resultPage.View
-          store={makeStore(route)}
-          onBack={() => navigation.back()}
-          onStoreSuccess={() => {
-            // Opened from the gallery: back to it; otherwise on to the user's profile.
-            if (pathSegments(navigation.location).includes('user')) navigation.back()
-            else navigation.replace(withoutSegment(navigation.location, 'results', 'profile'))
-          }}
-          onUserRequired={() => navigation.push('auth', AuthRouteData({ uuid: route.uuid }))}
-          onRetry={(dream) =>
-            navigation.replace(
-              '/dream',
-              PromptRouteData({
-                prompt: dream.prompt,
-                uuid: dream.uuid,
-                modifiers: dream.modifiers,
-              }),
-            )
-          }
-          onSettingsTap={() => navigation.push('settings')}
-          shareSheetBuilder={shareSheetBuilder}
-        />
-      ),
-    }),
+    key: ({ routeData: route }) => pageKeys.results(route.uuid, route.store),
+    build: ({ routeData: route, navigation }) => (
+      <resultPage.View
+        store={makeStore(route)}
+        onBack={() => navigation.back()}
+        onStoreSuccess={() => {
+          // Opened from the gallery: back to it; otherwise on to the user's profile.
+          if (pathSegments(navigation.location).includes('user')) navigation.back()
+          else navigation.replace(withoutSegment(navigation.location, 'results', 'profile'))
+        }}
+        onUserRequired={() => navigation.push('auth', AuthRouteData({ uuid: route.uuid }))}
+        onRetry={(dream) =>
+          navigation.replace(
+            '/dream',
+            PromptRouteData({
+              prompt: dream.prompt,
+              uuid: dream.uuid,
+              modifiers: dream.modifiers,
+            }),
+          )
+        }
+        onSettingsTap={() => navigation.push('settings')}
+        shareSheetBuilder={shareSheetBuilder}
+      />
+    ),
   })
 }

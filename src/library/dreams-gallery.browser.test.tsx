@@ -62,7 +62,8 @@ async function openGallery(isSignedIn = true) {
     group: segment === 'dream' ? 'dream' : 'profile',
     segment,
     name: segment,
-    build: () => ({ key: segment, view: <p>{text}</p> }),
+    key: segment,
+    build: () => <p>{text}</p>,
   })
   const routes: RouteEntry[] = [
     stub('dream', 'prompt screen'),
@@ -74,7 +75,8 @@ async function openGallery(isSignedIn = true) {
       segment: 'results',
       name: 'results',
       when: isResultRouteData,
-      build: () => ({ key: 'results', view: <p>result screen</p> }),
+      key: 'results',
+      build: () => <p>result screen</p>,
     },
   ]
   const router = new Router({ routes, initialLocation: '/dream' })

@@ -13,19 +13,17 @@ export function profileRoute(makeStore: () => ProfileStore): RouteEntry {
     segment: 'profile',
     name: 'profile',
     module: profilePage,
-    build: ({ navigation }) => ({
-      key: pageKeys.profile,
-      view: (
-        <profilePage.View
-          store={makeStore()}
-          onShowLanding={() =>
-            navigation.replace(withoutSegment(navigation.location, 'profile', 'landing'))
-          }
-          onShowDreams={() =>
-            navigation.replace(withoutSegment(navigation.location, 'profile', 'user'))
-          }
-        />
-      ),
-    }),
+    key: pageKeys.profile,
+    build: ({ navigation }) => (
+      <profilePage.View
+        store={makeStore()}
+        onShowLanding={() =>
+          navigation.replace(withoutSegment(navigation.location, 'profile', 'landing'))
+        }
+        onShowDreams={() =>
+          navigation.replace(withoutSegment(navigation.location, 'profile', 'user'))
+        }
+      />
+    ),
   }
 }

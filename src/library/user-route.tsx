@@ -6,25 +6,23 @@ import type { DetailStore } from './detail-store'
 
 export const detailPage = lazyPage(() => import('./detail-page').then((m) => m.DetailPage))
 
-/** "user": the signed-in user's gallery, with a new store at each build. */
+/** "user": the signed-in user's gallery. */
 export function userRoute(makeStore: () => DetailStore): RouteEntry {
   return {
     group: 'profile',
     segment: 'user',
     name: 'user',
     module: detailPage,
-    build: ({ navigation }) => ({
-      key: pageKeys.user,
-      view: (
-        <detailPage.View
-          store={makeStore()}
-          onSettingsTap={() => navigation.push('settings')}
-          onStartCreation={() => navigation.replace('/dream')}
-          onOpenDream={(dream) =>
-            navigation.push('results', ResultRouteData({ uuid: dream.uuid, store: false }))
-          }
-        />
-      ),
-    }),
+    key: pageKeys.user,
+    build: ({ navigation }) => (
+      <detailPage.View
+        store={makeStore()}
+        onSettingsTap={() => navigation.push('settings')}
+        onStartCreation={() => navigation.replace('/dream')}
+        onOpenDream={(dream) =>
+          navigation.push('results', ResultRouteData({ uuid: dream.uuid, store: false }))
+        }
+      />
+    ),
   }
 }

@@ -1,6 +1,6 @@
 import { isPromptRouteData } from './route-data'
 
-/** Fixed keys keep a page's view across rebuilds while its segment stays in the path. */
+/** A page keeps its view and its store for as long as its key stays in the stack. */
 export const pageKeys = {
   splash: 'splash',
   tc: 'agreement',

@@ -24,13 +24,6 @@ export interface PageContext<Data = unknown> {
   readonly stackVersion: number
 }
 
-export interface BuiltPage {
-  /** Identifies the page across rebuilds; a new key makes a new page. */
-  readonly key: string
-  readonly view: ReactNode
-  readonly transition?: PageTransition
-}
-
 /** Code a page needs before it can show; the router loads it before the page comes on. */
 export interface PageModule {
   readonly isLoaded: boolean
@@ -53,29 +46,40 @@ export interface RouteEntry<Data = unknown> {
   readonly when?: (routeData: unknown) => routeData is Data
   /** The page's own module, when it is not in the first chunk. */
   readonly module?: PageModule
-  /** Called at every build, so the page gets a new store each time. */
-  readonly build: (context: PageContext<Data>) => BuiltPage
+  /** Identifies the page: while its key stays in the stack, the page keeps its view and store. */
+  readonly key: string | ((context: PageContext<Data>) => string)
+  readonly transition?: PageTransition
+  /** Called when the page's key comes into the stack, so the page gets its store then. */
+  readonly build: (context: PageContext<Data>) => ReactNode
 }
 
 /** An entry whose page needs one kind of route data, ready for the table. */
 export function needingRouteData<Data>(
   entry: RouteEntry<Data> & { readonly when: (routeData: unknown) => routeData is Data },
 ): RouteEntry {
-  const { when, build } = entry
+  const { when, key, build } = entry
+  // The table checks `when` before it builds; this keeps a direct call honest too.
+  const typed = (context: PageContext): PageContext<Data> => {
+    const { routeData } = context
+    if (!when(routeData)) throw new Error(`"${entry.segment}" was built without its route data`)
+    return { ...context, routeData }
+  }
   return {
     ...entry,
     when,
-    build: (context) => {
-      const { routeData } = context
-      // The table checks `when` before it builds; this keeps a direct call honest too.
-      if (!when(routeData)) throw new Error(`"${entry.segment}" was built without its route data`)
-      return build({ ...context, routeData })
-    },
+    key: typeof key === 'string' ? key : (context) => key(typed(context)),
+    build: (context) => build(typed(context)),
   }
 }
 
-export interface Page extends Required<BuiltPage> {
+export interface Page {
+  /** Identifies the page across builds; a new key makes a new page. */
+  readonly key: string
   readonly name: string | null
+  readonly view: ReactNode
+  readonly transition: PageTransition
+  /** Tells this page apart from an earlier one under the same key that left the stack. */
+  readonly id: number
 }
 
 /** The entries whose pages the location shows, bottom first. */
@@ -116,18 +120,29 @@ export const notFoundPage: Page = {
   name: null,
   transition: 'standard',
   view: <NotFound />,
+  id: 0,
 }
 
-/** Builds the page stack for a location; a location that names no page shows "Not found". */
+let lastPageId = notFoundPage.id
+
+/**
+ * Builds the page stack for a location; a location that names no page shows "Not found". A page
+ * of `previous` whose key is still in the stack is kept as it was, so its view, its store and what
+ * was typed into it stay; only a page whose key is new is built.
+ */
 export function buildPageStack(
   table: readonly RouteEntry[],
   location: string,
   context: PageContext,
+  previous: readonly Page[] = [],
 ): Page[] {
   const entries = matchEntries(table, location, context.routeData)
   if (entries.length === 0) return [notFoundPage]
   return entries.map((entry) => {
-    const built = entry.build(context)
-    return { transition: 'standard', ...built, name: entry.name }
+    const key = typeof entry.key === 'string' ? entry.key : entry.key(context)
+    const kept = previous.find((page) => page.key === key && page.name === entry.name)
+    if (kept !== undefined) return kept
+    const { name, transition = 'standard' } = entry
+    return { key, name, transition, view: entry.build(context), id: ++lastPageId }
   })
 }

@@ -12,6 +12,14 @@ import type { RouteEntry } from './route-table'
 import { Router } from './router'
 import { initialBrowserLocation, RouterView, useModalRoute } from './router-view'
 import { TriangleSpinner } from '../views/spinners/triangle-spinner'
+import { left } from '../../kernel/either'
+import { family, fields, value, type VariantOf } from '../../kernel/value'
+import { EffectHandler } from '../state/effect-handler'
+import { listenableBuilder } from '../state/listenable-builder'
+import { Next } from '../state/next'
+import { Reducer } from '../state/reducer'
+import { Store } from '../state/store'
+import { StoreHost } from '../state/store-host'
 
 const frames = (n: number) =>
   new Promise<void>((resolve) => {
@@ -44,20 +52,24 @@ const routes: RouteEntry[] = [
     group: 'dream',
     segment: 'dream',
     name: 'dream',
-    build: () => ({ key: 'dream', view: <Counter label="dream" />, transition: 'none' }),
+    key: 'dream',
+    transition: 'none',
+    build: () => <Counter label="dream" />,
   },
   {
     group: 'dream',
     segment: 'results',
     name: 'results',
     when: isResultRouteData,
-    build: () => ({ key: 'results', view: <Sheet /> }),
+    key: 'results',
+    build: () => <Sheet />,
   },
   {
     group: 'settings',
     segment: 'settings',
     name: 'settings',
-    build: () => ({ key: 'settings', view: <p>settings page</p> }),
+    key: 'settings',
+    build: () => <p>settings page</p>,
   },
 ]
 
@@ -135,12 +147,10 @@ it('opening and closing a dialog leaves the pages, their stores and typed text a
       group: 'dream',
       segment: 'dream',
       name: 'dream',
-      // As the app's prompt page: keyed by the navigation, with a new store at each build.
-      build: ({ routeData, stackVersion }) => ({
-        key: pageKeys.dream(routeData, stackVersion),
-        view: <Prompt store={++builds} />,
-        transition: 'none',
-      }),
+      // As the app's prompt page: keyed by the navigation, with a new store for each key.
+      key: ({ routeData, stackVersion }) => pageKeys.dream(routeData, stackVersion),
+      transition: 'none',
+      build: () => <Prompt store={++builds} />,
     },
   ]
   const router = new Router({ routes: promptRoutes, initialLocation: '/dream' })
@@ -216,7 +226,9 @@ it('mutes the spinners of covered pages and runs the top page\u2019s', async () 
     group: 'dream',
     segment,
     name: segment,
-    build: () => ({ key: segment, view: <TriangleSpinner color="black" />, transition: 'none' }),
+    key: segment,
+    transition: 'none',
+    build: () => <TriangleSpinner color="black" />,
   }))
   const router = new Router({ routes: spinnerRoutes, initialLocation: '/dream/results' })
   const screen = await render(<RouterView router={router} routes={spinnerRoutes} />)
@@ -237,7 +249,8 @@ describe('the back swipe from the left edge', () => {
     group: 'dream',
     segment,
     name: segment,
-    build: () => ({ key: segment, view: segment }),
+    key: segment,
+    build: () => segment,
   }))
 
   async function swiped(toX: number) {
@@ -358,7 +371,8 @@ it('a page whose module is still loading never shows a loading view: the page be
       ? {
           ...entry,
           module: settingsPage,
-          build: () => ({ key: 'settings', view: <settingsPage.View /> }),
+          key: 'settings',
+          build: () => <settingsPage.View />,
         }
       : entry,
   )
@@ -372,4 +386,146 @@ it('a page whose module is still loading never shows a loading view: the page be
   arrive()
   await expect.element(screen.getByText('late settings page')).toBeVisible()
   await expect.element(screen.getByText('dream 0', { exact: true })).not.toBeVisible()
+})
+
+describe('a page lives once for as long as its key stays in the stack', () => {
+  const Action = family('CountAction', {
+    opened: fields(),
+    count: fields(),
+    answerLater: fields(),
+  })
+  type Action = VariantOf<typeof Action>
+  const Effect = family('CountEffect', { answer: fields() })
+  type Effect = VariantOf<typeof Effect>
+  const State = value('CountState', fields<{ opens: number; count: number }>('opens', 'count'))
+  type State = VariantOf<typeof State>
+  class CountStore extends Store<Action, State, Effect, string> {}
+
+  let lines: string[] = []
+  let restoreLog = () => {}
+  afterEach(() => restoreLog())
+
+  function countedRoutes() {
+    let answer = () => {}
+    const events: string[] = []
+    const reducer = new Reducer<Action, State, Effect>()
+      .on(Action.opened, (_, s) => Next.state(s.copyWith({ opens: s.opens + 1 })))
+      .on(Action.count, (_, s) => Next.state(s.copyWith({ count: s.count + 1 })))
+      .on(Action.answerLater, () => Next.effects([Effect.answer()]))
+    const effects = new EffectHandler<Effect, Action, string>().on(
+      Effect.answer,
+      async function* () {
+        await new Promise<void>((resolve) => (answer = resolve))
+        yield left('answered')
+      },
+    )
+    const makeStore = () =>
+      new CountStore(State({ opens: 0, count: 0 }), effects, reducer, {
+        firstAction: Action.opened(),
+      })
+    function CountPage({ store }: { store: CountStore }) {
+      return (
+        <StoreHost
+          store={store}
+          onEvent={(event) => void events.push(event)}
+          builder={(state, dispatch) => (
+            <>
+              <Counter label="taps" />
+              {listenableBuilder(
+                ({ opens, count }) => (
+                  <button onClick={() => dispatch(Action.count())}>
+                    {`opens ${opens} count ${count}`}
+                  </button>
+                ),
+                state,
+              )}
+              <button onClick={() => dispatch(Action.answerLater())}>answer later</button>
+            </>
+          )}
+        />
+      )
+    }
+    const table: RouteEntry[] = [
+      ...routes.filter((entry) => entry.segment !== 'results'),
+      {
+        group: 'dream',
+        segment: 'results',
+        name: 'results',
+        when: isResultRouteData,
+        key: 'results',
+        build: () => <CountPage store={makeStore()} />,
+      },
+    ]
+    lines = []
+    restoreLog = setLogSink((line) => lines.push(line))
+    return { table, events, answer: () => answer() }
+  }
+  const storeLines = () => lines.filter((line) => line.includes('CountStore'))
+
+  it('keeps its store and view under a pushed page and through a rebuild from above', async () => {
+    const { table } = countedRoutes()
+    const router = new Router({ routes: table, initialLocation: '/dream' })
+    connect(router)
+    const screen = await render(<RouterView router={router} routes={table} />)
+    router.push('results', ResultRouteData({ uuid: 'u', store: false }))
+    await screen.getByRole('button', { name: 'opens 1 count 0' }).click()
+    await screen.getByRole('button', { name: 'taps 0' }).click()
+
+    router.push('settings')
+    await expect.element(screen.getByText('settings page')).toBeVisible()
+    router.back()
+    // a new theme or language rebuilds the stack from above
+    await screen.rerender(<RouterView router={router} routes={table} />)
+    await expect.element(screen.getByRole('button', { name: 'opens 1 count 1' })).toBeVisible()
+    await expect.element(screen.getByRole('button', { name: 'taps 1' })).toBeVisible()
+    expect(storeLines()).toEqual(['CountStore started'])
+  })
+
+  it('leaving by back, it is stopped once, at once, and drawn as it was while it moves out', async () => {
+    const { table, events, answer } = countedRoutes()
+    const router = new Router({ routes: table, initialLocation: '/dream' })
+    connect(router)
+    const screen = await render(<RouterView router={router} routes={table} />)
+    await nextFrame()
+    router.push('results', ResultRouteData({ uuid: 'u', store: false }))
+    await screen.getByRole('button', { name: 'opens 1 count 0' }).click()
+    await screen.getByRole('button', { name: 'taps 0' }).click()
+    await screen.getByRole('button', { name: 'answer later' }).click()
+
+    router.back()
+    await expect.element(screen.getByRole('button', { name: 'dream 0' })).toBeVisible()
+    const leaving = screen.container.querySelector('[data-page="results"]')
+    expect(leaving?.textContent).toContain('taps 1')
+    expect(leaving?.textContent).toContain('opens 1 count 1')
+    answer()
+    await expect.poll(() => screen.container.querySelector('[data-page="results"]')).toBeNull()
+    expect(events).toEqual([])
+    expect(storeLines()).toEqual(['CountStore started', 'store CountStore stopped'])
+  })
+})
+
+it('a pop to its target moves the popped page out as a back does', async () => {
+  const table: RouteEntry[] = ['dream', 'landing', 'user'].map((segment) => ({
+    group: 'profile',
+    segment,
+    name: segment,
+    key: segment,
+    transition: segment === 'dream' ? 'none' : 'standard',
+    build: () => <p>{`${segment} page`}</p>,
+  }))
+  const router = new Router({ routes: table, initialLocation: '/dream' })
+  connect(router)
+  const screen = await render(<RouterView router={router} routes={table} />)
+  await nextFrame()
+  router.push('landing')
+  router.replace('user', undefined, '/dream')
+  await expect.element(screen.getByText('user page')).toBeVisible()
+  await Promise.all(enterAnimations('user').map((motion) => motion.finished))
+
+  router.pop()
+  await expect.element(screen.getByText('dream page')).toBeVisible()
+  const [leave] = enterAnimations('user')
+  const keyframes = (leave?.effect as KeyframeEffect).getKeyframes()
+  expect(keyframes.map((frame) => Number(frame.opacity))).toEqual([1, 0])
+  expect(router.entries).toEqual([{ location: '/dream' }])
 })

@@ -1,5 +1,7 @@
 import {
+  cloneElement,
   createContext,
+  isValidElement,
   use,
   useCallback,
   useEffect,
@@ -10,9 +12,10 @@ import {
 } from 'react'
 import { markTimeline } from '../../kernel/timeline'
 import { useBackSwipe } from './back-swipe'
-import { buildPageStack, type Page, type RouteEntry } from './route-table'
+import { buildPageStack, type Page, type PageContext, type RouteEntry } from './route-table'
 import { redirectPlatformLocation } from './route-target'
 import type { Router } from './router'
+import { StoresStopped } from '../state/store-host'
 import { LoadingPage } from '../views/loading-page'
 import { TickerMode } from '../views/ticker-mode'
 
@@ -73,8 +76,6 @@ interface StackChange {
   /** The router's version of its pages when this stack was built. */
   readonly version: number
   readonly pages: readonly Page[]
-  /** How many history entries stood under it; modals do not count, they come and go by themselves. */
-  readonly depth: number
   /** Whether the navigation that made this stack went back. */
   readonly wasBack: boolean
   /** The page a back took away, drawn over the stack while it moves out. */
@@ -88,29 +89,31 @@ interface StackChange {
 function useStackChange(
   version: number,
   pages: readonly Page[],
-  depth: number,
+  wasBack: boolean,
   mayMove: () => boolean,
 ) {
-  const [change, setChange] = useState<StackChange>({
-    version,
-    pages,
-    depth,
-    wasBack: false,
-    leaving: null,
-  })
-  // Once per navigation: a rebuild from above may give some pages new keys, and is no move.
+  const [change, setChange] = useState<StackChange>({ version, pages, wasBack, leaving: null })
+  // Once per navigation: a rebuild from above keeps the pages, and is no move.
   if (version !== change.version) {
     // Set while rendering, so the page that leaves is never unmounted in between.
-    const wasBack = depth < change.depth
     const top = change.pages.at(-1)
-    const isGone = top !== undefined && !pages.some((page) => page.key === top.key)
+    const isGone = top !== undefined && !pages.some((page) => page.id === top.id)
     const leaving = wasBack && isGone && top.transition === 'standard' && mayMove() ? top : null
-    setChange({ version, pages, depth, wasBack, leaving })
+    setChange({ version, pages, wasBack, leaving })
   }
-  const { leaving } = change
-  // A page that comes back before it has left is simply on the stack again.
-  const isLeaving = leaving !== null && !pages.some((page) => page.key === leaving.key)
-  return { leaving: isLeaving ? leaving : null, wasBack: change.wasBack }
+  // A key that comes back while its page moves out makes a new page: the leaving one has left
+  // the stack for good.
+  return change
+}
+
+/** The last stack built, so that a page whose key stays is kept rather than built again. */
+class KeptPages {
+  private pages: readonly Page[] = []
+
+  build(routes: readonly RouteEntry[], location: string, context: PageContext): readonly Page[] {
+    this.pages = buildPageStack(routes, location, context, this.pages)
+    return this.pages
+  }
 }
 
 function PageFrame({
@@ -118,7 +121,7 @@ function PageFrame({
   isTop,
   mayMove,
   wasBack,
-  isLeaving = false,
+  isLeaving,
 }: {
   page: Page
   isTop: boolean
@@ -126,14 +129,12 @@ function PageFrame({
   /** Whether the last navigation went back: a page it uncovers does not move in again. */
   wasBack: boolean
   /** The page a back took away: drawn until it has moved out, then gone. */
-  isLeaving?: boolean
+  isLeaving: boolean
 }) {
   const frame = useRef<HTMLDivElement>(null)
   useLayoutEffect(() => markTimeline(`page ${page.name ?? page.key} drawn`), [page.name, page.key])
-  // Kept here, not in the stack: a rebuild of the stack would make some pages anew.
+  // Moved out, it draws nothing until the next navigation drops it.
   const [hasLeft, setHasLeft] = useState(false)
-  // Back on the stack, it may leave again later.
-  if (hasLeft && !isLeaving) setHasLeft(false)
   useLayoutEffect(() => {
     if (isTop && !wasBack && page.transition === 'standard' && mayMove()) {
       frame.current?.animate(enterKeyframes, { duration: motionMs, easing: enterEasing })
@@ -163,7 +164,14 @@ function PageFrame({
     >
       {/* A covered page's spinners stand still until it is on top again. */}
       <TickerMode enabled={isTop}>
-        <TopPageContext value={isTop}>{page.view}</TopPageContext>
+        <TopPageContext value={isTop}>
+          {/* Off the stack, its stores stop at once: what they emit now reaches no listener. */}
+          <StoresStopped value={isLeaving}>
+            {/* Drawn anew at each build, as every page is (in the tree's language and theme),
+                with the store it was built with. */}
+            {isValidElement(page.view) ? cloneElement(page.view) : page.view}
+          </StoresStopped>
+        </TopPageContext>
       </TickerMode>
     </div>
   )
@@ -175,6 +183,7 @@ const firstLoadPage: Page = {
   name: null,
   transition: 'none',
   view: <LoadingPage />,
+  id: -1,
 }
 
 /** Draws the page stack of the router's location: every page mounted, only the top one visible. */
@@ -183,16 +192,19 @@ export function RouterView({ router, routes }: { router: Router; routes: readonl
   const mayMove = useEnterMotion()
   const stack = useRef<HTMLDivElement>(null)
   useBackSwipe(router, stack)
+  const [kept] = useState(() => new KeptPages())
   const shown = router.shown
   const pages =
     shown === null
       ? [firstLoadPage]
-      : buildPageStack(routes, shown.location, {
+      : kept.build(routes, shown.location, {
           routeData: shown.routeData,
           navigation: router,
           stackVersion: version,
         })
-  const { leaving, wasBack } = useStackChange(version, pages, router.entries.length, mayMove)
+  const { leaving, wasBack } = useStackChange(version, pages, shown?.isBack ?? false, mayMove)
+  // One keyed list, the leaving page last: moving out, it stays the element it was on the stack.
+  const drawn = leaving === null ? pages : [...pages, leaving]
   return (
     <RouterContext value={router}>
       <div
@@ -200,25 +212,16 @@ export function RouterView({ router, routes }: { router: Router; routes: readonl
         // Horizontal moves stay with the page, so a back swipe is not taken for a pan.
         style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'pan-y' }}
       >
-        {pages.map((page, i) => (
+        {drawn.map((page, i) => (
           <PageFrame
-            key={page.key}
+            key={page.id}
             page={page}
             isTop={i === pages.length - 1}
             mayMove={mayMove}
             wasBack={wasBack}
+            isLeaving={page === leaving}
           />
         ))}
-        {leaving !== null && (
-          <PageFrame
-            key={leaving.key}
-            page={leaving}
-            isTop={false}
-            mayMove={mayMove}
-            wasBack={wasBack}
-            isLeaving
-          />
-        )}
       </div>
     </RouterContext>
   )

@@ -9,7 +9,13 @@ import {
   isAuthRouteData,
   isResultRouteData,
 } from './route-data'
-import { buildPageStack, needingRouteData, type RouteEntry, type RouteGroup } from './route-table'
+import {
+  buildPageStack,
+  needingRouteData,
+  type Page,
+  type RouteEntry,
+  type RouteGroup,
+} from './route-table'
 import { Router, routeListener, type NavigatorObserver } from './router'
 
 function entry(
@@ -18,7 +24,7 @@ function entry(
   when?: (data: unknown) => data is object,
   name = segment,
 ): RouteEntry {
-  const fields = { group, segment, name, build: () => ({ key: segment, view: segment }) }
+  const fields = { group, segment, name, key: segment, build: () => segment }
   return when ? needingRouteData({ ...fields, when }) : fields
 }
 
@@ -96,6 +102,40 @@ describe('the page stack', () => {
     ).toThrow(/results/)
   })
 
+  it('keeps a page whose key stays in the stack and builds only the pages whose key is new', () => {
+    const builds: string[] = []
+    const keyed = (segment: string, key: RouteEntry['key']): RouteEntry => ({
+      group: 'dream',
+      segment,
+      name: segment,
+      key,
+      build: () => {
+        builds.push(segment)
+        return segment
+      },
+    })
+    const table = [
+      keyed('dream', 'dream'),
+      keyed('results', ({ routeData }) => `results-${JSON.stringify(routeData)}`),
+      keyed('settings', 'settings'),
+    ]
+    const stack = (location: string, routeData: unknown, previous: Page[] = []) =>
+      buildPageStack(
+        table,
+        location,
+        { routeData, navigation: router(), stackVersion: 0 },
+        previous,
+      )
+    const first = stack('/dream/results', result)
+    const pushed = stack('/dream/results/settings', result, first)
+    expect(pushed.slice(0, 2)).toEqual(first)
+    expect(pushed[1]).toBe(first[1])
+    // another key under the same segment is another page, never the one that was there
+    const other = stack('/dream/results', ResultRouteData({ uuid: 'u2', store: true }), pushed)
+    expect(other[1]!.id).not.toBe(first[1]!.id)
+    expect(builds).toEqual(['dream', 'results', 'settings', 'results'])
+  })
+
   it('shows the not-found page alone, keyed "not-found"', () => {
     expect(
       buildPageStack(routes, '/abc', {
@@ -156,6 +196,44 @@ describe('navigation', () => {
     expect(r.location).toBe('/dream/landing/email/user')
     expect(r.pop()).toBe(true)
     expect(r.location).toBe('/dream')
+  })
+
+  it.each([
+    ['goes back to the entry below', '/dream', [{ location: '/dream' }]],
+    [
+      'adds an entry for a target the history lacks',
+      '/settings',
+      [{ location: '/dream' }, { location: '/dream/landing' }, { location: '/settings' }],
+    ],
+  ])('a pop to its target %s, dropping the popped screens for good', (_case, target, entries) => {
+    const r = router('/dream')
+    r.push('landing')
+    r.push('email')
+    r.replace('user', undefined, target)
+    r.pop()
+    expect(r.entries).toEqual(entries)
+    expect(r.shown?.isBack).toBe(true)
+  })
+
+  it('tells the shown location whether its navigation went back', () => {
+    const r = router('/dream')
+    const moves: [string, boolean | undefined][] = []
+    const step = (move: () => unknown) => {
+      move()
+      moves.push([r.location, r.shown?.isBack])
+    }
+    step(() => r.push('results', result))
+    step(() => r.back())
+    step(() => r.push('settings'))
+    step(() => r.pop())
+    step(() => r.replace('/dream/settings'))
+    expect(moves).toEqual([
+      ['/dream/results', false],
+      ['/dream', true],
+      ['/dream/settings', false],
+      ['/dream', true],
+      ['/dream/settings', false],
+    ])
   })
 
   it.each([
@@ -295,7 +373,7 @@ describe('pages whose modules load on first use', () => {
       results.settle(outcome)
       await settled()
       expect([r.shown, versions.at(-1)]).toEqual([
-        { location: '/dream/results', routeData: result },
+        { location: '/dream/results', routeData: result, isBack: false },
         before + 1,
       ])
     },
@@ -339,6 +417,6 @@ describe('pages whose modules load on first use', () => {
     expect(r.shown).toBeNull()
     tc.settle('loaded')
     await settled()
-    expect(r.shown).toEqual({ location: '/tc', routeData: undefined })
+    expect(r.shown).toEqual({ location: '/tc', routeData: undefined, isBack: false })
   })
 })

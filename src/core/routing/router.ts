@@ -49,6 +49,8 @@ export interface RouterOptions {
 export interface ShownLocation {
   readonly location: string
   readonly routeData: unknown
+  /** Whether the navigation that led here went back: a back or a pop, wherever it landed. */
+  readonly isBack: boolean
 }
 
 export interface ModalRoute {
@@ -91,7 +93,7 @@ export class Router implements Navigation {
     this.data = restored?.routeData
     this.lastAnnounced = this.location
     options.routeListener?.(this.location)
-    this.showWhenLoaded()
+    this.showWhenLoaded(false)
   }
 
   get location(): string {
@@ -136,7 +138,7 @@ export class Router implements Navigation {
   push(target: string, routeData?: unknown, popTarget?: string): void {
     const before = this.top()
     this.go(resolveTarget(target, this.location), routeData, popTarget)
-    this.notify((o) => o.didPush?.(this.top(), before))
+    this.notify(false, (o) => o.didPush?.(this.top(), before))
   }
 
   replace(target: string, routeData?: unknown, popTarget?: string): void {
@@ -144,7 +146,7 @@ export class Router implements Navigation {
     const location = resolveTarget(target, this.location)
     this.history.pop()
     this.go(location, routeData, popTarget)
-    this.notify((o) => o.didReplace?.(this.top(), before))
+    this.notify(false, (o) => o.didReplace?.(this.top(), before))
   }
 
   back(routeData?: unknown): void {
@@ -152,7 +154,7 @@ export class Router implements Navigation {
     const before = this.top()
     this.history.pop()
     if (routeData !== undefined) this.data = routeData
-    this.notify((o) => o.didPop?.(before, this.top()))
+    this.notify(true, (o) => o.didPop?.(before, this.top()))
   }
 
   /** Pops the top modal, else the top page; false when there is nothing to pop. */
@@ -169,9 +171,12 @@ export class Router implements Navigation {
     const { popTarget, location } = this.current
     this.history.pop()
     const target = popTarget ?? popLocation(location, this.history.at(-1)?.location)
-    // Landing on the entry below: it is the page now on top, not a new entry.
-    if (this.history.at(-1)?.location !== target) this.go(target)
-    this.notify((o) => o.didPop?.(before, this.top()))
+    // Landing on an entry below goes back to it and drops the ones above for good, so no later
+    // back leads into the screens this pop left; only a target the history lacks is a new entry.
+    const below = this.history.map((entry) => entry.location).lastIndexOf(target)
+    if (below < 0) this.go(target)
+    else this.history.length = below + 1
+    this.notify(true, (o) => o.didPop?.(before, this.top()))
     return true
   }
 
@@ -265,8 +270,8 @@ export class Router implements Navigation {
     return this.modals.at(-1)?.info ?? this.topPage()
   }
 
-  private notify(event: (observer: NavigatorObserver) => void): void {
-    this.showWhenLoaded()
+  private notify(isBack: boolean, event: (observer: NavigatorObserver) => void): void {
+    this.showWhenLoaded(isBack)
     this.announce(event)
   }
 
@@ -275,9 +280,9 @@ export class Router implements Navigation {
    * and no later navigation came first. A failed load shows it too, unless `onLoadFailed` takes it
    * in hand: the page then loads again and reports the failure itself.
    */
-  private showWhenLoaded(): void {
+  private showWhenLoaded(isBack: boolean): void {
     const navigation = ++this.navigations
-    const target: ShownLocation = { location: this.location, routeData: this.data }
+    const target: ShownLocation = { location: this.location, routeData: this.data, isBack }
     const loads = matchEntries(this.options.routes, target.location, target.routeData).flatMap(
       ({ module }) => (module === undefined || module.isLoaded ? [] : [module.preload()]),
     )

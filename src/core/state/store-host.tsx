@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import {
+  createContext,
+  use,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react'
 import { Subscription } from 'rxjs'
 import type { Store } from './store'
 import { reportUncaughtError } from '../../kernel/uncaught-error'
@@ -80,8 +88,14 @@ class Binding<A, S, E, Ev> {
 }
 
 /**
+ * Set under a page that has left its stack and is only drawn while it moves out: the hosts below
+ * stop their stores at once, so nothing those emit reaches the page, and keep the last state drawn.
+ */
+export const StoresStopped = createContext(false)
+
+/**
  * Owns one store for the life of the page: starts it on mount, keeps its latest state in the cell
- * the builder reads, hands its events to onEvent and stops it on unmount.
+ * the builder reads, hands its events to onEvent and stops it on unmount, or once its page has left.
  */
 export function StoreHost<A, S, E, Ev>({
   store,
@@ -93,10 +107,12 @@ export function StoreHost<A, S, E, Ev>({
     binding.listenWith(onEvent)
   })
 
+  const isStopped = use(StoresStopped)
   useEffect(() => {
+    if (isStopped) return
     binding.bind()
     return () => binding.unbind()
-  }, [binding])
+  }, [binding, isStopped])
 
   const configured = useRef(store)
   useEffect(() => {
