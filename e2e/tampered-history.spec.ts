@@ -41,4 +41,21 @@ test.describe('a tampered history state read at start', () => {
     await page.waitForTimeout(1_000)
     expect(isInApp(page, appUrl)).toBe(true)
   })
+
+  test("a claimed sign-in road never takes the screen's own back out of the app", async ({
+    page,
+    appUrl,
+  }) => {
+    const entries = ['/dream', '/dream/landing', '/dream/landing/email'].map((location) => ({
+      location,
+    }))
+    await page.evaluate(() => history.replaceState(null, '', '/dream/landing/email'))
+    await tamper(page, { depth: 3, entries })
+    await page.reload()
+    await passTheLaunch(page, page.getByRole('button', { name: 'Generate' }))
+    await page.getByRole('button', { name: 'back' }).click()
+    await expect.poll(() => isInApp(page, appUrl) && path(page)).toBe('/dream/landing')
+    await page.waitForTimeout(1_000)
+    expect(isInApp(page, appUrl)).toBe(true)
+  })
 })

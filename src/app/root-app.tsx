@@ -10,7 +10,11 @@ import { KeyValueStoreToken, keyValueStoreNames } from '../core/services/key-val
 import type { RouteEntry } from '../core/routing/route-table'
 import type { NavigatorObserver, Router } from '../core/routing/router'
 import type { ServiceRegistry } from '../kernel/service-registry'
-import { connectBrowserHistory, readBrowserHistory } from '../core/routing/browser-history'
+import {
+  browserTabId,
+  connectBrowserHistory,
+  readBrowserHistory,
+} from '../core/routing/browser-history'
 import { setAppTitle } from '../core/routing/page-title'
 import { initialBrowserLocation, RouterView } from '../core/routing/router-view'
 import { appColors, AppTheme } from '../core/views/theme'
@@ -89,13 +93,15 @@ export function buildRootApp(
 ) {
   const location = new RootLocation(registry)
   // A reload, or coming back to the app by the browser's back or forward, keeps its history.
+  const tab = browserTabId()
   const restored = readBrowserHistory(
     window.history.state,
     initialBrowserLocation(),
     window.history.length,
+    tab,
   )
   const router = createRouterDelegate(location, observers, restored)
-  connectBrowserHistory(router, window, restored?.depth)
+  connectBrowserHistory(router, tab, window, restored?.depth)
   void firstScreenDrawn(router).then(onFirstScreen)
   // Only watches: the driver opens the database, and starts its worker, on its first open.
   const databaseState = registry.get(SqliteDriverToken).state

@@ -1,31 +1,53 @@
 import { isRecord } from '../../kernel/record'
 import { parseRouteData } from './route-data'
-import { initialPath } from './route-target'
+import { initialPath, isAppLocation } from './route-target'
 import type { HistoryEntry, RestoredHistory, Router } from './router'
 
 // The router's part of a browser entry's state, under a key of its own.
 const stateKey = 'lumetraRouter'
+const tabKey = 'lumetra.historyTab'
 
 interface EntryState {
+  /** The tab that wrote it: an entry of another tab, or not written by the app, is not ours. */
+  readonly tab: string
   /** How many routes the router had when this entry was its top; 1 for the first. */
   readonly depth: number
   readonly entries: readonly HistoryEntry[]
   readonly routeData?: unknown
 }
 
+/**
+ * This tab's mark on the history entries it writes. The session store keeps it across reloads
+ * and gives a new tab a new one; where site data is blocked (even reading the store throws), the
+ * page's own mark restores nothing.
+ */
+export function browserTabId(): string {
+  try {
+    const kept = sessionStorage.getItem(tabKey)
+    if (kept !== null) return kept
+    const made = crypto.randomUUID()
+    sessionStorage.setItem(tabKey, made)
+    return made
+  } catch {
+    return crypto.randomUUID()
+  }
+}
+
 function isHistoryEntry(entry: unknown): entry is HistoryEntry {
   return (
     isRecord(entry) &&
     typeof entry.location === 'string' &&
-    entry.location.startsWith('/') &&
-    (entry.popTarget === undefined || typeof entry.popTarget === 'string')
+    isAppLocation(entry.location) &&
+    (entry.popTarget === undefined ||
+      (typeof entry.popTarget === 'string' && isAppLocation(entry.popTarget)))
   )
 }
 
-function isEntryState(state: unknown): state is EntryState {
+function isEntryState(state: unknown, tab: string): state is EntryState {
   if (!isRecord(state)) return false
   const { depth, entries } = state
   return (
+    state.tab === tab &&
     Array.isArray(entries) &&
     entries.length >= 1 &&
     entries.every(isHistoryEntry) &&
@@ -36,10 +58,10 @@ function isEntryState(state: unknown): state is EntryState {
   )
 }
 
-function readEntry(state: unknown): EntryState | undefined {
+function readEntry(state: unknown, tab: string): EntryState | undefined {
   if (!isRecord(state)) return undefined
   const entry = state[stateKey]
-  return isEntryState(entry) ? entry : undefined
+  return isEntryState(entry, tab) ? entry : undefined
 }
 
 export interface BrowserHistory extends RestoredHistory {
@@ -49,15 +71,17 @@ export interface BrowserHistory extends RestoredHistory {
 
 /**
  * The router's history as the browser's current entry keeps it, for instance after a reload. It
- * counts only when its top is the location the browser shows and the browser's history can hold
- * the entries it claims below; route data of an unknown shape is dropped, the history kept.
+ * counts only when this tab wrote it (`tab`), its top is the location the browser shows and the
+ * browser's history can hold the entries it claims below; route data of an unknown shape is
+ * dropped, the history kept.
  */
 export function readBrowserHistory(
   state: unknown,
   location: string,
   historyLength: number,
+  tab: string,
 ): BrowserHistory | undefined {
-  const entry = readEntry(state)
+  const entry = readEntry(state, tab)
   if (entry?.entries.at(-1)?.location !== location) return undefined
   if (entry.depth > historyLength) return undefined
   const entries: HistoryEntry[] = entry.entries.map(({ location, popTarget }) =>
@@ -74,6 +98,7 @@ export function readBrowserHistory(
  */
 export function connectBrowserHistory(
   router: Router,
+  tab: string,
   win: Window = window,
   shownDepth: number = router.depth,
 ): () => void {
@@ -89,7 +114,7 @@ export function connectBrowserHistory(
     const entries = entriesAt(depth)
     // Only route data that reads back is kept; anything else could not be stored at all.
     const routeData = parseRouteData(router.routeData)
-    return { [stateKey]: { depth, entries, routeData } }
+    return { [stateKey]: { tab, depth, entries, routeData } }
   }
   const locationAt = (depth: number) => entriesAt(depth).at(-1)!.location
 
@@ -112,7 +137,7 @@ export function connectBrowserHistory(
 
   const onPopState = (event: PopStateEvent) => {
     // An entry that is not ours counts as one step back.
-    const arrived = readEntry(event.state)?.depth ?? shown - 1
+    const arrived = readEntry(event.state, tab)?.depth ?? shown - 1
     const steps = shown - arrived
     shown = arrived
     if (isTraversing) {

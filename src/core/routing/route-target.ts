@@ -2,6 +2,21 @@
 
 export const initialPath = '/splash'
 
+const appOrigin = 'http://app.invalid'
+
+/**
+ * Whether `text` is a location of this app: a path from its root. "//host/x", "/\host" and the
+ * like name another site, as the browser reads them.
+ */
+export function isAppLocation(text: string): boolean {
+  if (!text.startsWith('/')) return false
+  try {
+    return new URL(text, appOrigin).origin === appOrigin
+  } catch {
+    return false
+  }
+}
+
 export function splitLocation(location: string): { path: string; query: string } {
   const at = location.indexOf('?')
   return at < 0

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { commands } from 'vitest/browser'
 import { render } from 'vitest-browser-react'
 import { useState, type ReactNode } from 'react'
-import { connectBrowserHistory, readBrowserHistory } from './browser-history'
+import { browserTabId, connectBrowserHistory, readBrowserHistory } from './browser-history'
 import { setLogSink } from '../../kernel/log'
 import { lazyPage } from './lazy-page'
 import { pageKeys } from './page-keys'
@@ -81,8 +81,12 @@ let disconnect = () => {}
 afterEach(async () => {
   const router = connected
   const isSettled = () =>
-    readBrowserHistory(history.state, location.pathname + location.search, history.length)
-      ?.depth === router?.depth
+    readBrowserHistory(
+      history.state,
+      location.pathname + location.search,
+      history.length,
+      browserTabId(),
+    )?.depth === router?.depth
   if (router !== undefined) await expect.poll(isSettled).toBe(true)
   connected = undefined
   disconnect()
@@ -90,7 +94,7 @@ afterEach(async () => {
 
 function connect(router: Router) {
   connected = router
-  disconnect = connectBrowserHistory(router)
+  disconnect = connectBrowserHistory(router, browserTabId())
 }
 
 async function started(initialLocation = '/dream') {
@@ -211,6 +215,7 @@ it('carries the route data in the browser entry, so a reload takes it back', asy
     history.state,
     location.pathname + location.search,
     history.length,
+    browserTabId(),
   )
   expect(reloaded).toEqual({
     entries: [{ location: '/dream' }, { location: '/dream/results' }],
