@@ -189,7 +189,7 @@ describe('ResultPage', () => {
     )
     await screen.getByRole('button', { name: 'Save' }).click()
     await expect
-      .element(screen.getByText('Cannot generate your request at this moment.'), {
+      .element(screen.getByText('Cannot save your artwork at this moment.'), {
         timeout: 15_000,
       })
       .toBeVisible()
