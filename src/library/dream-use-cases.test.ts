@@ -80,6 +80,33 @@ describe('GetDreamUseCase', () => {
     user = signedIn
     expect((await read()).uuid).toBe(dream.uuid)
   })
+
+  it('gives a dream this process made without asking who is signed in; a stored one waits', async () => {
+    let answer = (_: User | null) => {}
+    const asked: Promise<User | null>[] = []
+    const held: CurrentUserSource = {
+      currentUser: () => {
+        const pending = new Promise<User | null>((resolve) => (answer = resolve))
+        asked.push(pending)
+        return pending
+      },
+    }
+    const fresh = await created()
+    expect(await new GetDreamUseCase(fixture.repository(), held).call(fresh.uuid)).toBe(fresh)
+    expect(asked).toEqual([])
+
+    const stored = await created()
+    await store().call(stored)
+    let read: Dream | undefined
+    const reading = new GetDreamUseCase(fixture.repository(), held)
+      .call(stored.uuid)
+      .then((dream) => (read = dream))
+    await expect.poll(() => asked.length).toBe(1)
+    expect(read).toBeUndefined()
+    answer(signedIn)
+    await reading
+    expect(read?.uuid).toBe(stored.uuid)
+  })
 })
 
 describe('WatchUserDreamsUseCase', () => {

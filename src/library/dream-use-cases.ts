@@ -13,8 +13,13 @@ export class GetDreamUseCase {
     private readonly auth: CurrentUserSource,
   ) {}
 
+  // A dream this tab made waits in memory and is nobody else's: it is shown without waiting for
+  // the identity service, whose code may still be loading and its session restoring.
   async call(uuid: string): Promise<Dream> {
-    return this.repository.getDream(uuid, await this.auth.currentUser())
+    return (
+      this.repository.cachedDream(uuid) ??
+      this.repository.getDream(uuid, await this.auth.currentUser())
+    )
   }
 }
 

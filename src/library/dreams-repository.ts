@@ -38,6 +38,11 @@ export class DreamsRepository implements DreamsRepositoryPort {
     return this.remote.fetchSuggestionDream(signal)
   }
 
+  /** A dream made in this process and not stored yet. */
+  cachedDream(uuid: string): Dream | undefined {
+    return this.local.cachedDream(uuid)
+  }
+
   /**
    * A dream waiting in memory, else a stored dream of `user`: the row of someone else, or any row
    * with nobody signed in, is not found, like a uuid that was never stored.
