@@ -40,7 +40,7 @@ async function library(isSignedIn = true) {
   const { repository, driver } = openRepository({ pictures: 1 })
   closeDrivers.push(() => driver.close())
   const shown: Dream = await repository.createDream('a cat', [])
-  const auth: CurrentUserSource = {
+  const auth: Pick<CurrentUserSource, 'currentUser'> = {
     currentUser: () => Promise.resolve(isSignedIn ? { uuid: 'user-1', name: 'Ada' } : null),
   }
   return {

@@ -10,7 +10,7 @@ import { translate } from '../core/texts/translate'
 import { SelectNotifier, type Listenable } from '../core/state/value-cell'
 import { svgAssets } from '../core/views/svg-assets'
 import type { DetailStore } from './detail-store'
-import { DetailAction, type DetailState } from './detail-values'
+import { DetailAction, DetailEvent, type DetailState } from './detail-values'
 import type { Dream } from './dream'
 import { DreamsGallery } from './dreams-gallery'
 import { EmptyGalleryView } from './empty-gallery-view'
@@ -22,6 +22,8 @@ export interface DetailPageProps {
   readonly onSettingsTap: () => void
   readonly onStartCreation: () => void
   readonly onOpenDream: (dream: Dream) => void
+  /** Nobody is signed in any more: where the profile entry would have gone instead. */
+  readonly onShowLanding: () => void
 }
 
 /** Sits over the top of the body, so the search header starts at the screen's top. */
@@ -92,10 +94,14 @@ export function DetailPage({
   onSettingsTap,
   onStartCreation,
   onOpenDream,
+  onShowLanding,
 }: DetailPageProps) {
   return (
     <StoreHost
       store={store}
+      onEvent={(event: DetailEvent) => {
+        DetailEvent.when(event, { showLanding: onShowLanding })
+      }}
       builder={(state, dispatch) => (
         <Box component="main" sx={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
           <DetailAppBar onSettingsTap={onSettingsTap} />

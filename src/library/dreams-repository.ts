@@ -81,9 +81,9 @@ export class DreamsRepository implements DreamsRepositoryPort {
     return this.local.watchUserDreams(user)
   }
 
-  /** Removes the row; the files go with the first store of the next start. */
-  deleteDream(dream: Dream): Promise<void> {
-    return this.local.deleteDream(dream.uuid)
+  /** Removes the row when it is `user`'s; the files go with the first store of the next start. */
+  deleteDream(dream: Dream, user: User): Promise<void> {
+    return this.local.deleteDream(dream.uuid, user)
   }
 
   saveArtwork(artwork: Artwork): Promise<string> {

@@ -2,6 +2,7 @@ import { lazyPage } from '../core/routing/lazy-page'
 import { pageKeys } from '../core/routing/page-keys'
 import { ResultRouteData } from '../core/routing/route-data'
 import type { RouteEntry } from '../core/routing/route-table'
+import { pathSegments, withoutSegment } from '../core/routing/route-target'
 import type { DetailStore } from './detail-store'
 
 export const detailPage = lazyPage(() => import('./detail-page').then((m) => m.DetailPage))
@@ -23,6 +24,12 @@ export function userRoute(makeStore: () => DetailStore): RouteEntry {
           onOpenDream={(dream) =>
             navigation.push('results', ResultRouteData({ uuid: dream.uuid, store: false }))
           }
+          // Only while the gallery shows: under settings, the sign-out there has a road of its own.
+          onShowLanding={() => {
+            if (pathSegments(navigation.location).at(-1) === 'user') {
+              navigation.replace(withoutSegment(navigation.location, 'user', 'landing'))
+            }
+          }}
         />
       ),
     }),
