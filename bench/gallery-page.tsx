@@ -7,7 +7,7 @@ import { LocatorProvider, ServiceLocator } from '../src/core/state/service-locat
 import { ServiceRegistry } from '../src/kernel/service-registry'
 import { ArtworkFileStore } from '../src/library/artwork-file-store'
 import type { ArtworkSource } from '../src/library/artwork-source'
-import type { CurrentUserSource, User } from '../src/library/current-user-source'
+import type { User } from '../src/library/current-user-source'
 import {
   DetailActionSource,
   DetailEffectHandler,
@@ -19,6 +19,7 @@ import { DeleteDreamUseCase, WatchUserDreamsUseCase } from '../src/library/dream
 import { DreamsDatabase } from '../src/library/dreams-database'
 import { DreamsRepository } from '../src/library/dreams-repository'
 import { LocalDreamStore } from '../src/library/local-dream-store'
+import { SwitchableAccount } from '../src/library/testing/switchable-account'
 import { detailPage, userRoute } from '../src/library/user-route'
 import { FileSystemToken } from '../src/platform/file-system'
 import { WebFileSystem } from '../src/platform/file-system.web'
@@ -65,7 +66,7 @@ const remote: ArtworkSource = {
   isPromptAllowed: () => Promise.resolve(true),
 }
 const repository = new DreamsRepository(remote, local, new ArtworkFileStore(fileSystem))
-const auth: CurrentUserSource = { currentUser: () => Promise.resolve(user) }
+const auth = new SwitchableAccount(user)
 
 async function storedCount(): Promise<number> {
   return new Promise((resolve) => {
@@ -98,7 +99,7 @@ const routes: RouteEntry[] = [
     () =>
       new DetailStore(
         new DetailReducer(),
-        new DetailEffectHandler(new DeleteDreamUseCase(repository)),
+        new DetailEffectHandler(new DeleteDreamUseCase(repository, auth)),
         new DetailActionSource(new WatchUserDreamsUseCase(repository, auth)),
       ),
   ),

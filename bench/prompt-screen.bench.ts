@@ -5,19 +5,12 @@ import { chromium, type Page } from 'playwright'
 import { startAppWithServices } from '../tools/app-stack'
 import { chromiumLaunchOptions } from '../tools/chromium'
 import { recordFigure } from './figures'
+import { returningUser } from './returning-user'
 
 const inpTargetMs = 100
 const longTaskTarget = 0
 const waitingMs = 20_000
 const toggles = 12
-
-/** A returning user: consent given and tutorial seen; the test ads are closed as they come. */
-function returningUser(page: Page) {
-  return page.addInitScript(() => {
-    localStorage.setItem('lumetra.prefs.consent.personalized_ads', 'true')
-    localStorage.setItem('lumetra.onboarding_seen', 'true')
-  })
-}
 
 /** The slowest toggle's event duration, which is what INP reports for so few interactions. */
 async function toggleInp(page: Page): Promise<{ worstMs: number; count: number }> {

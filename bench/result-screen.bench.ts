@@ -2,17 +2,22 @@
 // Watermark of a 1024x1024 picture: the longest main-thread block while it runs (target <= 16 ms),
 // beside its total time. Carousel of 4 artworks under six paced swipes: the longest main-thread task
 // in a trace (target <= 16.7 ms) and the frame intervals, none missing a vsync (target: no gap
-// over 25 ms, one and a half frames).
+// over 25 ms, one and a half frames). The result route on the built app at 4× CPU, the first
+// creation after a start: from the navigation to the dream's content on screen (target <= 300 ms,
+// the gallery's own push-to-content target; median of the starts).
 import { chromium } from 'playwright'
 import { waitForHttp } from '../tools/processes'
 import { chromiumLaunchOptions } from '../tools/chromium'
 import { startDevServer } from './dev-server'
 import { recordFigure } from './figures'
+import { measureRouteToContent } from './result-route'
 
 const blockTargetMs = 16
 const frameBudgetMs = 16.7
 const missedFrameMs = 25
 const watermarkRuns = 6
+const routeTargetMs = 300
+const routeStarts = 5
 
 interface TraceEvent {
   readonly name: string
@@ -135,6 +140,21 @@ try {
       digits: 1,
     },
     `(of ${tasks.length} in the trace)`,
+  )
+
+  const routeTimes = await measureRouteToContent(browser, routeStarts)
+  console.log('result route, built app, 412×915, 4× CPU throttling')
+  console.log(`  each start\t${routeTimes.map(ms).join(', ')}`)
+  recordFigure(
+    {
+      bench,
+      name: 'result route: navigation to content on screen',
+      value: median(routeTimes),
+      target: routeTargetMs,
+      bound: 'atMost',
+      unit: 'ms',
+    },
+    `(median of ${routeTimes.length} starts, the first creation of each)`,
   )
 } finally {
   await browser.close()

@@ -3,7 +3,7 @@ import { expect, test } from './fixtures'
 import { launchSignedIn } from './library-road'
 import { create, onResult, path, storeAs } from './prompt-road'
 
-const notStored = (page: Page) => page.getByText('Cannot generate your request at this moment.')
+const notStored = (page: Page) => page.getByText('Cannot save your artwork at this moment.')
 
 test.describe('a store that fails for a signed-in user', () => {
   test.describe.configure({ timeout: 120_000 })

@@ -95,6 +95,21 @@ describe('e-mail sign-in', () => {
     expect(await new IsSignedInUseCase(repository).call()).toBe(true)
   })
 
+  it('tells who is signed in at once, then at every sign-out and sign-in', async () => {
+    const seen: (string | null)[] = []
+    const subscription = repository
+      .currentUserChanges()
+      .subscribe((user) => seen.push(user?.name ?? null))
+    await expect.poll(() => seen).toEqual([null])
+    await createAccount('ada@example.com')
+    await repository.signOut()
+    await signIn(email('ada@example.com', SignInMode.kLogIn))
+    await expect.poll(() => seen).toEqual([null, 'ada@example.com', null, 'ada@example.com'])
+    subscription.unsubscribe()
+    await repository.signOut()
+    expect(seen).toHaveLength(4)
+  })
+
   it.each([
     [
       'an address already in use, created again',

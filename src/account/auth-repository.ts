@@ -1,6 +1,7 @@
 import type { FirebaseError } from 'firebase/app'
 import type * as AuthSdk from 'firebase/auth'
 import type { Auth, GoogleAuthProvider, User as FirebaseUser } from 'firebase/auth'
+import { from, Observable, switchMap } from 'rxjs'
 import { toEither } from '../kernel/async'
 import { left, Left, right, type Either } from '../kernel/either'
 import { token } from '../kernel/service-registry'
@@ -57,6 +58,21 @@ export class AuthRepository {
     await auth.authStateReady()
     const user = auth.currentUser
     return user === null ? null : this.toUser(user)
+  }
+
+  // The SDK tells of every sign-in and sign-out, another tab's too: its stored session is shared.
+  currentUserChanges(): Observable<User | null> {
+    return from(this.identity()).pipe(
+      switchMap(
+        ({ auth }) =>
+          new Observable<User | null>((subscriber) =>
+            auth.onAuthStateChanged(
+              (user) => subscriber.next(user === null ? null : this.toUser(user)),
+              (error) => subscriber.error(error),
+            ),
+          ),
+      ),
+    )
   }
 
   async isSignedIn(): Promise<boolean> {

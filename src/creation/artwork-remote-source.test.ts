@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createService, type RunningService } from '../../service/server'
 import { suggestions } from '../../service/suggestions'
+import { pictureIn } from '../kernel/testing/pictures'
 import { Artwork } from '../library/dream'
 import { ApiHttpClient, ServiceCallError } from './api-http-client'
 import { ArtworkApiClient, serviceBasePath } from './artwork-api-client'
@@ -171,6 +172,23 @@ describe('createArtworks', () => {
     await queue({ kind: 'url' })
     await queue({ kind: 'status', status: 404, route: 'pictures' })
     await expect(sourceOf().createArtworks('a harbour', [])).rejects.toThrow(NotAPictureError)
+  })
+
+  it.each([
+    ['plain text', Buffer.from('just some words')],
+    [
+      'an SVG with a script',
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script/></svg>'),
+    ],
+    ['zeros', Buffer.alloc(30_000)],
+    ['a text starting "BM"', Buffer.from('BM and then some words, as a bitmap never has')],
+  ])('fails as a whole when a base64 picture is %s', async (_case, body) => {
+    const picture = Buffer.from(await pictureIn('png')).toString('base64')
+    const pictures = [picture, body.toString('base64')]
+    await queue({ kind: 'wrongType', key: 'pictures', value: pictures })
+    const call = sourceOf().createArtworks('a harbour', [])
+    await expect(call).rejects.toThrow(NotAPictureError)
+    await expect(call).rejects.toThrow('ArtworkResponseV2: pictures.1: the base64 is no picture')
   })
 
   it('fails as a whole when one download breaks off', async () => {

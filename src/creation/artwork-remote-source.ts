@@ -60,13 +60,19 @@ export async function downloadPicture(
   return bytes
 }
 
+/** Decoded text that is no picture (a page, an SVG, noise) would be kept as a dream that never shows. */
 function decodeBase64Picture(text: string, index: number): Uint8Array {
+  let bytes: Uint8Array
   try {
-    return decodeBase64(text)
+    bytes = decodeBase64(text)
   } catch (error) {
     if (!(error instanceof ReaderError)) throw error
     throw new ReaderError(`ArtworkResponseV2: pictures.${index}: ${error.message}`)
   }
+  if (!isPictureBytes(bytes)) {
+    throw new NotAPictureError(`ArtworkResponseV2: pictures.${index}: the base64 is no picture`)
+  }
+  return bytes
 }
 
 /** Turns the service's replies into the app's values; catches nothing, so every failure reaches the caller. */

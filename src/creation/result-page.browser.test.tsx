@@ -40,7 +40,7 @@ async function library(isSignedIn = true) {
   const { repository, driver } = openRepository({ pictures: 1 })
   closeDrivers.push(() => driver.close())
   const shown: Dream = await repository.createDream('a cat', [])
-  const auth: CurrentUserSource = {
+  const auth: Pick<CurrentUserSource, 'currentUser'> = {
     currentUser: () => Promise.resolve(isSignedIn ? { uuid: 'user-1', name: 'Ada' } : null),
   }
   return {
@@ -190,7 +190,7 @@ describe('ResultPage', () => {
     )
     await screen.getByRole('button', { name: 'Save' }).click()
     await expect
-      .element(screen.getByText('Cannot generate your request at this moment.'), {
+      .element(screen.getByText('Cannot save your artwork at this moment.'), {
         timeout: 15_000,
       })
       .toBeVisible()

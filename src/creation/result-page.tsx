@@ -279,7 +279,7 @@ export function ResultPage({
               onUserRequired()
             },
             onStoreFailed: () => {
-              snackBar.show(translate('prompt_error_message'))
+              snackBar.show(translate('store_error_message'))
             },
           })
         }

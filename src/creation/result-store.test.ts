@@ -34,7 +34,7 @@ class RecordingReducer extends ResultReducer {
   }
 }
 
-class Account implements CurrentUserSource {
+class Account implements Pick<CurrentUserSource, 'currentUser'> {
   user: User | null = signedIn
   currentUser(): Promise<User | null> {
     return Promise.resolve(this.user)

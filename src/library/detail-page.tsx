@@ -2,15 +2,16 @@ import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
-import { useMemo } from 'react'
+import { useEffect, useMemo, useRef } from 'react'
 import { Async } from '../kernel/async'
 import { useListenable } from '../core/state/listenable-builder'
+import { useIsTopPage } from '../core/routing/router-view'
 import { StoreHost } from '../core/state/store-host'
 import { translate } from '../core/texts/translate'
 import { SelectNotifier, type Listenable } from '../core/state/value-cell'
 import { svgAssets } from '../core/views/svg-assets'
 import type { DetailStore } from './detail-store'
-import { DetailAction, type DetailState } from './detail-values'
+import { DetailAction, DetailEvent, type DetailState } from './detail-values'
 import type { Dream } from './dream'
 import { DreamsGallery } from './dreams-gallery'
 import { EmptyGalleryView } from './empty-gallery-view'
@@ -22,6 +23,8 @@ export interface DetailPageProps {
   readonly onSettingsTap: () => void
   readonly onStartCreation: () => void
   readonly onOpenDream: (dream: Dream) => void
+  /** Nobody is signed in any more: where the profile entry would have gone instead. */
+  readonly onShowLanding: () => void
 }
 
 /** Sits over the top of the body, so the search header starts at the screen's top. */
@@ -92,10 +95,28 @@ export function DetailPage({
   onSettingsTap,
   onStartCreation,
   onOpenDream,
+  onShowLanding,
 }: DetailPageProps) {
+  // Under another page (settings, a dream) it waits until it is on top again: a sign-out made up
+  // there has a road of its own, and the page above stays where the user is.
+  const isTop = useIsTopPage()
+  const isLandingDue = useRef(false)
+  useEffect(() => {
+    if (!isTop || !isLandingDue.current) return
+    isLandingDue.current = false
+    onShowLanding()
+  }, [isTop, onShowLanding])
   return (
     <StoreHost
       store={store}
+      onEvent={(event: DetailEvent) => {
+        DetailEvent.when(event, {
+          showLanding: () => {
+            if (isTop) onShowLanding()
+            else isLandingDue.current = true
+          },
+        })
+      }}
       builder={(state, dispatch) => (
         <Box component="main" sx={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
           <DetailAppBar onSettingsTap={onSettingsTap} />

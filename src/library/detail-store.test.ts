@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setLogSink } from '../kernel/log'
 import { setUncaughtErrorHandler } from '../kernel/uncaught-error'
-import type { CurrentUserSource, User } from './current-user-source'
+import type { User } from './current-user-source'
 import { DetailActionSource, DetailEffectHandler, DetailReducer, DetailStore } from './detail-store'
-import { DetailAction, type DetailState } from './detail-values'
+import { DetailAction, DetailEvent, type DetailState } from './detail-values'
 import { DeleteDreamUseCase, WatchUserDreamsUseCase } from './dream-use-cases'
 import { dreamsFixture, signedIn } from './testing/dreams'
+import { SwitchableAccount } from './testing/switchable-account'
 
 let restore: (() => void)[]
 let errors: unknown[]
@@ -21,26 +22,25 @@ afterEach(async () => {
   await fixture.dispose()
 })
 
-const account = (user: User | null): CurrentUserSource => ({
-  currentUser: () => Promise.resolve(user),
-})
-
 /** A gallery store over the real use cases, repository, SQLite and files. */
 function galleryStore(user: User | null = signedIn) {
   const repository = fixture.repository()
+  const account = new SwitchableAccount(user)
   const store = new DetailStore(
     new DetailReducer(),
-    new DetailEffectHandler(new DeleteDreamUseCase(repository)),
-    new DetailActionSource(new WatchUserDreamsUseCase(repository, account(user))),
+    new DetailEffectHandler(new DeleteDreamUseCase(repository, account)),
+    new DetailActionSource(new WatchUserDreamsUseCase(repository, account)),
   )
   const states: DetailState[] = []
+  const events: DetailEvent[] = []
   store.states.subscribe((s) => states.push(s))
+  store.events.subscribe((e) => events.push(e))
   store.start()
   const uuids = () => {
     const details = states.at(-1)!.details
     return details.variant === 'success' ? details.value.dreams.map((d) => d.uuid) : undefined
   }
-  return { store, repository, uuids }
+  return { store, repository, account, uuids, events }
 }
 
 async function stored(prompt: string) {
@@ -75,11 +75,43 @@ describe('DetailStore', () => {
     store.stop()
   })
 
-  it('with nobody signed in the body stays empty', async () => {
+  it('with nobody signed in the body stays empty and the landing road is taken', async () => {
     await stored('someone else')
-    const { store, uuids } = galleryStore(null)
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    const { store, uuids, events } = galleryStore(null)
+    await vi.waitFor(() => expect(events).toEqual([DetailEvent.showLanding()]))
     expect(uuids()).toBeUndefined()
+    store.stop()
+  })
+
+  it("follows who is signed in: a sign-out drops the list, another user's sign-in lists theirs", async () => {
+    const own = await stored('own')
+    const { store, account, uuids, events } = galleryStore()
+    await vi.waitFor(() => expect(uuids()).toEqual([own.uuid]))
+
+    account.switchTo(null)
+    await vi.waitFor(() => expect(events).toEqual([DetailEvent.showLanding()]))
+    expect(uuids()).toBeUndefined()
+
+    account.switchTo({ uuid: 'user-2', name: 'Bo' })
+    await vi.waitFor(() => expect(uuids()).toEqual([]))
+    account.switchTo(signedIn)
+    await vi.waitFor(() => expect(uuids()).toEqual([own.uuid]))
+    expect(events).toHaveLength(1)
+    store.stop()
+  })
+
+  it.each([
+    ['nobody is signed in', null],
+    ['another user is signed in', { uuid: 'user-2', name: 'Bo' }],
+  ])('a delete asked for once %s leaves the row', async (_case, next) => {
+    const own = await stored('own')
+    const { store, repository, account, uuids } = galleryStore()
+    await vi.waitFor(() => expect(uuids()).toEqual([own.uuid]))
+    account.switchTo(next)
+    store.dispatch(DetailAction.onDelete({ dream: own }))
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect((await repository.getDream(own.uuid, signedIn)).uuid).toBe(own.uuid)
+    expect(errors).toEqual([])
     store.stop()
   })
 })

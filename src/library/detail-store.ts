@@ -1,5 +1,6 @@
 import { map, type Observable } from 'rxjs'
 import { nullOnError } from '../kernel/async'
+import { left } from '../kernel/either'
 import { EffectHandler, type Outputs } from '../core/state/effect-handler'
 import { Next } from '../core/state/next'
 import { Reducer } from '../core/state/reducer'
@@ -9,13 +10,12 @@ import {
   AsyncUserDream,
   DetailAction,
   DetailEffect,
+  DetailEvent,
   initialDetailState,
   type DetailState,
 } from './detail-values'
+import type { Dream } from './dream'
 import type { DeleteDreamUseCase, WatchUserDreamsUseCase } from './dream-use-cases'
-
-/** The gallery has no events. */
-type DetailEvent = never
 
 export class DetailReducer extends Reducer<DetailAction, DetailState, DetailEffect> {
   constructor() {
@@ -25,6 +25,12 @@ export class DetailReducer extends Reducer<DetailAction, DetailState, DetailEffe
         Next.state(state.copyWith({ details: AsyncUserDream.success(dreams) })),
       )
       .on(DetailAction.onDelete, ({ dream }) => Next.effects([DetailEffect.delete({ dream })]))
+      // The signed-out account's dreams go from the screen at once, and with them every delete.
+      .on(DetailAction.onSignedOut, (_, state) =>
+        Next.stateAndEffects(state.copyWith({ details: AsyncUserDream.undefined() }), [
+          DetailEffect.showLanding(),
+        ]),
+      )
       .build()
   }
 }
@@ -34,22 +40,32 @@ export class DetailEffectHandler extends EffectHandler<DetailEffect, DetailActio
     super()
     this.cases()
       .on(DetailEffect.delete, ({ dream }) => this.onDelete(dream))
+      // eslint-disable-next-line @typescript-eslint/require-await -- the road has nothing to wait for
+      .on(DetailEffect.showLanding, async function* () {
+        yield left(DetailEvent.showLanding())
+      })
       .build()
   }
 
   // A failed delete is silent; a successful one reaches the list through the watch.
   // eslint-disable-next-line require-yield -- the watch reports the change
-  private async *onDelete(dream: DetailEffect['dream']): Outputs<DetailAction, DetailEvent> {
+  private async *onDelete(dream: Dream): Outputs<DetailAction, DetailEvent> {
     await nullOnError(this.deleteDream.call(dream))
   }
 }
 
-/** Every change of the signed-in user's stored dreams, as an action. */
+/** Every change of the signed-in user's stored dreams, and every sign-out, as an action. */
 export class DetailActionSource implements ActionSource<DetailAction> {
   constructor(private readonly watchUserDreams: Pick<WatchUserDreamsUseCase, 'call'>) {}
 
   actions = (): Observable<DetailAction> =>
-    this.watchUserDreams.call().pipe(map((dreams) => DetailAction.onDreamUpdated({ dreams })))
+    this.watchUserDreams
+      .call()
+      .pipe(
+        map((dreams) =>
+          dreams === null ? DetailAction.onSignedOut() : DetailAction.onDreamUpdated({ dreams }),
+        ),
+      )
 }
 
 export class DetailStore extends Store<DetailAction, DetailState, DetailEffect, DetailEvent> {

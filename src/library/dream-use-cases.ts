@@ -1,4 +1,4 @@
-import { defer, EMPTY, map, switchMap, type Observable } from 'rxjs'
+import { distinctUntilChanged, map, of, switchMap, type Observable } from 'rxjs'
 import { token } from '../kernel/service-registry'
 import type { CreationTracker } from '../core/analytics/analytics'
 import type { CurrentUserSource } from './current-user-source'
@@ -10,11 +10,16 @@ import { UserDream } from './user-dream'
 export class GetDreamUseCase {
   constructor(
     private readonly repository: DreamsRepository,
-    private readonly auth: CurrentUserSource,
+    private readonly auth: Pick<CurrentUserSource, 'currentUser'>,
   ) {}
 
+  // A dream this tab made waits in memory and is nobody else's: it is shown without waiting for
+  // the identity service, whose code may still be loading and its session restoring.
   async call(uuid: string): Promise<Dream> {
-    return this.repository.getDream(uuid, await this.auth.currentUser())
+    return (
+      this.repository.cachedDream(uuid) ??
+      this.repository.getDream(uuid, await this.auth.currentUser())
+    )
   }
 }
 
@@ -31,7 +36,7 @@ export class NoSignedInUser extends Error {
 export class StoreDreamUseCase {
   constructor(
     private readonly repository: DreamsRepository,
-    private readonly auth: CurrentUserSource,
+    private readonly auth: Pick<CurrentUserSource, 'currentUser'>,
     private readonly tracker: Pick<CreationTracker, 'dreamStore'>,
   ) {}
 
@@ -48,18 +53,23 @@ export class StoreDreamUseCase {
   }
 }
 
-/** The signed-in user's dreams; with nobody signed in the stream ends without items. */
+/**
+ * The signed-in user's dreams, following who is signed in: a sign-out, here or in another tab,
+ * gives null and drops the list at once; a sign-in gives that user's own.
+ */
 export class WatchUserDreamsUseCase {
   constructor(
     private readonly repository: DreamsRepository,
-    private readonly auth: CurrentUserSource,
+    private readonly auth: Pick<CurrentUserSource, 'currentUserChanges'>,
   ) {}
 
-  call(): Observable<UserDream> {
-    return defer(() => this.auth.currentUser()).pipe(
+  call(): Observable<UserDream | null> {
+    return this.auth.currentUserChanges().pipe(
+      // A nameless user gets a new name at every reading; the account is the uuid.
+      distinctUntilChanged((a, b) => a?.uuid === b?.uuid),
       switchMap((user) =>
         user === null
-          ? EMPTY
+          ? of(null)
           : this.repository
               .watchUserDreams(user)
               .pipe(map((dreams) => UserDream({ user, dreams }))),
@@ -68,12 +78,21 @@ export class WatchUserDreamsUseCase {
   }
 }
 
-/** Deletes the dream's row; its files stay on disk until the next start's first store. */
+/**
+ * Deletes the dream's row for the user signed in now, never for anyone else: a gallery that still
+ * shows a signed-out account's dreams deletes nothing. Its files stay on disk until the next
+ * start's first store.
+ */
 export class DeleteDreamUseCase {
-  constructor(private readonly repository: DreamsRepository) {}
+  constructor(
+    private readonly repository: DreamsRepository,
+    private readonly auth: Pick<CurrentUserSource, 'currentUser'>,
+  ) {}
 
-  call(dream: Dream): Promise<void> {
-    return this.repository.deleteDream(dream)
+  async call(dream: Dream): Promise<void> {
+    const user = await this.auth.currentUser()
+    if (user === null) throw new NoSignedInUser()
+    await this.repository.deleteDream(dream, user)
   }
 }
 

@@ -30,7 +30,7 @@ describe('the dreams database in the browser', () => {
     const secondDriver = createWebSqliteDriver()
     const second = new DreamsDatabase(files, secondDriver)
     expect(await second.readDream(uuid)).toMatchObject({ prompt: 'a lighthouse', modifiers: '[]' })
-    expect(await second.deleteDream(uuid)).toBe(1)
+    expect(await second.deleteDream(uuid, user)).toBe(1)
     await secondDriver.close()
   })
 
@@ -43,10 +43,10 @@ describe('the dreams database in the browser', () => {
         isFull ? Promise.reject(new SqliteError('database or disk is full')) : driver.userVersion(),
     })
     const database = new DreamsDatabase(new WebFileSystem(), filling)
-    await expect(database.deleteDream('none')).rejects.toThrow('database or disk is full')
+    await expect(database.deleteDream('none', 'nobody')).rejects.toThrow('database or disk is full')
     expect(await firstValueFrom(driver.state)).toBe('closed')
     isFull = false
-    expect(await database.deleteDream('none')).toBe(0)
+    expect(await database.deleteDream('none', 'nobody')).toBe(0)
     expect(await driver.userVersion()).toBe(4)
     await driver.close()
   })

@@ -165,14 +165,14 @@ describe('opening', () => {
 
   it('creates the table on a new install and leaves version 4', async () => {
     const { database, sql } = openDatabase()
-    await database.deleteDream('none')
+    await database.deleteDream('none', 'nobody')
     expect(sql).toEqual([
       `open ${dbPath}`,
       'PRAGMA user_version;',
       'PRAGMA table_info("stored_dreams");',
       createStatement,
       'PRAGMA user_version = 4;',
-      'DELETE FROM "stored_dreams" WHERE "uuid" = ?;',
+      'DELETE FROM "stored_dreams" WHERE "uuid" = ? AND "user_uuid" = ?;',
     ])
     expect(fileColumns()).toEqual(columnOrder)
     expect(fileVersion()).toBe(4)
@@ -198,7 +198,7 @@ describe('opening', () => {
       file.pragma('user_version = 5')
     })
     const { database, sql } = openDatabase()
-    await database.deleteDream('none')
+    await database.deleteDream('none', 'nobody')
     expect(sql.filter((s) => /CREATE|ALTER|user_version =/.test(s))).toEqual([])
     expect(fileVersion()).toBe(5)
   })
@@ -208,7 +208,7 @@ describe('opening', () => {
     const { database } = openDatabase()
     const results = await Promise.allSettled([
       database.readDream('a'),
-      database.deleteDream('a'),
+      database.deleteDream('a', 'alice'),
       database.insertDream(dream('a')),
     ])
     const reasons = results.map((r) => (r.status === 'rejected' ? (r.reason as Error) : null))
@@ -243,7 +243,7 @@ describe('opening', () => {
   ])('opens again at the next statement after %s', async (_case, wrap, damage, mend) => {
     damage()
     const { database } = openDatabase(wrap)
-    await expect(database.deleteDream('none')).rejects.toThrow()
+    await expect(database.deleteDream('none', 'nobody')).rejects.toThrow()
     await expect(database.readDream('none')).rejects.toThrow()
     mend()
     await database.insertDream(dream('d1'))
@@ -311,7 +311,7 @@ describe('upgrading an older file', () => {
   ])('an empty file at version %i runs its steps and reaches version 4', async (version, steps) => {
     writeOldFile(version, false)
     const { database, sql } = openDatabase()
-    await database.deleteDream('none')
+    await database.deleteDream('none', 'nobody')
 
     const changes = sql.filter((s) => /^(ALTER TABLE "stored_dreams"|CREATE)/.test(s))
     expect(changes).toHaveLength(steps.length)
@@ -445,12 +445,14 @@ describe('rows', () => {
     await database.insertDream(dream('a3', 'alice'))
     expect(await watch.next(3)).toEqual(['a3', 'a2', 'a1'])
 
-    expect(await database.deleteDream('a2')).toBe(1)
+    expect(await database.deleteDream('a2', 'alice')).toBe(1)
     expect(await watch.next(4)).toEqual(['a3', 'a1'])
 
-    expect(await database.deleteDream('a2')).toBe(0)
+    expect(await database.deleteDream('a2', 'alice')).toBe(0)
+    // Only the owner deletes a row: another user's delete of it removes nothing.
+    expect(await database.deleteDream('a3', 'bob')).toBe(0)
     await database.insertDream(dream('b2', 'bob'))
-    // the no-op delete gave no list; the bob insert gives the next one
+    // the no-op deletes gave no list; the bob insert gives the next one
     expect(await watch.next(5)).toEqual(['a3', 'a1'])
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(watch.seen).toHaveLength(5)

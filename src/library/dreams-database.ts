@@ -213,7 +213,7 @@ export class StoredDreamNotFound extends Error {
 const table = quoted(storedDreamsTable.tableName)
 const selectUserDreams = `SELECT * FROM ${table} WHERE "user_uuid" = ? ORDER BY "_rowid_" DESC;`
 const selectDream = `SELECT * FROM ${table} WHERE "uuid" = ?;`
-const deleteDream = `DELETE FROM ${table} WHERE "uuid" = ?;`
+const deleteDream = `DELETE FROM ${table} WHERE "uuid" = ? AND "user_uuid" = ?;`
 const selectFilePaths = `SELECT "file_path" FROM ${table};`
 
 /**
@@ -278,9 +278,12 @@ export class DreamsDatabase {
     })
   }
 
-  /** Gives the number of deleted rows; only a delete that removed one tells the watchers. */
-  async deleteDream(uuid: string): Promise<number> {
-    const { changes } = await (await this.statements()).run(deleteDream, [uuid])
+  /**
+   * Deletes the row only when `userUuid` owns it. Gives the number of deleted rows; only a delete
+   * that removed one tells the watchers.
+   */
+  async deleteDream(uuid: string, userUuid: string): Promise<number> {
+    const { changes } = await (await this.statements()).run(deleteDream, [uuid, userUuid])
     if (changes > 0) this.storedDreamsChanged.next()
     return changes
   }

@@ -11,11 +11,12 @@ import { LocatorProvider, ServiceLocator } from '../core/state/service-locator'
 import { ServiceRegistry } from '../kernel/service-registry'
 import { FileSystemToken } from '../platform/file-system'
 import { WebFileSystem } from '../platform/file-system.web'
-import type { CurrentUserSource, User } from './current-user-source'
+import type { User } from './current-user-source'
 import { DetailActionSource, DetailEffectHandler, DetailReducer, DetailStore } from './detail-store'
 import type { Dream } from './dream'
 import { DeleteDreamUseCase, WatchUserDreamsUseCase } from './dream-use-cases'
 import { openRepository } from './testing/dreams-browser-probe'
+import { SwitchableAccount } from './testing/switchable-account'
 import { ProfileEffectHandler, ProfileReducer, ProfileStore } from './profile-store'
 import { profileRoute } from './profile-route'
 import { userRoute } from './user-route'
@@ -42,16 +43,14 @@ afterEach(async () => {
 async function openGallery(isSignedIn = true) {
   // Every test has its own user, so dreams other tests stored in the same OPFS stay out of sight.
   const user: User = { uuid: crypto.randomUUID(), name: 'Ada' }
-  const auth: CurrentUserSource = {
-    currentUser: () => Promise.resolve(isSignedIn ? user : null),
-  }
+  const account = new SwitchableAccount(isSignedIn ? user : null)
   const { repository, driver } = openRepository({ pictures: 2, picture: () => png })
   closeDrivers.push(() => driver.close())
   const makeDetailStore = () =>
     new DetailStore(
       new DetailReducer(),
-      new DetailEffectHandler(new DeleteDreamUseCase(repository)),
-      new DetailActionSource(new WatchUserDreamsUseCase(repository, auth)),
+      new DetailEffectHandler(new DeleteDreamUseCase(repository, account)),
+      new DetailActionSource(new WatchUserDreamsUseCase(repository, account)),
     )
   const makeProfileStore = () =>
     new ProfileStore(
@@ -92,7 +91,7 @@ async function openGallery(isSignedIn = true) {
     await repository.storeDream(dream.copyWith({ name }), user)
     return repository.getDream(dream.uuid, user)
   }
-  return { screen, router, repository, store, user }
+  return { screen, router, repository, store, user, account }
 }
 
 type Screen = Awaited<ReturnType<typeof openGallery>>['screen']
@@ -136,6 +135,31 @@ describe('the profile entry', () => {
 })
 
 describe('DreamsGallery', () => {
+  it('a sign-out while it shows takes the landing road; under a page above, once it is on top again', async () => {
+    const { screen, router, store, user, account } = await openGallery()
+    await store('a lighthouse', 'Lighthouse')
+    router.push('user')
+    const row = screen.getByRole('button', { name: 'Lighthouse' })
+    await expect.element(row).toBeVisible()
+
+    account.switchTo(null)
+    await expect.poll(() => router.location).toBe('/dream/landing')
+    await expect.element(screen.getByText('landing screen')).toBeVisible()
+    await expect.element(row).not.toBeInTheDocument()
+
+    // Signed in again, a page over the gallery: the sign-out leaves that page where it is.
+    account.switchTo(user)
+    router.replace('/dream/user')
+    await expect.element(row).toBeVisible()
+    router.push('results', ResultRouteData({ uuid: 'x', store: false }))
+    await expect.poll(() => router.location).toBe('/dream/user/results')
+    account.switchTo(null)
+    await expect.element(row).not.toBeInTheDocument()
+    expect(router.location).toBe('/dream/user/results')
+    router.back()
+    await expect.poll(() => router.location).toBe('/dream/landing')
+  })
+
   it('shows the empty view first, then the first stored dream without leaving', async () => {
     const { screen, router, store } = await openGallery()
     router.push('user')

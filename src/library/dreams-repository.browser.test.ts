@@ -54,7 +54,7 @@ describe('stored dreams in the browser', () => {
       const watched = repository.watchUserDreams(user)
       expect((await firstValueFrom(watched)).map((d) => d.uuid)).toEqual([created.uuid])
       const next = firstValueFrom(watched.pipe(skip(1)))
-      await repository.deleteDream(stored)
+      await repository.deleteDream(stored, user)
       expect(await next).toEqual([])
       await expect(repository.getDream(created.uuid, user)).rejects.toMatchObject({
         name: 'DreamNotFound',

@@ -235,7 +235,7 @@ describe('reading and watching stored dreams', () => {
       .subscribe((dreams) => lists.push(dreams.map((d) => d.uuid)))
     await expect.poll(() => lists).toEqual([[second.uuid, first.uuid]])
 
-    await repository.deleteDream(second)
+    await repository.deleteDream(second, signedIn)
     await expect.poll(() => lists.at(-1)).toEqual([first.uuid])
     subscription.unsubscribe()
     expect(userFiles()).toHaveLength(6)
@@ -393,7 +393,7 @@ describe('reliability', () => {
     const crashing = fixture.reopen(insertsFail)
     const cutOff = await crashing.repository().createDream('p', [])
     await expect(crashing.repository().storeDream(cutOff, signedIn)).rejects.toThrow()
-    await first.deleteDream(deleted)
+    await first.deleteDream(deleted, signedIn)
     // Not the store's: another name, or deeper than a user's folder.
     const foreign = [
       join(fixture.files.documentsDir, signedIn.uuid, 'notes.txt'),

@@ -38,6 +38,11 @@ export class DreamsRepository implements DreamsRepositoryPort {
     return this.remote.fetchSuggestionDream(signal)
   }
 
+  /** A dream made in this process and not stored yet. */
+  cachedDream(uuid: string): Dream | undefined {
+    return this.local.cachedDream(uuid)
+  }
+
   /**
    * A dream waiting in memory, else a stored dream of `user`: the row of someone else, or any row
    * with nobody signed in, is not found, like a uuid that was never stored.
@@ -76,9 +81,9 @@ export class DreamsRepository implements DreamsRepositoryPort {
     return this.local.watchUserDreams(user)
   }
 
-  /** Removes the row; the files go with the first store of the next start. */
-  deleteDream(dream: Dream): Promise<void> {
-    return this.local.deleteDream(dream.uuid)
+  /** Removes the row when it is `user`'s; the files go with the first store of the next start. */
+  deleteDream(dream: Dream, user: User): Promise<void> {
+    return this.local.deleteDream(dream.uuid, user)
   }
 
   saveArtwork(artwork: Artwork): Promise<string> {

@@ -138,8 +138,9 @@ export class LocalDreamStore {
     })
   }
 
-  async deleteDream(uuid: string): Promise<void> {
-    await this.database.deleteDream(uuid)
+  /** Deletes the row of `user`'s dream; another user's row with that uuid stays. */
+  async deleteDream(uuid: string, user: User): Promise<void> {
+    await this.database.deleteDream(uuid, user.uuid)
   }
 
   /** Answers the gallery's title of the saved picture. */

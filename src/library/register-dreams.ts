@@ -79,5 +79,8 @@ export function registerStoredDreamUseCases(registry: ServiceRegistry): void {
     WatchUserDreamsUseCaseToken,
     () => new WatchUserDreamsUseCase(repository(), registry.get(AuthRepositoryToken)),
   )
-  registry.addFactory(DeleteDreamUseCaseToken, () => new DeleteDreamUseCase(repository()))
+  registry.addFactory(
+    DeleteDreamUseCaseToken,
+    () => new DeleteDreamUseCase(repository(), registry.get(AuthRepositoryToken)),
+  )
 }

@@ -1,3 +1,4 @@
+import { pictureFormatOf } from '../kernel/picture-signature'
 import type { FileSystem } from './file-system'
 import type {
   BigPictureStyle,
@@ -63,8 +64,11 @@ export class WebLocalNotifications implements LocalNotifications {
     })
   }
 
+  /** The picture typed as the format its bytes are; a file that is no picture shows none. */
   private async imageOf(style: BigPictureStyle | null): Promise<string | undefined> {
     if (style === null) return undefined
-    return dataUrlOf(await this.fileSystem.read(style.picturePath), 'image/png')
+    const bytes = await this.fileSystem.read(style.picturePath)
+    const format = pictureFormatOf(bytes)
+    return format === null ? undefined : dataUrlOf(bytes, format.mimeType)
   }
 }

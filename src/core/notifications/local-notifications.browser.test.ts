@@ -18,9 +18,11 @@ it('shows a foreground message through the app service worker, its picture as th
     fileSystem,
   )
   await service.initialize()
-  const picture = URL.createObjectURL(
-    new Blob([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], { type: 'image/png' }),
-  )
+  // Served as a PNG, but a JPEG: it is shown as what its bytes are.
+  const canvas = new OffscreenCanvas(4, 4)
+  canvas.getContext('2d')?.fillRect(0, 0, 4, 4)
+  const jpeg = await canvas.convertToBlob({ type: 'image/jpeg' })
+  const picture = URL.createObjectURL(new Blob([jpeg], { type: 'image/png' }))
   await service.showRemoteMessage({
     data: {},
     notification: { title: 'Your dream', body: 'is ready', android: { imageUrl: picture } },
@@ -39,7 +41,7 @@ it('shows a foreground message through the app service worker, its picture as th
     Notification & { image?: string },
     Notification & { image?: string },
   ]
-  expect(withPicture.image).toMatch(/^data:image\/png;base64,iVBORw/)
+  expect(withPicture.image).toMatch(/^data:image\/jpeg;base64,\/9j\//)
   expect(plain.image ?? '').toBe('')
   expect(withPicture.tag).not.toBe(plain.tag)
 })

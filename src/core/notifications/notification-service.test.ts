@@ -10,6 +10,7 @@ import { setLogSink } from '../../kernel/log'
 import { NotificationService, notificationChannel } from './notification-service'
 import { PushMessageListenerState } from './push-message-listener'
 import { setUncaughtErrorHandler } from '../../kernel/uncaught-error'
+import { pictureIn } from '../../kernel/testing/pictures'
 
 interface Posted {
   id: number
@@ -38,11 +39,9 @@ function recordingNotifications() {
 
 const tempFiles = () => (existsSync(files.tempDir) ? readdirSync(files.tempDir) : [])
 
-// The leading bytes of each format, then some body.
-const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
-const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])
-const gif = Buffer.from('GIF89a...')
-const webp = Buffer.from('RIFF\x10\0\0\0WEBPVP8 ', 'latin1')
+const [png, jpeg, gif, webp] = (await Promise.all(
+  (['png', 'jpeg', 'gif', 'webp'] as const).map(async (f) => Buffer.from(await pictureIn(f))),
+)) as [Buffer, Buffer, Buffer, Buffer]
 
 // A picture host on loopback: what a reply says it is matters less than what its bytes are.
 const replies: Record<string, { status: number; type?: string; body: Buffer | string }> = {
@@ -142,10 +141,10 @@ describe('NotificationService', () => {
   })
 
   it.each([
-    ['a JPEG typed as bytes', '/octet', jpeg],
-    ['an untyped GIF', '/untyped', gif],
-    ['a WebP behind an error status', '/gone-but-picture', webp],
-  ])('shows %s as the picture', async (_case, path, body) => {
+    ['a JPEG typed as bytes', '/octet', jpeg, 'jpg'],
+    ['an untyped GIF', '/untyped', gif, 'gif'],
+    ['a WebP behind an error status', '/gone-but-picture', webp, 'webp'],
+  ])('shows %s as the picture, from a file named as what it is', async (_case, path, body, ext) => {
     const platform = recordingNotifications()
     const service = new NotificationService(platform.notifications, files)
     await service.showRemoteMessage({
@@ -153,6 +152,8 @@ describe('NotificationService', () => {
       notification: { title: 'T', android: { imageUrl: `${base}${path}` } },
     })
     expect(platform.pictures).toEqual([new Uint8Array(body)])
+    const picturePath = platform.posted[0]?.details?.styleInformation?.picturePath
+    expect(picturePath).toMatch(new RegExp(`^${files.tempDir}/[0-9a-f-]{36}\\.${ext}$`))
     expect(tempFiles()).toEqual([])
   })
 

@@ -10,7 +10,7 @@ import { identityHash } from '../../kernel/identity-hash'
 import { log } from '../../kernel/log'
 import { mapText } from '../../kernel/map-text'
 import { token } from '../../kernel/service-registry'
-import { isPictureBytes } from '../../kernel/picture-signature'
+import { pictureFormatOf, type PictureFormat } from '../../kernel/picture-signature'
 
 export const notificationArea = 'Notification'
 
@@ -28,9 +28,9 @@ export const notificationChannel: NotificationChannel = {
 
 export const defaultNotificationIcon = 'mipmap/ic_launcher'
 
-/** A new file name in the temporary folder: "<temp>/<uuid>.png". */
-export function tempPngFile(fileSystem: FileSystem): Promise<string> {
-  return Promise.resolve(`${fileSystem.tempDir}/${crypto.randomUUID()}.png`)
+/** A new file name in the temporary folder for a picture of `format`: "<temp>/<uuid>.jpg". */
+export function tempPictureFile(fileSystem: FileSystem, format: PictureFormat): Promise<string> {
+  return Promise.resolve(`${fileSystem.tempDir}/${crypto.randomUUID()}.${format.extension}`)
 }
 
 /** The notification part's own fields, as its log line prints them. */
@@ -119,16 +119,18 @@ export class NotificationService {
 
   /**
    * Keeps a reply whose bytes are a picture, whatever its status or type says, so an error page
-   * never lands in the folder and a picture served untyped still shows.
+   * never lands in the folder and a picture served untyped still shows. The file is named after
+   * the format the bytes are, so it is read back as that.
    */
   async downloadImage(imageUrl: string): Promise<string> {
-    const path = await tempPngFile(this.fileSystem)
     const response = await this.fetchPicture(imageUrl)
     const bytes = new Uint8Array(await response.arrayBuffer())
-    if (!isPictureBytes(bytes)) {
+    const format = pictureFormatOf(bytes)
+    if (format === null) {
       const type = response.headers.get('content-type') ?? ''
       throw new Error(`not a picture (${response.status}, "${type}")`)
     }
+    const path = await tempPictureFile(this.fileSystem, format)
     await this.fileSystem.write(path, bytes)
     return path
   }

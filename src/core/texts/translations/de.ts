@@ -249,4 +249,5 @@ export const de: Record<TranslationKey, string> = {
   nsfw_age: 'Ich bin volljährig.',
   nsfw_purpose: 'Der Zweck ist vor allem wissenschaftlich oder künstlerisch',
   choices_not_kept: 'Ihre Auswahl kann auf diesem Gerät nicht gespeichert werden.',
+  store_error_message: 'Dein Kunstwerk kann im Moment nicht gespeichert werden.',
 }

@@ -249,6 +249,7 @@ export const en = {
   nsfw_age: "I'm over the age of legal.",
   nsfw_purpose: 'The primary purpose is scientific or artistic',
   choices_not_kept: 'Your choices cannot be kept on this device.',
+  store_error_message: 'Cannot save your artwork at this moment.',
 }
 
 export type TranslationKey = keyof typeof en

@@ -248,4 +248,5 @@ export const es: Record<TranslationKey, string> = {
   nsfw_age: 'Soy mayor de edad.',
   nsfw_purpose: 'El propósito principal es científico o artístico',
   choices_not_kept: 'Tus elecciones no se pueden guardar en este dispositivo.',
+  store_error_message: 'No podemos guardar tu obra en este momento.',
 }

@@ -251,4 +251,5 @@ export const fr: Record<TranslationKey, string> = {
   nsfw_age: "J'ai l'âge légal de la majorité.",
   nsfw_purpose: 'Le but principal est scientifique ou artistique',
   choices_not_kept: 'Vos choix ne peuvent pas être conservés sur cet appareil.',
+  store_error_message: "Impossible d'enregistrer votre œuvre pour le moment.",
 }

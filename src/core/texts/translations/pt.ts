@@ -249,4 +249,5 @@ export const pt: Record<TranslationKey, string> = {
   nsfw_age: 'Tenho idade legal.',
   nsfw_purpose: 'O propósito principal é científico ou artístico',
   choices_not_kept: 'As suas escolhas não podem ser guardadas neste dispositivo.',
+  store_error_message: 'De momento, não é possível guardar a tua obra.',
 }
