@@ -51,8 +51,8 @@ export class ApiHttpClient {
     return this.exchange('GET', url, undefined, signal)
   }
 
-  postJson(url: string, body: unknown, signal?: AbortSignal): Promise<unknown> {
-    return this.exchange('POST', url, JSON.stringify(body), signal)
+  postJson(url: string, body: unknown): Promise<unknown> {
+    return this.exchange('POST', url, JSON.stringify(body), undefined)
   }
 
   private async exchange(

@@ -23,9 +23,9 @@ export class ArtworkApiClient {
     private readonly basePath: string,
   ) {}
 
-  async requestArtwork(request: ArtworkRequest, signal?: AbortSignal): Promise<ArtworkResponseV2> {
+  async requestArtwork(request: ArtworkRequest): Promise<ArtworkResponseV2> {
     return readArtworkResponseV2(
-      await this.http.postJson(`${this.basePath}/`, writeArtworkRequest(request), signal),
+      await this.http.postJson(`${this.basePath}/`, writeArtworkRequest(request)),
     )
   }
 
@@ -33,15 +33,11 @@ export class ArtworkApiClient {
     return readDreamResponse(await this.http.getJson(`${this.basePath}/suggestions`, signal))
   }
 
-  async validatePrompt(
-    request: PromptValidationRequest,
-    signal?: AbortSignal,
-  ): Promise<PromptValidationResponse> {
+  async validatePrompt(request: PromptValidationRequest): Promise<PromptValidationResponse> {
     return readPromptValidationResponse(
       await this.http.postJson(
         `${this.basePath}/prompt-validator/`,
         writePromptValidationRequest(request),
-        signal,
       ),
     )
   }

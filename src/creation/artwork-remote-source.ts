@@ -83,16 +83,10 @@ export class ArtworkRemoteSource implements ArtworkSource {
   ) {}
 
   /** One memory artwork per picture, in reply order; never a partial list. */
-  async createArtworks(
-    prompt: string,
-    modifiers: readonly string[],
-    signal?: AbortSignal,
-  ): Promise<Artwork[]> {
-    const reply = await this.api.requestArtwork(ArtworkRequest({ prompt, modifiers }), signal)
+  async createArtworks(prompt: string, modifiers: readonly string[]): Promise<Artwork[]> {
+    const reply = await this.api.requestArtwork(ArtworkRequest({ prompt, modifiers }))
     // Every download or decode starts now; all() fails with whichever failure comes first.
-    return Promise.all(
-      reply.pictures.map((picture, index) => decodePicture(picture, index, reply, signal)),
-    )
+    return Promise.all(reply.pictures.map((picture, index) => decodePicture(picture, index, reply)))
   }
 
   /** An example creation with the first picture of the suggestion; the others are not fetched. */
@@ -110,8 +104,8 @@ export class ArtworkRemoteSource implements ArtworkSource {
     })
   }
 
-  async isPromptAllowed(prompt: string, signal?: AbortSignal): Promise<boolean> {
-    const reply = await this.api.validatePrompt(PromptValidationRequest({ prompt }), signal)
+  async isPromptAllowed(prompt: string): Promise<boolean> {
+    const reply = await this.api.validatePrompt(PromptValidationRequest({ prompt }))
     return !reply.hasProfanity
   }
 }
@@ -120,11 +114,11 @@ async function decodePicture(
   picture: string,
   index: number,
   reply: ArtworkResponseV2,
-  signal: AbortSignal | undefined,
 ): Promise<Artwork> {
+  // A creation runs on once started, whoever waits for it: no signal stops its downloads.
   const buffer =
     reply.mime === MimeType.kUrl
-      ? await downloadPicture(picture, signal)
+      ? await downloadPicture(picture, undefined)
       : decodeBase64Picture(picture, index)
   return Artwork.memory({ buffer, heigth: reply.height, width: reply.width })
 }

@@ -18,7 +18,7 @@ export interface DreamsRepositoryPort {
     uuid?: string,
     options?: CreationOptions,
   ) => Promise<Dream>
-  isPromptAllowed: (prompt: string, signal?: AbortSignal) => Promise<boolean>
+  isPromptAllowed: (prompt: string) => Promise<boolean>
   /** An example dream with one picture; not kept in memory. */
   loadSuggestion: (signal?: AbortSignal) => Promise<Dream>
   /** Resolves to the gallery's title of the saved picture. */

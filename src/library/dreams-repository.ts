@@ -29,8 +29,8 @@ export class DreamsRepository implements DreamsRepositoryPort {
     return this.local.cacheNewDream(prompt, [...modifiers], artworks)
   }
 
-  isPromptAllowed(prompt: string, signal?: AbortSignal): Promise<boolean> {
-    return this.remote.isPromptAllowed(prompt, signal)
+  isPromptAllowed(prompt: string): Promise<boolean> {
+    return this.remote.isPromptAllowed(prompt)
   }
 
   /** The example dream; it is shown, never cached. */

@@ -432,7 +432,9 @@ describe('a page lives once for as long as its key stays in the stack', () => {
       return (
         <StoreHost
           store={store}
-          onEvent={(event) => void events.push(event)}
+          onEvent={(event) => {
+            events.push(event)
+          }}
           builder={(state, dispatch) => (
             <>
               <Counter label="taps" />

@@ -2,6 +2,7 @@ import type { Either } from '../../kernel/either'
 import { Pair } from '../../kernel/either'
 import { reportUncaughtError } from '../../kernel/uncaught-error'
 import type { TypeTag } from '../../kernel/value'
+import { CaseTable, type HandlerKind } from './case-table'
 
 /** What an effect produces over time: `Right` actions for the store, `Left` events for the page. */
 export type Outputs<A, Ev> = AsyncIterable<Either<Ev, A>>
@@ -48,35 +49,13 @@ export class EffectHandler<E, A, Ev> {
 
   /** A screen effect handler fills itself through this table, so no effect goes unhandled. */
   protected cases(): EffectCases<E, A, Ev> {
-    return new EffectCases(this, [])
+    return new CaseTable((tag, handler) => this.on(tag, handler), false)
   }
 }
 
-/**
- * The handlers of an effect family, in the order given. `Open` is what has no handler yet: `build`
- * type-checks only once it is empty. A variant may have several handlers; every one of them runs.
- */
-export class EffectCases<E, A, Ev, Open = E> {
-  // Makes a table with open variants unassignable to a finished one.
-  declare private readonly open: readonly Open[]
-
-  constructor(
-    private readonly effectHandler: EffectHandler<E, A, Ev>,
-    private readonly given: readonly Pair<TypeTag<E>, Handler<E, A, Ev>>[],
-  ) {}
-
-  on<T extends E>(
-    tag: TypeTag<T>,
-    handler: Handler<T, A, Ev>,
-  ): EffectCases<E, A, Ev, Exclude<Open, T>> {
-    return new EffectCases(this.effectHandler, [
-      ...this.given,
-      new Pair(tag, handler as Handler<E, A, Ev>),
-    ])
-  }
-
-  /** Registers the handlers with the effect handler, in the order given. */
-  build(this: EffectCases<E, A, Ev, never>): void {
-    for (const { first: tag, second: handler } of this.given) this.effectHandler.on(tag, handler)
-  }
+interface EffectHandlerOf<A, Ev> extends HandlerKind {
+  readonly handler: Handler<this['variant'], A, Ev>
 }
+
+/** The handlers of an effect family, in the order given; every handler of a variant runs. */
+export type EffectCases<E, A, Ev> = CaseTable<E, EffectHandlerOf<A, Ev>, false>

@@ -1,6 +1,7 @@
 import { Pair } from '../../kernel/either'
 import { Next } from './next'
 import type { TypeTag } from '../../kernel/value'
+import { CaseTable, type HandlerKind } from './case-table'
 
 type Handler<A, S, E> = (action: A, state: S) => Next<S, E>
 
@@ -26,37 +27,16 @@ export class Reducer<A, S, E> {
 
   /** A screen reducer fills itself through this table, so no action variant goes without a case. */
   protected cases(): ReducerCases<A, S, E> {
-    return new ReducerCases(this, [])
+    return new CaseTable((tag, handler) => this.on(tag, handler), true)
   }
+}
+
+interface ReducerHandler<S, E> extends HandlerKind {
+  readonly handler: Handler<this['variant'], S, E>
 }
 
 /**
- * One case per variant of the action family, in the order given. `Open` is what is still without
- * a case: `build` type-checks only once it is empty, and a variant given a second case throws.
- * A variant the reducer leaves alone says so with a case of `Next.noChange()`.
+ * One case per variant of the action family, in the order given; a variant given a second case
+ * throws. A variant the reducer leaves alone says so with a case of `Next.noChange()`.
  */
-export class ReducerCases<A, S, E, Open extends A = A> {
-  // Makes a table with open variants unassignable to a finished one.
-  declare private readonly open: readonly Open[]
-
-  constructor(
-    private readonly reducer: Reducer<A, S, E>,
-    private readonly given: readonly Pair<TypeTag<A>, Handler<A, S, E>>[],
-  ) {}
-
-  on<T extends Open>(
-    tag: TypeTag<T>,
-    handler: Handler<T, S, E>,
-  ): ReducerCases<A, S, E, Exclude<Open, T>> {
-    if (this.given.some((c) => c.first === tag)) throw new TypeError('a second case for one action')
-    return new ReducerCases<A, S, E, Exclude<Open, T>>(this.reducer, [
-      ...this.given,
-      new Pair(tag, (action: A, state: S) => handler(action as T, state)),
-    ])
-  }
-
-  /** Registers the cases with the reducer, in the order given. */
-  build(this: ReducerCases<A, S, E, never>): void {
-    for (const { first: tag, second: handler } of this.given) this.reducer.on(tag, handler)
-  }
-}
+export type ReducerCases<A, S, E> = CaseTable<A, ReducerHandler<S, E>, true>
