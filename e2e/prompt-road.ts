@@ -67,8 +67,8 @@ export async function firstRun(page: Page) {
 
 /**
  * Taps through the four steps and gives back their titles. Each tap waits for the step before it
- * to give way, so no tap is spent on a fading step; every tap lands on the overlay. `atEachStep`
- * runs while a step shows, before its tap.
+ * to give way, so no tap is spent on a fading step; every tap lands near the bottom of the screen,
+ * whatever its size. `atEachStep` runs while a step shows, before its tap.
  */
 export async function finishTutorial(
   page: Page,
@@ -80,7 +80,9 @@ export async function finishTutorial(
     const title = (await tutorialTitle(page).textContent()) ?? ''
     titles.push(title)
     await atEachStep?.(title)
-    await page.mouse.click(200, 880)
+    const screen = page.viewportSize()
+    if (screen === null) throw new Error('the journey runs without a viewport')
+    await page.mouse.click(screen.width / 2 - 6, screen.height - 35)
     if (step < 3) await expect(tutorialTitle(page)).not.toHaveText(title)
   }
   await expect(page.locator('.driver-overlay')).toHaveCount(0)

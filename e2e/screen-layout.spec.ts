@@ -5,6 +5,7 @@ import {
   firstRun,
   modifierSheet,
   openPromptScreen,
+  path,
   tutorialTitle,
 } from './prompt-road'
 
@@ -93,5 +94,32 @@ test.describe('the prompt tutorial', () => {
     })
     expect(fonts.length).toBe(8)
     expect(new Set(fonts)).toEqual(new Set(['"Josefin Sans", sans-serif']))
+  })
+})
+
+test.describe('settings on a short screen', () => {
+  test.use({ viewport: { width: 360, height: 560 } })
+
+  test('scrolls its column to every tile, each card whole', async ({ page }) => {
+    await openPromptScreen(page)
+    await page.getByRole('button', { name: 'Search your artwork' }).click()
+    await page.getByRole('button', { name: 'settings' }).click()
+    await expect.poll(() => path(page)).toBe('/dream/landing/settings')
+    const settings = page.locator('[data-page="settings"]')
+    const tiles = settings.locator('main [role="button"], main button')
+    await expect(tiles).toHaveCount(6)
+    // A card squeezed by the column would hide part of itself.
+    const cut = await settings
+      .locator('.MuiCard-root')
+      .evaluateAll((cards) =>
+        cards
+          .filter((card) => card.scrollHeight > card.clientHeight)
+          .map((card) => card.textContent),
+      )
+    expect(cut).toEqual([])
+    for (const tile of await tiles.all()) {
+      await tile.scrollIntoViewIfNeeded()
+      await expect(tile).toBeInViewport({ ratio: 1 })
+    }
   })
 })

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { appTexts } from './app-texts'
 import { paintedUnderTop } from './covered-pages'
 import { expect, test } from './fixtures'
 import {
@@ -20,6 +21,7 @@ import {
   path,
   promptField,
   storeAs,
+  testAd,
   tutorialTitle,
 } from './prompt-road'
 
@@ -238,5 +240,57 @@ test.describe('the screens as they are drawn', () => {
     await expect.poll(() => path(page)).toBe('/dream/user/settings')
     await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible()
     await expectScreen(page, 'settings-signed-in')
+  })
+})
+
+test.describe('the screens on a small phone', () => {
+  test.describe.configure({ timeout: 120_000 })
+  test.use({ viewport: { width: 360, height: 640 } })
+
+  test('the prompt screen after the tutorial, and settings signed out', async ({ page }) => {
+    await openPromptScreen(page)
+    await expect(promptField(page)).toBeInViewport({ ratio: 1 })
+    await expectScreen(page, 'small-prompt')
+
+    await profileButton(page).click()
+    await expect.poll(() => path(page)).toBe('/dream/landing')
+    await page.getByRole('button', { name: 'settings' }).click()
+    await expect.poll(() => path(page)).toBe('/dream/landing/settings')
+    await expect(page.getByRole('button', { name: '📄 Consent' })).toBeVisible()
+    await expectScreen(page, 'small-settings')
+  })
+
+  test('settings signed in', async ({ page, createAccount, signInOnNextLaunch }) => {
+    await launchSignedIn(page, { createAccount, signInOnNextLaunch }, 'small-screens')
+    await profileButton(page).click()
+    await expect(startDreaming(page)).toBeVisible()
+    await page.getByRole('button', { name: 'settings' }).click()
+    await expect.poll(() => path(page)).toBe('/dream/user/settings')
+    const signOut = page.getByRole('button', { name: 'Log out' })
+    await expect(signOut).toBeVisible()
+    // The end of the column, with the cards above the sign-out tile whole.
+    await signOut.scrollIntoViewIfNeeded()
+    await expectScreen(page, 'small-settings-signed-in')
+  })
+
+  test.describe('in German', () => {
+    test.use({ locale: 'de-DE' })
+
+    test('the prompt screen and the landing', async ({ page }) => {
+      const { table: de, consent } = await appTexts('de')
+      await page.goto('/')
+      await page.getByRole('button', { name: consent.acceptButton }).click()
+      await expect(testAd(page)).toBeVisible()
+      await page.getByRole('button', { name: 'Close ad' }).click()
+      await expect.poll(() => path(page)).toBe('/dream')
+      await finishTutorial(page)
+      await expect(page.getByPlaceholder(de.home_prompt_hint)).toBeInViewport({ ratio: 1 })
+      await expectScreen(page, 'small-prompt-german')
+
+      await page.getByRole('button', { name: de.search_your_artwork }).click()
+      await expect.poll(() => path(page)).toBe('/dream/landing')
+      await expect(page.getByRole('button', { name: de.login_you_account })).toBeVisible()
+      await expectScreen(page, 'small-landing-german')
+    })
   })
 })

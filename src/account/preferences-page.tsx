@@ -39,10 +39,14 @@ interface CardContent {
   readonly tiles: readonly Tile[]
 }
 
+// A card keeps its whole height in the column, which scrolls instead: shrunk, a card would cut
+// its lower tiles off.
+const cardStyle = { width: '100%', flexShrink: 0 } as const
+
 /** A header tile that does nothing, then the tiles with a divider between each. */
 function SettingsCard({ title, dividedHeader, tiles }: CardContent) {
   return (
-    <Card sx={{ width: '100%' }}>
+    <Card sx={cardStyle}>
       <List disablePadding>
         {/* A list holds only items, so each divider is the lower border of the item above it. */}
         <ListItem divider={dividedHeader}>
@@ -119,7 +123,7 @@ export function SettingsBody({ onConsentTap, showLogout, dispatch }: SettingsBod
   let signOut: ReactNode = <Box sx={{ width: 0, height: 0 }} />
   if (isSignedIn) {
     signOut = (
-      <Card sx={{ width: '100%' }}>
+      <Card sx={cardStyle}>
         <ListItemButton onClick={() => dispatch(PreferencesAction.onSignOut())}>
           <ListItemText
             primary={translate('sign_out')}
@@ -143,7 +147,7 @@ export function SettingsBody({ onConsentTap, showLogout, dispatch }: SettingsBod
     >
       <AppBar position="static" elevation={0}>
         <Toolbar sx={{ height: 56, minHeight: 56 }}>
-          <Typography component="h1" variant={textRole.titleLarge}>
+          <Typography component="h1" variant={textRole.titleLarge} noWrap>
             {translate('settings_title')}
           </Typography>
         </Toolbar>

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
+import type { i18n } from 'i18next'
+import { I18nextProvider } from 'react-i18next'
 import { render } from 'vitest-browser-react'
+import { createLocalization } from '../core/texts/localization'
 import { setLogSink } from '../kernel/log'
 import { LocatorProvider, ServiceLocator } from '../core/state/service-locator'
 import { ServiceRegistry } from '../kernel/service-registry'
@@ -16,14 +19,14 @@ afterEach(() => {
   cleanup = []
 })
 
-async function consentPage(preferences: PreferencesBackend = memoryPreferences()) {
+async function consentPage(preferences: PreferencesBackend = memoryPreferences(), language?: i18n) {
   const registry = new ServiceRegistry()
   registry.addLazySingleton(PreferencesBackendToken, () => preferences)
   registerConsent(registry)
   await registry.allReady()
   const accepted: UserConsent[] = []
   let privacyTaps = 0
-  const screen = await render(
+  const page = (
     <LocatorProvider locator={new ServiceLocator(registry)}>
       <div style={{ height: 915, width: 412 }}>
         <UserConsentPage
@@ -32,7 +35,10 @@ async function consentPage(preferences: PreferencesBackend = memoryPreferences()
           config={{ appTitle: 'Lumetra' }}
         />
       </div>
-    </LocatorProvider>,
+    </LocatorProvider>
+  )
+  const screen = await render(
+    language === undefined ? page : <I18nextProvider i18n={language}>{page}</I18nextProvider>,
   )
   cleanup.push(() => void screen.unmount())
   return { screen, accepted, privacyTaps: () => privacyTaps }
@@ -105,4 +111,12 @@ it('the placeholder ring has a stroke of 4 px', async () => {
   const viewBox = svg.viewBox.baseVal.width
   const stroke = Number(circle.getAttribute('stroke-width'))
   expect((stroke * svg.getBoundingClientRect().width) / viewBox).toBeCloseTo(4, 5)
+})
+
+it('keeps the spaces a language writes around the privacy link', async () => {
+  const { screen } = await consentPage(memoryPreferences(), await createLocalization('fr'))
+  cleanup.push(() => void createLocalization('en'))
+  const link = screen.getByRole('button', { name: 'Politique de confidentialité' })
+  // What the page draws, after its white-space rules.
+  expect((link.element() as HTMLElement).innerText).toBe(' Politique de confidentialité ')
 })

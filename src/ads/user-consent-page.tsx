@@ -114,7 +114,13 @@ export function UserConsentContent({
         </Typography>
         <Typography variant={textRole.bodyMedium} sx={centred}>
           {texts.moreInfoPrefix}
-          <Link component="button" type="button" onClick={onPrivacyPolicy}>
+          {/* A button drops the spaces at the ends of its text; some languages' link has them. */}
+          <Link
+            component="button"
+            type="button"
+            onClick={onPrivacyPolicy}
+            sx={{ whiteSpace: 'pre-wrap' }}
+          >
             {texts.privacyPolicyLink}
           </Link>
         </Typography>

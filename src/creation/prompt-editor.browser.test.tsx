@@ -5,7 +5,9 @@ import { AdsConfigStoreToken } from '../ads/ads-config'
 import { registerAds } from '../ads/register-ads'
 import { registerConsent } from '../ads/register-consent'
 import { registerInAppAds } from '../ads/register-in-app-ads'
+import { supportedLocales } from '../core/texts/locales'
 import { createLocalization } from '../core/texts/localization'
+import { translate } from '../core/texts/translate'
 import { setLogSink } from '../kernel/log'
 import { useModalSheet } from '../core/routing/modal-sheet'
 import type { RouteEntry } from '../core/routing/route-table'
@@ -303,4 +305,40 @@ describe('the modifier rows', () => {
     row.scrollLeft = row.scrollWidth
     await expect.poll(() => settled(styles.at(-1)!)).toBe(true)
   })
+})
+
+describe('the section headings on a 360-wide phone', () => {
+  beforeEach(async () => {
+    const { innerWidth, innerHeight } = window
+    await page.viewport(360, 640)
+    cleanup.push(() => void page.viewport(innerWidth, innerHeight))
+  })
+
+  it.each(supportedLocales)(
+    'in %s, each title stands whole on one line over its bar, its caption whole beside or under it',
+    async (locale) => {
+      await createLocalization(locale)
+      await openEditor()
+      const bars = [...document.querySelectorAll<HTMLElement>('[data-highlight-bar]')]
+      expect(bars).toHaveLength(2)
+      for (const bar of bars) {
+        const title = bar.parentElement!.nextElementSibling as HTMLElement
+        const text = title.getBoundingClientRect()
+        const lineHeight = parseFloat(getComputedStyle(title).lineHeight)
+        const under = bar.getBoundingClientRect()
+        expect.soft(title.scrollWidth, title.textContent).toBeLessThanOrEqual(title.clientWidth)
+        expect.soft(text.height, title.textContent).toBeLessThan(1.5 * lineHeight)
+        expect.soft(under.top > text.top && under.bottom < text.bottom, 'bar behind').toBe(true)
+      }
+      const caption = page.getByText(`(${translate('optional')})`).element()
+      expect
+        .soft(caption.scrollWidth, caption.textContent)
+        .toBeLessThanOrEqual(caption.clientWidth)
+      // The caption ends before the link beside the section's title begins.
+      const seeAll = page.getByText(translate('see_all')).nth(1).element()
+      expect
+        .soft(caption.getBoundingClientRect().right)
+        .toBeLessThanOrEqual(seeAll.getBoundingClientRect().left)
+    },
+  )
 })

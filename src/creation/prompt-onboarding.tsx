@@ -5,6 +5,7 @@ import './prompt-onboarding.css'
 import { createContext, use, useEffect, useMemo, useRef, type ReactNode } from 'react'
 import { useIsTopPage } from '../core/routing/router-view'
 import { translate } from '../core/texts/translate'
+import { keepScrollPositions } from './scroll-positions'
 
 /** The four targets, in step order: prompt field, ready-made looks, build your style, create. */
 export class OnboardingTargets {
@@ -44,6 +45,31 @@ const steps: readonly { title: string; body: string | null; side?: Side }[] = [
 
 export const onboardingPopoverClass = 'prompt-onboarding'
 
+// The parts of one tap, touch first. Cancelling a touch would cancel its click as well.
+const touchEvents = ['touchstart', 'touchend'] as const
+const pointerEvents = ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'] as const
+
+/**
+ * Takes every tap on the screen away from the page while the tour runs, on the dimmed part, on the
+ * highlighted target and on the texts alike, and moves on once per tap. The tour itself passes
+ * the taps inside its cut-out through to the page.
+ */
+function takeEveryTap(onTap: () => void): () => void {
+  const taking = new AbortController()
+  const options = { capture: true, passive: false, signal: taking.signal }
+  const swallow = (event: Event) => {
+    event.stopImmediatePropagation()
+    if (event.cancelable && !touchEvents.some((type) => type === event.type)) {
+      event.preventDefault()
+    }
+    if (event.type === 'click') onTap()
+  }
+  for (const type of [...touchEvents, ...pointerEvents]) {
+    window.addEventListener(type, swallow, options)
+  }
+  return () => taking.abort()
+}
+
 interface Overlay {
   readonly start: () => void
 }
@@ -73,12 +99,16 @@ export function PromptOnboarding({ targets, onFinished, children }: PromptOnboar
     finished.current = onFinished
   })
   const running = useRef<Driver | null>(null)
+  const release = useRef<() => void>(noOverlay)
   // The popover is drawn outside the app's tree, where the theme's font does not reach by itself.
   const { fontFamily } = useTheme().typography
   const overlay = useMemo<Overlay>(
     () => ({
       start: () => {
         if (running.current?.isActive() === true) return
+        const targetElements = [0, 1, 2, 3].flatMap((i) => targets.elementOf(i) ?? [])
+        // The tour scrolls each target into view; the page goes back to where it was after it.
+        const restoreScroll = keepScrollPositions(targetElements)
         const tour = driver({
           steps: steps.map((step, i) => ({
             element: () => targets.elementOf(i) ?? document.body,
@@ -95,10 +125,8 @@ export function PromptOnboarding({ targets, onFinished, children }: PromptOnboar
           stagePadding: 8,
           stageRadius: 8,
           popoverOffset: 0,
-          // Every tap goes to the overlay and moves on; nothing under it can be reached.
+          // Taps are taken before the tour sees them (takeEveryTap); no key closes it either.
           allowClose: false,
-          overlayClickBehavior: 'nextStep',
-          advanceOnClick: true,
           disableActiveInteraction: true,
           showButtons: [],
           popoverClass: onboardingPopoverClass,
@@ -111,11 +139,14 @@ export function PromptOnboarding({ targets, onFinished, children }: PromptOnboar
           // destroyed hook while no step is active, but always asks here first.
           onDestroyStarted: () => {
             running.current = null
+            release.current()
             tour.destroy()
+            restoreScroll()
             finished.current()
           },
         })
         running.current = tour
+        release.current = takeEveryTap(() => tour.moveNext())
         tour.drive(0)
       },
     }),
@@ -126,6 +157,7 @@ export function PromptOnboarding({ targets, onFinished, children }: PromptOnboar
     () => () => {
       const tour = running.current
       running.current = null
+      release.current()
       // Destroyed through the API, the tour does not ask `onDestroyStarted`.
       tour?.destroy()
     },

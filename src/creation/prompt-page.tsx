@@ -75,12 +75,32 @@ function SeeAll({ onTap }: { onTap: () => void }) {
   )
 }
 
-function SectionHeader({ title, onSeeAll }: { title: ReactNode; onSeeAll: () => void }) {
+function SectionHeader({
+  title,
+  caption,
+  onSeeAll,
+}: {
+  title: ReactNode
+  caption?: ReactNode
+  onSeeAll: () => void
+}) {
   return (
     <Box
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, pt: 2 }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        columnGap: 1,
+        px: 2,
+        pt: 2,
+      }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>{title}</Box>
+      {/* The title and its caption read as one: on a narrow line the caption goes whole under the
+          title's start rather than being cut beside it. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', minWidth: 0 }}>
+        {title}
+        {caption !== undefined && <Box sx={{ flexShrink: 0 }}>{caption}</Box>}
+      </Box>
       <SeeAll onTap={onSeeAll} />
     </Box>
   )
@@ -244,20 +264,18 @@ export function PromptEditor({
           <Box ref={buildTarget} role={onboardingTargetRole}>
             <SectionHeader
               title={
-                <>
-                  <HighlightedTitle
-                    text={translate('build_your_style')}
-                    fontSize={20}
-                    fontWeight={600}
-                    color="black"
-                    align="start"
-                    barWidth={130}
-                    barHeight={5}
-                    barAlignment="bottomLeft"
-                  />
-                  <CaptionText>{` (${translate('optional')})`}</CaptionText>
-                </>
+                <HighlightedTitle
+                  text={translate('build_your_style')}
+                  fontSize={20}
+                  fontWeight={600}
+                  color="black"
+                  align="start"
+                  barWidth={130}
+                  barHeight={5}
+                  barAlignment="bottomLeft"
+                />
               }
+              caption={<CaptionText>{` (${translate('optional')})`}</CaptionText>}
               onSeeAll={() => openSheet(currentKey)}
             />
             <ModifierCategoryTabs

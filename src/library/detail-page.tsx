@@ -47,7 +47,8 @@ function DetailAppBar({ onSettingsTap }: { onSettingsTap: () => void }) {
         bgcolor: 'transparent',
       }}
     >
-      <Typography component="h1" sx={{ color: 'white', fontSize: 28, fontWeight: 600 }}>
+      {/* One line, as in every bar: a title longer than the bar ends in an ellipsis. */}
+      <Typography component="h1" noWrap sx={{ color: 'white', fontSize: 28, fontWeight: 600 }}>
         {translate('search_your_artwork')}
       </Typography>
       <IconButton aria-label="settings" onClick={onSettingsTap}>

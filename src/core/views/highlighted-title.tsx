@@ -56,6 +56,8 @@ export function HighlightedTitle({
           fontSize,
           fontWeight,
           textAlign: align,
+          // One line: the bar sits under it, and a title too long for the width ends in an ellipsis.
+          whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
         }}

@@ -1,10 +1,13 @@
 import { ThemeProvider } from '@mui/material/styles'
 import AppBar from '@mui/material/AppBar'
+import Button from '@mui/material/Button'
 import IconButton from '@mui/material/IconButton'
+import ListItemButton from '@mui/material/ListItemButton'
 import Toolbar from '@mui/material/Toolbar'
 import type { ReactNode } from 'react'
 import { describe, expect, it } from 'vitest'
 import { render } from 'vitest-browser-react'
+import { userEvent } from 'vitest/browser'
 import { HighlightedTitle } from './highlighted-title'
 import { PanelLayout } from './panel-layout'
 import { RowButton } from './row-button'
@@ -98,5 +101,45 @@ describe('the app theme', () => {
       icon: 'rgb(203, 232, 107)',
       header: 'rgb(44, 44, 44)',
     })
+  })
+
+  it('tints no list tile and no button under the pointer', async () => {
+    const screen = await render(
+      inAppTheme(
+        <>
+          <ListItemButton data-testid="tile">tile</ListItemButton>
+          <Button data-testid="filled" variant="contained">
+            filled
+          </Button>
+          <Button data-testid="text">text</Button>
+          <Button data-testid="outlined" variant="outlined">
+            outlined
+          </Button>
+          <IconButton data-testid="icon" aria-label="icon">
+            {svgAssets.settingIcon.svg({ width: 24, height: 24 })}
+          </IconButton>
+        </>,
+      ),
+    )
+    // Any fully transparent colour paints nothing.
+    const paint = (element: Element) =>
+      getComputedStyle(element).backgroundColor.replace(/^rgba\(.*, 0\)$/, 'none')
+    for (const id of ['tile', 'filled', 'text', 'outlined', 'icon']) {
+      const control = screen.getByTestId(id)
+      const before = paint(control.element())
+      await userEvent.hover(control)
+      // A tint would fade in: read the colour it ends at.
+      await Promise.all(
+        control
+          .element()
+          .getAnimations()
+          .map((fade) => fade.finished),
+      )
+      expect.soft({ id, hovered: paint(control.element()) }).toEqual({
+        id,
+        hovered: before,
+      })
+      await userEvent.unhover(control)
+    }
   })
 })

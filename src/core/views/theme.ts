@@ -65,8 +65,9 @@ function buildTheme(): Theme {
       appBar: appBarColors,
       tertiary: { main: appColors.tertiary, light: appColors.tertiary },
       error: { main: appColors.error },
-      // No grey highlight under a touched control.
-      action: { hoverOpacity: 0 },
+      // No grey highlight under a touched or hovered control: list tiles read the colour, the
+      // other controls the opacity.
+      action: { hover: 'transparent', hoverOpacity: 0 },
     },
     typography: {
       fontFamily: `"${fontFamily}", sans-serif`,
@@ -78,9 +79,19 @@ function buildTheme(): Theme {
       MuiButtonBase: { defaultProps: { disableRipple: true, disableTouchRipple: true } },
       MuiButton: {
         styleOverrides: { root: { borderRadius: buttonRadius } },
-        variants: [{ props: { variant: 'text' }, style: { color: appColors.primary } }],
+        variants: [
+          { props: { variant: 'text' }, style: { color: appColors.primary } },
+          // A filled button would darken to the primary's black container under the pointer.
+          {
+            props: { variant: 'contained' },
+            style: { '&:hover': { backgroundColor: appColors.primary } },
+          },
+        ],
       },
       MuiTextField: { defaultProps: { variant: 'filled' } },
+      // A hint longer than its one-line field ends in an ellipsis rather than at a cut letter; so
+      // does a long text while the field is not being edited.
+      MuiInputBase: { styleOverrides: { input: { textOverflow: 'ellipsis' } } },
       MuiFilledInput: {
         styleOverrides: {
           root: ({ theme }) => ({

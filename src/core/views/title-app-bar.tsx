@@ -20,7 +20,8 @@ export function TitleAppBar({ title, action }: { title: string; action: AppBarAc
       <Toolbar
         sx={{ height: appBarHeight, minHeight: appBarHeight, justifyContent: 'space-between' }}
       >
-        <Typography component="h1" sx={{ color: 'white', fontSize: 28, fontWeight: 600 }}>
+        {/* One line, as in every bar: a title longer than the bar ends in an ellipsis. */}
+        <Typography component="h1" noWrap sx={{ color: 'white', fontSize: 28, fontWeight: 600 }}>
           {title}
         </Typography>
         <IconButton aria-label={action.label} onClick={action.onTap}>

@@ -68,23 +68,23 @@ describe('TitledTextField', () => {
     expect(input.type).toBe('password')
   })
 
-  it('a two-line field is one line tall while short, grows to two, and scrolls longer text inside', async () => {
-    const heightsOf = async (value: string) => {
+  it('a two-line field is two lines tall from the start and scrolls longer text inside', async () => {
+    const sizesOf = async (value: string) => {
       const screen = await render(field({ maxLines: 2, value }))
       const area = screen.container.querySelector('textarea')!
-      const sizes = { height: area.clientHeight, scrolls: area.scrollHeight > area.clientHeight }
+      const lineHeight = parseFloat(getComputedStyle(area).lineHeight)
+      const sizes = {
+        lines: area.clientHeight / lineHeight,
+        scrolls: area.scrollHeight > area.clientHeight,
+      }
       await screen.unmount()
       return sizes
     }
-    const empty = await heightsOf('')
-    const short = await heightsOf('a cat')
-    const two = await heightsOf('one\ntwo')
-    const six = await heightsOf('one\ntwo\nthree\nfour\nfive\nsix')
-    expect(empty.height).toBeGreaterThan(0)
-    expect(short).toEqual(empty)
-    expect(two.height).toBeCloseTo(2 * empty.height, 0)
-    expect(two.scrolls).toBe(false)
-    expect(six).toEqual({ height: two.height, scrolls: true })
+    const twoLines = { lines: 2, scrolls: false }
+    expect(await sizesOf('')).toEqual(twoLines)
+    expect(await sizesOf('a cat')).toEqual(twoLines)
+    expect(await sizesOf('one\ntwo')).toEqual(twoLines)
+    expect(await sizesOf('one\ntwo\nthree\nfour\nfive\nsix')).toEqual({ lines: 2, scrolls: true })
   })
 
   it('the next action moves the focus to the following field', async () => {

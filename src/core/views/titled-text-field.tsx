@@ -35,9 +35,9 @@ function focusNextInput(from: HTMLElement) {
   else from.blur()
 }
 
-// One line while empty or short, growing to `maxLines` and scrolling inside beyond them.
-const textAreaRows = (maxLines: number) =>
-  ({ fieldSizing: 'content', minHeight: '1lh', maxHeight: `${maxLines}lh` }) as const
+// As tall as `maxLines` from the start, so the card keeps its height while the text grows into
+// it; longer text scrolls inside.
+const textAreaRows = (maxLines: number) => ({ height: `${maxLines}lh` }) as const
 
 /** A white card with a bold title line over a text input. */
 export function TitledTextField({
