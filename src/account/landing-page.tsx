@@ -1,16 +1,13 @@
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import IconButton from '@mui/material/IconButton'
-import { useMemo } from 'react'
 import { HighlightedTitle } from '../core/views/highlighted-title'
-import { LoadingOverlay } from '../core/views/loading-overlay'
 import { useBackHandler } from '../core/routing/router-view'
 import { RowButton } from '../core/views/row-button'
-import { useSnackBar } from '../core/views/snack-bar'
-import { StoreHost } from '../core/state/store-host'
+import { StorePage } from '../core/views/store-page'
 import { CaptionText } from '../core/views/text-views'
 import { translate } from '../core/texts/translate'
-import { SelectNotifier, type Listenable } from '../core/state/value-cell'
+import type { Listenable } from '../core/state/value-cell'
 import { svgAssets } from '../core/views/svg-assets'
 import { AppActionsToken, termsTapHandler } from '../core/services/app-actions'
 import { locate } from '../core/state/service-locator'
@@ -106,29 +103,23 @@ function LandingFrame({
   onSettingsTap: () => void
   onEmailSignIn: (mode: SignInMode) => void
 }) {
-  const loading = useMemo(() => new SelectNotifier((s: LandingState) => s.loading, state), [state])
   const actions = locate(AppActionsToken)
   return (
-    <LoadingOverlay
-      isLoading={loading}
-      child={
-        <Box component="main" sx={{ position: 'relative', height: '100dvh' }}>
-          <AuthAppBar
-            action={
-              <IconButton aria-label="settings" onClick={onSettingsTap}>
-                {svgAssets.settingIcon.svg()}
-              </IconButton>
-            }
-          />
-          <LandingContent
-            onGoogle={() => dispatch(LandingAction.onGoogleLogIn())}
-            onApple={() => dispatch(LandingAction.onAppleLogIn())}
-            onEmail={() => onEmailSignIn(state.value.mode)}
-            onTerms={termsTapHandler(actions)}
-          />
-        </Box>
-      }
-    />
+    <Box component="main" sx={{ position: 'relative', height: '100dvh' }}>
+      <AuthAppBar
+        action={
+          <IconButton aria-label="settings" onClick={onSettingsTap}>
+            {svgAssets.settingIcon.svg()}
+          </IconButton>
+        }
+      />
+      <LandingContent
+        onGoogle={() => dispatch(LandingAction.onGoogleLogIn())}
+        onApple={() => dispatch(LandingAction.onAppleLogIn())}
+        onEmail={() => onEmailSignIn(state.value.mode)}
+        onTerms={termsTapHandler(actions)}
+      />
+    </Box>
   )
 }
 
@@ -140,12 +131,12 @@ export function LandingPage({
   onSignedIn,
   onBack,
 }: LandingPageProps) {
-  const snackBar = useSnackBar()
   return (
     <>
       {onBack !== undefined && <AnswersBack onBack={onBack} />}
-      <StoreHost
+      <StorePage
         store={store}
+        isLoading={(state) => state.loading}
         builder={(state, dispatch) => (
           <LandingFrame
             state={state}
@@ -154,18 +145,17 @@ export function LandingPage({
             onEmailSignIn={onEmailSignIn}
           />
         )}
-        onEvent={(event: LandingEvent) =>
+        onEvent={(event: LandingEvent, page) =>
           LandingEvent.when(event, {
             onLoginSuccess: () => {
               onSignedIn()
             },
             onLoginFail: () => {
-              snackBar.show(translate('signin_error_generic'))
+              page.showSnackBar(translate('signin_error_generic'))
             },
           })
         }
       />
-      {snackBar.view}
     </>
   )
 }

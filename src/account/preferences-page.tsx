@@ -11,7 +11,7 @@ import { use, useMemo, type ReactNode } from 'react'
 import { I18nContext } from 'react-i18next'
 import { useListenable } from '../core/state/listenable-builder'
 import { SettingsLocalizations } from '../core/texts/settings-localizations'
-import { StoreHost } from '../core/state/store-host'
+import { StorePage } from '../core/views/store-page'
 import { textRole } from '../core/views/theme-roles'
 import { translate } from '../core/texts/translate'
 import { SelectNotifier, type Listenable } from '../core/state/value-cell'
@@ -196,7 +196,7 @@ function PreferencesFrame({
 
 export function PreferencesPage({ store, onConsentTap, onSignedOut }: PreferencesPageProps) {
   return (
-    <StoreHost
+    <StorePage
       store={store}
       builder={(state, dispatch) => (
         <PreferencesFrame state={state} dispatch={dispatch} onConsentTap={onConsentTap} />

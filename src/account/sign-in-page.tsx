@@ -3,12 +3,10 @@ import ButtonBase from '@mui/material/ButtonBase'
 import { useMemo, useState } from 'react'
 import { HighlightedTitle } from '../core/views/highlighted-title'
 import { useListenable } from '../core/state/listenable-builder'
-import { LoadingOverlay } from '../core/views/loading-overlay'
 import Visibility from '@mui/icons-material/Visibility'
 import VisibilityOff from '@mui/icons-material/VisibilityOff'
 import { RowButton } from '../core/views/row-button'
-import { useSnackBar } from '../core/views/snack-bar'
-import { StoreHost } from '../core/state/store-host'
+import { StorePage } from '../core/views/store-page'
 import { TitledTextField } from '../core/views/titled-text-field'
 import { translate } from '../core/texts/translate'
 import { SelectNotifier, type Listenable } from '../core/state/value-cell'
@@ -156,44 +154,35 @@ function SignInFrame({
   const [email, setEmail] = useState('')
   const [password, setPassword] = useState('')
   const [obscured, setObscured] = useState(true)
-  const isLoading = useMemo(
-    () => new SelectNotifier((s: SignInState) => s.isLoading, state),
-    [state],
-  )
   const mode = useMemo(() => new SelectNotifier((s: SignInState) => s.mode, state), [state])
   const actions = locate(AppActionsToken)
   // Nothing is trimmed: a single space counts as text.
   const maySubmit = email.length > 0 && password.length > 0
   return (
-    <LoadingOverlay
-      isLoading={isLoading}
-      child={
-        <Box component="main" sx={{ position: 'relative', height: '100dvh' }}>
-          <AuthAppBar />
-          <AuthPanel
-            title={translate('welcome_back')}
-            subtitle={translate('login_you_account')}
-            body={
-              <EmailSignInForm
-                email={email}
-                onEmailChange={setEmail}
-                password={password}
-                onPasswordChange={setPassword}
-                obscured={obscured}
-                setObscured={setObscured}
-                onSubmit={
-                  maySubmit ? () => dispatch(SignInAction.onSignIn({ email, password })) : undefined
-                }
-                mode={mode}
-                onForgotPassword={onForgotPassword}
-                onTerms={termsTapHandler(actions)}
-                onSwitchMode={() => dispatch(SignInAction.onToggleMode())}
-              />
+    <Box component="main" sx={{ position: 'relative', height: '100dvh' }}>
+      <AuthAppBar />
+      <AuthPanel
+        title={translate('welcome_back')}
+        subtitle={translate('login_you_account')}
+        body={
+          <EmailSignInForm
+            email={email}
+            onEmailChange={setEmail}
+            password={password}
+            onPasswordChange={setPassword}
+            obscured={obscured}
+            setObscured={setObscured}
+            onSubmit={
+              maySubmit ? () => dispatch(SignInAction.onSignIn({ email, password })) : undefined
             }
+            mode={mode}
+            onForgotPassword={onForgotPassword}
+            onTerms={termsTapHandler(actions)}
+            onSwitchMode={() => dispatch(SignInAction.onToggleMode())}
           />
-        </Box>
-      }
-    />
+        }
+      />
+    </Box>
   )
 }
 
@@ -205,26 +194,23 @@ export interface SignInPageProps {
 
 /** One form to create an account or sign in to one, with an e-mail address and a password. */
 export function SignInPage({ store, onForgotPassword, onSignedIn }: SignInPageProps) {
-  const snackBar = useSnackBar()
   return (
-    <>
-      <StoreHost
-        store={store}
-        builder={(state, dispatch) => (
-          <SignInFrame state={state} dispatch={dispatch} onForgotPassword={onForgotPassword} />
-        )}
-        onEvent={(event: SignInEvent) =>
-          SignInEvent.when(event, {
-            success: () => {
-              onSignedIn()
-            },
-            failed: ({ error }) => {
-              snackBar.show(translate(signInErrorKey(error)))
-            },
-          })
-        }
-      />
-      {snackBar.view}
-    </>
+    <StorePage
+      store={store}
+      isLoading={(state) => state.isLoading}
+      builder={(state, dispatch) => (
+        <SignInFrame state={state} dispatch={dispatch} onForgotPassword={onForgotPassword} />
+      )}
+      onEvent={(event: SignInEvent, page) =>
+        SignInEvent.when(event, {
+          success: () => {
+            onSignedIn()
+          },
+          failed: ({ error }) => {
+            page.showSnackBar(translate(signInErrorKey(error)))
+          },
+        })
+      }
+    />
   )
 }

@@ -331,9 +331,7 @@ describe('the section headings on a 360-wide phone', () => {
         expect.soft(under.top > text.top && under.bottom < text.bottom, 'bar behind').toBe(true)
       }
       const caption = page.getByText(`(${translate('optional')})`).element()
-      expect
-        .soft(caption.scrollWidth, caption.textContent)
-        .toBeLessThanOrEqual(caption.clientWidth)
+      expect.soft(caption.scrollWidth, caption.textContent).toBeLessThanOrEqual(caption.clientWidth)
       // The caption ends before the link beside the section's title begins.
       const seeAll = page.getByText(translate('see_all')).nth(1).element()
       expect

@@ -12,9 +12,9 @@ import MovieFilterSharp from '@mui/icons-material/MovieFilterSharp'
 import { useModalSheet, type SheetController } from '../core/routing/modal-sheet'
 import { PanelLayout } from '../core/views/panel-layout'
 import { useScreenSize } from '../core/views/screen-size'
-import { useSnackBar } from '../core/views/snack-bar'
 import { smallSpinner } from '../core/views/spinners/small-spinner'
-import { StoreHost, type EventAnswer } from '../core/state/store-host'
+import type { EventAnswer } from '../core/state/store-host'
+import { StorePage } from '../core/views/store-page'
 import { CaptionText, RegularText } from '../core/views/text-views'
 import { appBarHeight, TitleAppBar } from '../core/views/title-app-bar'
 import { TitledTextField } from '../core/views/titled-text-field'
@@ -371,7 +371,6 @@ function HomeContent({
   targets,
 }: HomePageProps & { targets: OnboardingTargets }) {
   const startOnboarding = useStartOnboarding()
-  const snackBar = useSnackBar()
   const sheets = useModalSheet()
   const confirmPurpose = async (request: PromptRequest) => {
     const answer = await sheets.open<boolean>(nsfwWarningRouteName, (close) => (
@@ -384,7 +383,7 @@ function HomeContent({
   }
   return (
     <>
-      <StoreHost
+      <StorePage
         store={store}
         builder={(state, dispatch) => (
           <HomeFrame
@@ -395,13 +394,13 @@ function HomeContent({
             onProfile={onProfile}
           />
         )}
-        onEvent={(event: PromptEvent) =>
+        onEvent={(event: PromptEvent, page) =>
           PromptEvent.when<EventAnswer<PromptAction>>(event, {
             showResult: ({ uuid }) => {
               onResult(uuid)
             },
             showError: () => {
-              snackBar.show(translate('prompt_error_message'))
+              page.showSnackBar(translate('prompt_error_message'))
             },
             showOnboarding: () => {
               startOnboarding()
@@ -411,7 +410,6 @@ function HomeContent({
         }
       />
       {sheets.view}
-      {snackBar.view}
     </>
   )
 }

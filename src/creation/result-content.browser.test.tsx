@@ -8,6 +8,7 @@ import { Artwork, Dream } from '../library/dream'
 import { ClipboardToken, type Clipboard } from '../platform/clipboard'
 import { FileSystemToken } from '../platform/file-system'
 import { WebFileSystem } from '../platform/file-system.web'
+import { PageSnackBar } from '../core/views/store-page'
 import { ResultContent } from './result-page'
 
 let restore: (() => void)[] = []
@@ -49,12 +50,14 @@ async function showContent() {
   const calls: unknown[][] = []
   const screen = await render(
     <LocatorProvider locator={new ServiceLocator(registry)}>
-      <ResultContent
-        dream={dream}
-        onStore={(d, name) => calls.push(['store', d, name])}
-        onShare={(a) => calls.push(['share', a])}
-        onRetry={(d) => calls.push(['retry', d])}
-      />
+      <PageSnackBar>
+        <ResultContent
+          dream={dream}
+          onStore={(d, name) => calls.push(['store', d, name])}
+          onShare={(a) => calls.push(['share', a])}
+          onRetry={(d) => calls.push(['retry', d])}
+        />
+      </PageSnackBar>
     </LocatorProvider>,
   )
   return { screen, dream, artworks, calls, clipboard }

@@ -180,7 +180,7 @@ describe('ResultPage', () => {
     },
   )
 
-  it('signed in, a store the library refuses says so and stays on the result', async () => {
+  it('signed in, a store the library refuses says so in the page\u2019s one snack bar and stays on the result', async () => {
     const dreams = await library()
     // Stored already, as a dream opened from the gallery is: the insert refuses it again.
     await dreams.storeDream.call(dreams.shown)
@@ -188,12 +188,16 @@ describe('ResultPage', () => {
       ResultRouteData({ uuid: dreams.shown.uuid, store: false }),
       dreams,
     )
+    // The copied prompt's text is still up when the store fails: the failure takes its place.
+    await screen.getByRole('button', { name: dreams.shown.prompt }).click()
+    await expect.element(screen.getByText('Prompt copied to clipboard')).toBeVisible()
     await screen.getByRole('button', { name: 'Save' }).click()
     await expect
       .element(screen.getByText('Cannot save your artwork at this moment.'), {
         timeout: 15_000,
       })
       .toBeVisible()
+    expect(document.querySelectorAll('.MuiSnackbar-root')).toHaveLength(1)
     expect(router.location).toBe('/dream/results')
     await expect.element(screen.getByTestId('loading-overlay')).not.toBeInTheDocument()
   })

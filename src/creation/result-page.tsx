@@ -4,7 +4,6 @@ import { useMemo, useState, type ReactNode } from 'react'
 import { AppActionsToken, startAppAction } from '../core/services/app-actions'
 import { Async } from '../kernel/async'
 import { useListenable } from '../core/state/listenable-builder'
-import { LoadingOverlay } from '../core/views/loading-overlay'
 import Add from '@mui/icons-material/Add'
 import ContentCopy from '@mui/icons-material/ContentCopy'
 import { useModalSheet } from '../core/routing/modal-sheet'
@@ -12,8 +11,7 @@ import { PanelLayout } from '../core/views/panel-layout'
 import { useBackHandler } from '../core/routing/router-view'
 import { useScreenSize } from '../core/views/screen-size'
 import { locate } from '../core/state/service-locator'
-import { useSnackBar } from '../core/views/snack-bar'
-import { StoreHost } from '../core/state/store-host'
+import { StorePage, useShowSnackBar } from '../core/views/store-page'
 import { RegularText } from '../core/views/text-views'
 import { TitledTextField } from '../core/views/titled-text-field'
 import { reportUncaughtError } from '../kernel/uncaught-error'
@@ -70,71 +68,68 @@ function PromptRow({ prompt, onCopied }: { prompt: string; onCopied: () => void 
 /** The name field, the prompt, the artworks and the store, retry and share buttons. */
 export function ResultContent({ dream, onStore, onShare, onRetry }: ResultContentProps) {
   const { height } = useScreenSize()
-  const snackBar = useSnackBar()
+  const showSnackBar = useShowSnackBar()
   const [name, setName] = useState(dream.name ?? '')
   const [selected, setSelected] = useState<Artwork | undefined>(dream.artworks[0])
   return (
-    <>
-      <PanelLayout
-        headerHeight={height / 4}
-        headerRadii={{ bottomLeft: 50 }}
-        bodyRadii={{ topRight: 50 }}
-        header={
-          <Box sx={{ px: 2, pt: 1, display: 'flex', flexDirection: 'column', alignItems: 'start' }}>
-            <Box sx={{ width: '100%' }}>
-              <TitledTextField
-                title={translate('write_name')}
-                hint={translate('save_hint')}
-                value={name}
-                onChange={setName}
-                borderColor="white"
-                trailing={svgAssets.editIcon.svg({ width: 24, height: 24 })}
-                // No translation names clearing the field; "delete_action" comes nearest.
-                trailingLabel={translate('delete_action')}
-                isTrailingVisible
-                onTrailingTap={() => setName('')}
-              />
-            </Box>
-            <PromptRow
-              prompt={dream.prompt}
-              onCopied={() => snackBar.show(translate('prompt_copied'))}
+    <PanelLayout
+      headerHeight={height / 4}
+      headerRadii={{ bottomLeft: 50 }}
+      bodyRadii={{ topRight: 50 }}
+      header={
+        <Box sx={{ px: 2, pt: 1, display: 'flex', flexDirection: 'column', alignItems: 'start' }}>
+          <Box sx={{ width: '100%' }}>
+            <TitledTextField
+              title={translate('write_name')}
+              hint={translate('save_hint')}
+              value={name}
+              onChange={setName}
+              borderColor="white"
+              trailing={svgAssets.editIcon.svg({ width: 24, height: 24 })}
+              // No translation names clearing the field; "delete_action" comes nearest.
+              trailingLabel={translate('delete_action')}
+              isTrailingVisible
+              onTrailingTap={() => setName('')}
             />
           </Box>
-        }
-        body={
-          <Box
-            sx={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 1,
-              px: 2,
-              pb: 4,
-            }}
-          >
-            <Box sx={{ mx: -2 }}>
-              <ArtworkCarousel artworks={dream.artworks} onArtworkChanged={setSelected} />
-            </Box>
-            <RowButton
-              label={translate('save_action')}
-              trailing={<Add sx={{ color: 'white' }} />}
-              onPress={() => onStore(dream, name)}
-            />
-            <IconRowButton
-              label={translate('retry_action')}
-              trailing={svgAssets.retryAltIcon.svg({ width: 24, height: 24 })}
-              onPress={() => onRetry(dream)}
-            />
-            <IconRowButton
-              label={translate('share_action')}
-              trailing={svgAssets.shareAltIcon.svg({ width: 24, height: 24 })}
-              onPress={selected === undefined ? undefined : () => onShare(selected)}
-            />
+          <PromptRow
+            prompt={dream.prompt}
+            onCopied={() => showSnackBar(translate('prompt_copied'))}
+          />
+        </Box>
+      }
+      body={
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 1,
+            px: 2,
+            pb: 4,
+          }}
+        >
+          <Box sx={{ mx: -2 }}>
+            <ArtworkCarousel artworks={dream.artworks} onArtworkChanged={setSelected} />
           </Box>
-        }
-      />
-      {snackBar.view}
-    </>
+          <RowButton
+            label={translate('save_action')}
+            trailing={<Add sx={{ color: 'white' }} />}
+            onPress={() => onStore(dream, name)}
+          />
+          <IconRowButton
+            label={translate('retry_action')}
+            trailing={svgAssets.retryAltIcon.svg({ width: 24, height: 24 })}
+            onPress={() => onRetry(dream)}
+          />
+          <IconRowButton
+            label={translate('share_action')}
+            trailing={svgAssets.shareAltIcon.svg({ width: 24, height: 24 })}
+            onPress={selected === undefined ? undefined : () => onShare(selected)}
+          />
+        </Box>
+      }
+    />
   )
 }
 
@@ -205,29 +200,23 @@ function ResultFrame({
   onSettingsTap: () => void
   shareSheetBuilder: ShareSheetBuilder
 }) {
-  const saving = useMemo(() => new SelectNotifier((s: ResultState) => s.saving, state), [state])
   return (
-    <LoadingOverlay
-      isLoading={saving}
-      child={
-        <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-          <TitleAppBar
-            title={translate('new_artwork')}
-            action={{
-              label: translate('settings_title'),
-              icon: svgAssets.settingIcon.svg({ width: 24, height: 24 }),
-              onTap: onSettingsTap,
-            }}
-          />
-          <ResultBody
-            state={state}
-            dispatch={dispatch}
-            onRetry={onRetry}
-            shareSheetBuilder={shareSheetBuilder}
-          />
-        </Box>
-      }
-    />
+    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <TitleAppBar
+        title={translate('new_artwork')}
+        action={{
+          label: translate('settings_title'),
+          icon: svgAssets.settingIcon.svg({ width: 24, height: 24 }),
+          onTap: onSettingsTap,
+        }}
+      />
+      <ResultBody
+        state={state}
+        dispatch={dispatch}
+        onRetry={onRetry}
+        shareSheetBuilder={shareSheetBuilder}
+      />
+    </Box>
   )
 }
 
@@ -253,38 +242,35 @@ export function ResultPage({
 }: ResultPageProps) {
   useBackHandler(onBack)
   const actions = locate(AppActionsToken)
-  const snackBar = useSnackBar()
   return (
-    <>
-      <StoreHost
-        store={store}
-        builder={(state, dispatch) => (
-          <ResultFrame
-            state={state}
-            dispatch={dispatch}
-            onRetry={onRetry}
-            onSettingsTap={onSettingsTap}
-            shareSheetBuilder={shareSheetBuilder}
-          />
-        )}
-        onEvent={(event: ResultEvent) =>
-          ResultEvent.when(event, {
-            onShowRating: () => {
-              startAppAction(() => actions.requestReview())
-            },
-            onStoreSuccess: () => {
-              onStoreSuccess()
-            },
-            onUserRequired: () => {
-              onUserRequired()
-            },
-            onStoreFailed: () => {
-              snackBar.show(translate('store_error_message'))
-            },
-          })
-        }
-      />
-      {snackBar.view}
-    </>
+    <StorePage
+      store={store}
+      isLoading={(state) => state.saving}
+      builder={(state, dispatch) => (
+        <ResultFrame
+          state={state}
+          dispatch={dispatch}
+          onRetry={onRetry}
+          onSettingsTap={onSettingsTap}
+          shareSheetBuilder={shareSheetBuilder}
+        />
+      )}
+      onEvent={(event: ResultEvent, page) =>
+        ResultEvent.when(event, {
+          onShowRating: () => {
+            startAppAction(() => actions.requestReview())
+          },
+          onStoreSuccess: () => {
+            onStoreSuccess()
+          },
+          onUserRequired: () => {
+            onUserRequired()
+          },
+          onStoreFailed: () => {
+            page.showSnackBar(translate('store_error_message'))
+          },
+        })
+      }
+    />
   )
 }

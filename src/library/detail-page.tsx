@@ -6,7 +6,7 @@ import { useEffect, useMemo, useRef } from 'react'
 import { Async } from '../kernel/async'
 import { useListenable } from '../core/state/listenable-builder'
 import { useIsTopPage } from '../core/routing/router-view'
-import { StoreHost } from '../core/state/store-host'
+import { StorePage } from '../core/views/store-page'
 import { translate } from '../core/texts/translate'
 import { SelectNotifier, type Listenable } from '../core/state/value-cell'
 import { svgAssets } from '../core/views/svg-assets'
@@ -108,7 +108,7 @@ export function DetailPage({
     onShowLanding()
   }, [isTop, onShowLanding])
   return (
-    <StoreHost
+    <StorePage
       store={store}
       onEvent={(event: DetailEvent) => {
         DetailEvent.when(event, {

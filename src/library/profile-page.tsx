@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box'
-import { StoreHost } from '../core/state/store-host'
+import { StorePage } from '../core/views/store-page'
 import type { ProfileStore } from './profile-store'
 import { ProfileEvent } from './profile-values'
 
@@ -12,7 +12,7 @@ export interface ProfilePageProps {
 /** Draws nothing: it only decides between the gallery and the landing screen. */
 export function ProfilePage({ store, onShowLanding, onShowDreams }: ProfilePageProps) {
   return (
-    <StoreHost
+    <StorePage
       store={store}
       builder={() => <Box sx={{ width: 0, height: 0 }} />}
       onEvent={(event: ProfileEvent) => {
