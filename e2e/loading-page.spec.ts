@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from '@playwright/test'
+import type { Page, Route, TestInfo } from '@playwright/test'
 import { supportedLocales } from '../src/core/texts/locales'
 import { expect, test } from './fixtures'
 
@@ -25,8 +25,8 @@ async function untilDrawn(page: Page) {
   }).toPass({ intervals: [0], timeout: 20_000 })
 }
 
-// The clock stands still from the start: the HTML's page shows until it moves, and the app's
-// spinner then stays on its first frame, the one the HTML draws.
+// The app's first chunk is held until the HTML's page is taken; the clock stands still from the
+// start, so the app's spinner then stays on its first frame, the one the HTML draws.
 test.describe("the HTML paints the app's own loading page", () => {
   for (const locale of supportedLocales) {
     for (const colorScheme of schemes) {
@@ -37,11 +37,17 @@ test.describe("the HTML paints the app's own loading page", () => {
           await page.clock.pauseAt(startTime)
           // The first run's next page never arrives, so the app stays on its loading page.
           await page.route('**/assets/consent-pages-*.js', () => undefined)
+          const held: Route[] = []
+          await page.route('**/assets/index-*.js', (route) => {
+            held.push(route)
+          })
           await page.goto('/')
           await expect(page.locator('[data-spinner="wave"]')).toBeVisible()
           const fromHtml = await page.screenshot()
           await expect(appPage(page)).toHaveCount(0)
 
+          await expect.poll(() => held.length).toBe(1)
+          await held[0]!.continue()
           await untilDrawn(page)
           const fromApp = await page.screenshot()
           await expect(page.locator('[data-spinner]')).toHaveCount(1)

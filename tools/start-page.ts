@@ -12,15 +12,21 @@ const rootElement = '<div id="root"></div>'
 const entryScript = /^ *<script type="module" crossorigin src="([^"]+)"><\/script>\n/m
 const styleLink = /^ *<link rel="stylesheet" crossorigin href="([^"]+)">\n/gm
 
-// Runs once the first frame is painted: a module script that ran before it would hold that paint
-// for the whole first chunk's evaluation. The preload has fetched and compiled the chunk by then.
-// A hidden page paints nothing, so it starts at once.
+// Runs the entry once the first contentful paint is reported: a module script that ran before it
+// would hold that paint for the whole first chunk's evaluation; a frame callback alone is no proof,
+// the frame may reach the screen later. The preload has fetched and compiled the chunk by then.
+// A hidden page paints nothing, so it starts at once, as one with no paint timing does.
 const starter =
   '<script data-entry="ENTRY">(() => {' +
-  ' const src = document.currentScript.dataset.entry;' +
-  " const start = () => { const s = document.createElement('script'); s.type = 'module';" +
-  " s.crossOrigin = ''; s.src = src; document.head.append(s) };" +
-  ' document.hidden ? start() : requestAnimationFrame(() => setTimeout(start)) })()</script>'
+  ' const src = document.currentScript.dataset.entry; let started = false;' +
+  ' const start = () => { if (started) return; started = true;' +
+  " const s = document.createElement('script'); s.type = 'module'; s.crossOrigin = '';" +
+  ' s.src = src; document.head.append(s) };' +
+  " if (document.hidden || !PerformanceObserver.supportedEntryTypes.includes('paint')) return start();" +
+  " document.addEventListener('visibilitychange', start, { once: true });" +
+  ' new PerformanceObserver((list) => {' +
+  " if (list.getEntriesByName('first-contentful-paint').length > 0) start() })" +
+  ".observe({ type: 'paint', buffered: true }) })()</script>"
 
 /**
  * index.html as a start needs it: the loading page painted from the HTML alone, nothing requested
