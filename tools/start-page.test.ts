@@ -37,9 +37,13 @@ describe('the start page', () => {
     expect(head).toContain('<style>@font-face{font-family:A}</style>')
   })
 
-  it('fetches the entry from the head and runs it from the end of the body', () => {
-    expect(head).toContain('<link rel="modulepreload" crossorigin href="/assets/index-a1.js">')
-    expect(head).toContain('<link rel="modulepreload" crossorigin href="/assets/runtime-b2.js">')
+  it('fetches the chunks from the head, after the fonts, and runs the entry from the end of the body', () => {
+    for (const chunk of ['/assets/index-a1.js', '/assets/runtime-b2.js']) {
+      expect(head).toContain(
+        `<link rel="modulepreload" fetchpriority="low" crossorigin href="${chunk}">`,
+      )
+    }
+    expect(head.indexOf('a-400.woff2')).toBeLessThan(head.indexOf('rel="modulepreload"'))
     const body = page.slice(page.indexOf('<body>'))
     expect(body).toMatch(/<div id="root">.*<\/div>\s*<script data-entry="\/assets\/index-a1.js">/s)
   })

@@ -12,26 +12,23 @@ const rootElement = '<div id="root"></div>'
 const entryScript = /^ *<script type="module" crossorigin src="([^"]+)"><\/script>\n/m
 const styleLink = /^ *<link rel="stylesheet" crossorigin href="([^"]+)">\n/gm
 
-// Runs the entry once the first contentful paint is reported: a module script that ran before it
-// would hold that paint for the whole first chunk's evaluation; a frame callback alone is no proof,
-// the frame may reach the screen later. The preload has fetched and compiled the chunk by then.
-// A hidden page paints nothing, so it starts at once, as one with no paint timing does.
+// Runs the entry once the first frame is painted: a module script that ran before it would hold
+// that paint for the whole first chunk's evaluation. The preload has fetched the chunk by then.
+// A hidden page paints nothing, so it starts at once.
 const starter =
   '<script data-entry="ENTRY">(() => {' +
-  ' const src = document.currentScript.dataset.entry; let started = false;' +
-  ' const start = () => { if (started) return; started = true;' +
-  " const s = document.createElement('script'); s.type = 'module'; s.crossOrigin = '';" +
-  ' s.src = src; document.head.append(s) };' +
-  " if (document.hidden || !PerformanceObserver.supportedEntryTypes.includes('paint')) return start();" +
-  " document.addEventListener('visibilitychange', start, { once: true });" +
-  ' new PerformanceObserver((list) => {' +
-  " if (list.getEntriesByName('first-contentful-paint').length > 0) start() })" +
-  ".observe({ type: 'paint', buffered: true }) })()</script>"
+  ' const src = document.currentScript.dataset.entry;' +
+  " const start = () => { const s = document.createElement('script'); s.type = 'module';" +
+  " s.crossOrigin = ''; s.src = src; document.head.append(s) };" +
+  ' document.hidden ? start() : requestAnimationFrame(() => setTimeout(start)) })()</script>'
+// The first paint needs none of the chunks: they come after the page and its fonts, and a page
+// audit does not count them as holding that paint.
+const modulePreload = '<link rel="modulepreload" fetchpriority="low" crossorigin'
 
 /**
  * index.html as a start needs it: the loading page painted from the HTML alone, nothing requested
- * that holds that paint (styles inline, the entry preloaded and run after it), and the first
- * screen's fonts preloaded so its text is not drawn twice.
+ * that holds that paint (styles inline, the chunks preloaded after the fonts and run after it),
+ * and the first screen's fonts preloaded so its text is not drawn twice.
  */
 export function startPage(html: string, { loadingPage, styles, fonts }: StartPageParts): string {
   const entry = entryScript.exec(html)?.[1]
@@ -42,6 +39,7 @@ export function startPage(html: string, { loadingPage, styles, fonts }: StartPag
   )
   return html
     .replace(entryScript, `    <link rel="modulepreload" crossorigin href="${entry}">\n`)
+    .replaceAll('<link rel="modulepreload" crossorigin', modulePreload)
     .replace(styleLink, (link, href: string) => {
       const css = styles.get(href)
       if (css === undefined) throw new Error(`no stylesheet ${href} in the build`)
