@@ -40,7 +40,7 @@ export function startPage(html: string, { loadingPage, styles, fonts }: StartPag
   return html
     .replace(entryScript, `    <link rel="modulepreload" crossorigin href="${entry}">\n`)
     .replaceAll('<link rel="modulepreload" crossorigin', modulePreload)
-    .replace(styleLink, (link, href: string) => {
+    .replace(styleLink, (_, href: string) => {
       const css = styles.get(href)
       if (css === undefined) throw new Error(`no stylesheet ${href} in the build`)
       return `    <style>${css}</style>\n`
