@@ -14,6 +14,9 @@ async function attachOnDiffer(testInfo: TestInfo, pictures: Record<string, Buffe
 
 const appPage = (page: Page) => page.locator('[data-page="splash"]')
 
+/** The first run's next page never arrives, so the app stays on its loading page. */
+const holdNextPage = (page: Page) => page.route('**/assets/consent-pages-*.js', () => undefined)
+
 /**
  * Moves the clock a millisecond at a time until the app has drawn its own loading page: its
  * spinner has then had at most one frame, which only sets its clock's base.
@@ -35,8 +38,7 @@ test.describe("the HTML paints the app's own loading page", () => {
         test('and the app takes over without a visible change', async ({ page }, testInfo) => {
           await page.clock.install({ time: startTime })
           await page.clock.pauseAt(startTime)
-          // The first run's next page never arrives, so the app stays on its loading page.
-          await page.route('**/assets/consent-pages-*.js', () => undefined)
+          await holdNextPage(page)
           const held: Route[] = []
           await page.route('**/assets/index-*.js', (route) => {
             held.push(route)
@@ -57,4 +59,16 @@ test.describe("the HTML paints the app's own loading page", () => {
       })
     }
   }
+})
+
+test('a page opened hidden starts the app without waiting for a frame it will not paint', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(document, 'hidden', { get: () => true })
+    window.requestAnimationFrame = () => 0
+  })
+  await holdNextPage(page)
+  await page.goto('/')
+  await expect(appPage(page)).toHaveCount(1)
 })
