@@ -8,6 +8,7 @@ import { playwright } from '@vitest/browser-playwright'
 import { authBrowserCommands } from './tools/auth-browser-commands.ts'
 import { mediaBrowserCommands } from './tools/media-browser-commands.ts'
 import { installableApp } from './tools/installable-app.ts'
+import { prerenderedLoadingPage } from './tools/prerendered-loading-page.ts'
 import { imageServiceBrowserCommands } from './tools/image-service-browser-commands.ts'
 
 // One Auth emulator for the whole run, shared by both projects; tests read its host with inject().
@@ -40,7 +41,11 @@ const reliabilityTests = [
 ]
 
 export default defineConfig({
-  plugins: [react(), installableApp({ serviceWorkerFile: `${serviceWorkerEntry}.js` })],
+  plugins: [
+    react(),
+    installableApp({ serviceWorkerFile: `${serviceWorkerEntry}.js` }),
+    prerenderedLoadingPage(),
+  ],
   // rxjs's ES2015 build: its default one is ES5, with a helper library and longer classes, on the
   // first screen's road.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },

@@ -5,6 +5,8 @@
 //  (b) a later launch (consent stored, the tutorial seen, the test ad set not to load), to the
 //      prompt field of an interactive "/dream"; a returning user has answered the notification
 //      prompt, so the context holds a decision;
+// the first contentful paint of each, which index.html's own loading page gives before any script
+// has run, beside the moment the app's own first page is drawn and its handlers attached;
 // and the gzip size of the JS and CSS the app requested before the frame of its first paint.
 // Beside them, the stack's floor: a page of the app's libraries alone (React, MUI, i18next) that
 // draws one consent-like screen, to its title.
@@ -25,6 +27,8 @@ const runs = 7
 // prompt screen, the largest.
 const freshTargetRatio = 2.0
 const laterTargetRatio = 4.0
+// Every start paints before the bare page has drawn its one line of text.
+const firstPaintTargetRatio = 1.0
 const firstPaintBudgetKb = 160
 const viewport = { width: 412, height: 915 }
 
@@ -44,6 +48,10 @@ interface Moment {
 interface Sample {
   /** From navigation start to the awaited state, in ms. */
   readonly ms: number
+  /** From navigation start to the first contentful paint, in ms. */
+  readonly firstContentfulPaint: number
+  /** From navigation start to the app's own first page drawn, in ms; none on other pages. */
+  readonly appPageDrawn: number | null
   /** Paths of the scripts and stylesheets fetched before the first paint. */
   readonly beforeFirstPaint: readonly string[]
   /** The app's own timeline marks and the first chunk's arrival, up to the awaited state. */
@@ -152,11 +160,15 @@ const readSample = `(() => {
     })
   const entry = resources.find((e) => /^\\/assets\\/index-[^/]*\\.js$/.test(new URL(e.name).pathname))
   if (entry !== undefined) moments.unshift({ name: 'first chunk fetched', at: entry.responseEnd })
+  const firstContentfulPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime
+  moments.push({ name: 'first contentful paint', at: firstContentfulPaint })
+  // Its first page's frame is laid out once React has committed it, its handlers with it.
+  const appPageDrawn = moments.find((m) => /^page .* drawn$/.test(m.name))?.at ?? null
   moments.push({ name: 'awaited element in the page', at: window.__benchFoundAt })
   const longTasks = window.__benchLongTasks
     .filter((t) => t.startTime < readyAt)
     .map((t) => t.duration)
-  return { ms: readyAt, beforeFirstPaint, moments, longTasks }
+  return { ms: readyAt, firstContentfulPaint, appPageDrawn, beforeFirstPaint, moments, longTasks }
 })()`
 
 /**
@@ -332,6 +344,29 @@ try {
     },
     `(${laterMs.toFixed(0)} ms, median)`,
   )
+  for (const [road, samples] of [
+    ['(a)', fresh],
+    ['(b)', later],
+  ] as const) {
+    const paintMs = median(samples.map((s) => s.firstContentfulPaint))
+    const drawnMs = median(
+      samples.flatMap((s) => (s.appPageDrawn === null ? [] : [s.appPageDrawn])),
+    )
+    recordFigure(
+      {
+        bench,
+        name: `${road} first contentful paint / bare`,
+        value: paintMs / bareMs,
+        target: firstPaintTargetRatio,
+        bound: 'atMost',
+        unit: 'x',
+        digits: 2,
+      },
+      `(${paintMs.toFixed(0)} ms, median; the app's own page drawn, handlers attached, at ${drawnMs.toFixed(0)} ms)`,
+    )
+  }
+  const barePaintMs = median(bareRuns.map((s) => s.firstContentfulPaint))
+  console.log(`bare page's first contentful paint\t${barePaintMs.toFixed(0)} ms (median)`)
   console.log(
     `stack floor page to its title\t${stackFloorMs.toFixed(0)} ms, ${(stackFloorMs / bareMs).toFixed(2)}x bare; ` +
       `(a) is ${(freshMs / stackFloorMs).toFixed(2)}x it (JS+CSS before its first paint ` +

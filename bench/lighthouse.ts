@@ -21,7 +21,7 @@ const lighthouseVersion = (
 ).version
 
 const categories = [
-  { id: 'performance', target: 0.95 },
+  { id: 'performance', target: 0.97 },
   { id: 'accessibility', target: 1 },
   { id: 'best-practices', target: 1 },
 ] as const

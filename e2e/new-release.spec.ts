@@ -28,7 +28,7 @@ interface Server {
 /** The entry script that a release's page starts with. */
 function entryScript(outDir: string): string {
   const page = readFileSync(join(outDir, 'index.html'), 'utf8')
-  return /<script type="module"[^>]*src="([^"]+)"/.exec(page)?.[1] ?? ''
+  return /<script data-entry="([^"]+)"/.exec(page)?.[1] ?? ''
 }
 
 const resultPageChunk = (outDir: string) =>
