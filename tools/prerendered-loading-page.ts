@@ -48,10 +48,9 @@ export function prerenderedLoadingPage(): Plugin {
           if (file.type !== 'asset') continue
           const address = `${base}${file.fileName}`
           if (firstScreenFonts.test(file.fileName)) fonts.push(address)
+          // Inlined, and still written: a lazy chunk's preload may ask for it by name.
           if (file.fileName.endsWith('.css') && html.includes(`href="${address}"`)) {
             styles.set(address, String(file.source))
-            // Inlined: no file of the build names it any more.
-            delete bundle[file.fileName]
           }
         }
         return startPage(html, { loadingPage: await drawnLoadingPage(root), styles, fonts })

@@ -9,7 +9,7 @@ import { use, useState, type UIEvent } from 'react'
 import { I18nContext } from 'react-i18next'
 import { useListenable } from '../core/state/listenable-builder'
 import { locate } from '../core/state/service-locator'
-import { StorePage } from '../core/views/store-page'
+import { StoreHost } from '../core/state/store-host'
 import { textRole } from '../core/views/theme-roles'
 import { UserConsentLocalizations } from '../core/texts/user-consent-localizations'
 import type { Listenable } from '../core/state/value-cell'
@@ -206,7 +206,9 @@ export interface UserConsentPageProps {
 export function UserConsentPage({ onAccepted, onPrivacyPolicy, config }: UserConsentPageProps) {
   const store = locate(UserConsentStoreToken)
   return (
-    <StorePage
+    // A host alone, not the page frame: the first run's consent page shows no snack bar, and the
+    // frame's would weigh on the first screen's load.
+    <StoreHost
       store={store}
       builder={(state, dispatch) => (
         <ConsentView
