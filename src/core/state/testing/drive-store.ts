@@ -25,6 +25,7 @@ export interface DrivenStore<A, S, E, Ev> {
   /** The records of the kinds named, merged in the one order they were made. */
   readonly inOrder: <K extends Kind>(...kinds: K[]) => Recorded<A, S, E, Ev>[K][]
   readonly dispatch: (action: A) => void
+  readonly start: () => void
   readonly stop: () => void
   /** Empties every record, so what follows is asserted alone. */
   readonly forget: () => void
@@ -95,6 +96,7 @@ export function driveStore<A, S, E, Ev>(
         // An entry of kind K holds what `note` was given for K.
         .map((entry) => entry.value as Recorded<A, S, E, Ev>[K]),
     dispatch: (action) => store.dispatch(action),
+    start: () => store.start(),
     stop: () => store.stop(),
     forget: () => {
       for (const list of Object.values(lists)) list.length = 0
