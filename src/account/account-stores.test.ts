@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { left, right, type Either } from '../kernel/either'
 import { Next } from '../core/state/next'
 import { outputsOf } from '../core/state/testing/effect-outputs'
-import { setUncaughtErrorHandler } from '../kernel/uncaught-error'
+import { collectStoreOutput } from '../core/state/testing/store-output'
 import { textOf } from '../kernel/value'
 import { LandingEffectHandler, LandingReducer } from './landing-store'
 import { LandingAction, LandingEffect, LandingEvent, LandingState } from './landing-values'
@@ -28,13 +28,7 @@ class AnsweringSignIn implements Pick<SignInUseCase, 'call'> {
   }
 }
 
-let reported: unknown[]
-let restore: () => void
-beforeEach(() => {
-  reported = []
-  restore = setUncaughtErrorHandler((error) => reported.push(error))
-})
-afterEach(() => restore())
+const { reported } = collectStoreOutput()
 
 describe('the e-mail screen', () => {
   const logIn = SignInState({ isLoading: false, mode: SignInMode.kLogIn })

@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { AdsConfigStoreToken } from '../ads/ads-config'
 import { AppOpenAdFlagToken } from '../ads/app-open-ad-flag'
 import { registerAds } from '../ads/register-ads'
 import { registerConsent } from '../ads/register-consent'
-import { setLogSink } from '../kernel/log'
 import { ServiceRegistry } from '../kernel/service-registry'
-import { setUncaughtErrorHandler } from '../kernel/uncaught-error'
 import { MobileAdsToken } from '../platform/ads-sdk'
 import { ScriptedNetwork } from '../platform/testing/scripted-ads-sdk'
 import { PreferencesBackendToken, type PreferenceValue } from '../platform/preferences'
@@ -21,19 +19,9 @@ import { TrackerList, TrackerListToken, type Tracker } from '../core/analytics/a
 import { registerFtux } from './register-ftux'
 import { driveStore } from '../core/state/testing/drive-store'
 import { settle } from '../core/state/testing/settle'
+import { collectStoreOutput } from '../core/state/testing/store-output'
 
-let restore: (() => void)[] = []
-let logged: string[] = []
-let reported: unknown[] = []
-beforeEach(() => {
-  logged = []
-  reported = []
-  restore = [
-    setLogSink((line) => logged.push(line)),
-    setUncaughtErrorHandler((error) => reported.push(error)),
-  ]
-})
-afterEach(() => restore.toReversed().forEach((r) => r()))
+const { logged, reported } = collectStoreOutput()
 
 async function launch(stored: Record<string, PreferenceValue> = {}, failingTracker = false) {
   const enabled: string[] = []

@@ -1,15 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setLogSink } from '../kernel/log'
+import { describe, expect, it, vi } from 'vitest'
 import { PreferencesEffectHandler, PreferencesReducer, PreferencesStore } from './preferences-store'
 import { PreferencesAction, PreferencesEvent } from './preferences-values'
 import { driveStore } from '../core/state/testing/drive-store'
 import { settle } from '../core/state/testing/settle'
+import { collectStoreOutput } from '../core/state/testing/store-output'
 
-let restore: () => void
-beforeEach(() => {
-  restore = setLogSink(() => {})
-})
-afterEach(() => restore())
+collectStoreOutput()
 
 const offline = () => Promise.reject(new Error('offline'))
 

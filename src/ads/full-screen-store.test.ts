@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { KeyValueStore } from '../core/services/key-value-store'
-import { setLogSink } from '../kernel/log'
-import { setUncaughtErrorHandler } from '../kernel/uncaught-error'
 import { AdError, AdsSdk } from '../platform/ads-sdk'
 import { ScriptedNetwork } from '../platform/testing/scripted-ads-sdk'
 import { memoryPreferences } from '../platform/preferences.memory'
@@ -24,14 +22,14 @@ import {
 import { UserConsentRepository } from './user-consent'
 import { driveStore } from '../core/state/testing/drive-store'
 import { settle } from '../core/state/testing/settle'
+import { collectStoreOutput } from '../core/state/testing/store-output'
 
-let restore: (() => void)[] = []
-let logged: string[] = []
-beforeEach(() => {
-  logged = []
-  restore = [setLogSink((line) => logged.push(line))]
+const { logged, reported } = collectStoreOutput()
+let stops: (() => void)[] = []
+afterEach(() => {
+  stops.forEach((stop) => stop())
+  stops = []
 })
-afterEach(() => restore.toReversed().forEach((r) => r()))
 
 async function started({
   ready = true,
@@ -61,7 +59,7 @@ async function started({
     new FullScreenReducer(),
     (reducer) => new FullScreenStore(reducer, handler),
   )
-  restore.push(() => store.stop())
+  stops.push(() => store.stop())
   // States and events in the one order the host sees them.
   const seen = () => store.inOrder('states', 'events')
   return { store, seen, network }
@@ -152,8 +150,6 @@ describe('FullScreenStore', () => {
   })
 
   it('a damaged configuration fails the effect and leaves the state Loading', async () => {
-    const reported: unknown[] = []
-    restore.push(setUncaughtErrorHandler((error) => reported.push(error)))
     const { store, seen } = await started({ stored: '{"runtimeType":"banner"}' })
     store.dispatch(FullScreenAction.show({ kind: FullScreenAds.Interstitial }))
     await settle()

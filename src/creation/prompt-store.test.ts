@@ -11,8 +11,6 @@ import {
   MarkOnboardingSeenUseCase,
   ShouldShowOnboardingUseCase,
 } from '../core/services/app-settings-use-cases'
-import { setLogSink } from '../kernel/log'
-import { setUncaughtErrorHandler } from '../kernel/uncaught-error'
 import { CreateDreamUseCase, LoadSuggestionUseCase } from './create-dream-use-case'
 import { LoadModifierConfigUseCase } from './load-modifier-config-use-case'
 import { PromptConfig } from './prompt-config'
@@ -32,6 +30,8 @@ import { creationFixture } from './testing/creation-fixture'
 import { Dream } from '../library/dream'
 import { driveStore } from '../core/state/testing/drive-store'
 import { settle } from '../core/state/testing/settle'
+import { collectStoreOutput } from '../core/state/testing/store-output'
+import { runOnFakeClock } from '../core/state/testing/fake-clock'
 
 const status = (value: PromptRequestStatus) => PromptAction.onPromptRequestStatusUpdated({ value })
 const queue = status(PromptRequestStatus.queue())
@@ -42,20 +42,13 @@ const result = (uuid: string) => PromptEvent.showResult({ uuid })
 const anyOf = (tag: { is: (value: unknown) => boolean }): unknown =>
   expect.toSatisfy((value: unknown) => tag.is(value))
 
-let errors: unknown[]
-let restore: (() => void)[]
+const errors = collectStoreOutput().reported
+runOnFakeClock()
 let fixture: ReturnType<typeof creationFixture>
 beforeEach(() => {
-  vi.useFakeTimers()
-  errors = []
-  restore = [setLogSink(() => {}), setUncaughtErrorHandler((e) => errors.push(e))]
   fixture = creationFixture()
 })
-afterEach(async () => {
-  restore.forEach((undo) => undo())
-  vi.useRealTimers()
-  await fixture.dispose()
-})
+afterEach(() => fixture.dispose())
 
 /** A prompt store over the real use cases and dreams repository; each one is a new page. */
 async function promptStore(

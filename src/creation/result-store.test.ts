@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ShouldShowRatingUseCase } from '../core/services/app-settings-use-cases'
 import type { Clock } from '../kernel/clock'
-import { setLogSink } from '../kernel/log'
 import { ResultRouteData } from '../core/routing/route-data'
-import { setUncaughtErrorHandler } from '../kernel/uncaught-error'
 import type { CurrentUserSource, User } from '../library/current-user-source'
 import type { Dream } from '../library/dream'
 import { GetDreamUseCase, StoreDreamUseCase } from '../library/dream-use-cases'
@@ -15,6 +13,8 @@ import { RecordingTracker, settingsOver } from './testing/creation-doubles'
 import { creationFixture } from './testing/creation-fixture'
 import { driveStore } from '../core/state/testing/drive-store'
 import { settle } from '../core/state/testing/settle'
+import { collectStoreOutput } from '../core/state/testing/store-output'
+import { runOnFakeClock } from '../core/state/testing/fake-clock'
 
 const day = 86_400_000
 const start = Date.UTC(2025, 5, 1, 12)
@@ -34,20 +34,13 @@ class Account implements Pick<CurrentUserSource, 'currentUser'> {
   }
 }
 
-let errors: unknown[]
-let restore: (() => void)[]
+const errors = collectStoreOutput().reported
+runOnFakeClock(start)
 let fixture: ReturnType<typeof creationFixture>
 beforeEach(() => {
-  vi.useFakeTimers({ now: start })
-  errors = []
-  restore = [setLogSink(() => {}), setUncaughtErrorHandler((e) => errors.push(e))]
   fixture = creationFixture()
 })
-afterEach(async () => {
-  restore.forEach((undo) => undo())
-  vi.useRealTimers()
-  await fixture.dispose()
-})
+afterEach(() => fixture.dispose())
 
 /** A new dream from the (double) service, in the repository's memory as "dream-1", "dream-2", ... */
 const created = (prompt = 'a cat') => fixture.repository().createDream(prompt, [])

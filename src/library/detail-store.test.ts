@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setLogSink } from '../kernel/log'
-import { setUncaughtErrorHandler } from '../kernel/uncaught-error'
 import type { User } from './current-user-source'
 import { DetailActionSource, DetailEffectHandler, DetailReducer, DetailStore } from './detail-store'
 import { DetailAction, DetailEvent } from './detail-values'
@@ -9,20 +7,15 @@ import { dreamsFixture, signedIn } from './testing/dreams'
 import { SwitchableAccount } from './testing/switchable-account'
 import { driveStore } from '../core/state/testing/drive-store'
 import { settle } from '../core/state/testing/settle'
+import { collectStoreOutput } from '../core/state/testing/store-output'
 
-let restore: (() => void)[]
-let errors: unknown[]
+const errors = collectStoreOutput().reported
 let fixture: ReturnType<typeof dreamsFixture>
 beforeEach(() => {
-  errors = []
-  restore = [setLogSink(() => {}), setUncaughtErrorHandler((e) => errors.push(e))]
   let created = 0
   fixture = dreamsFixture({ uuid: () => `dream-${++created}` })
 })
-afterEach(async () => {
-  restore.forEach((undo) => undo())
-  await fixture.dispose()
-})
+afterEach(() => fixture.dispose())
 
 /** A gallery store over the real use cases, repository, SQLite and files. */
 function galleryStore(user: User | null = signedIn) {

@@ -1,15 +1,11 @@
-import { afterEach, beforeEach, expect, it } from 'vitest'
-import { setLogSink } from '../kernel/log'
+import { expect, it } from 'vitest'
 import { ProfileEffectHandler, ProfileReducer, ProfileStore } from './profile-store'
 import { ProfileEvent } from './profile-values'
 import { driveStore } from '../core/state/testing/drive-store'
 import { settle } from '../core/state/testing/settle'
+import { collectStoreOutput } from '../core/state/testing/store-output'
 
-let restore: () => void
-beforeEach(() => {
-  restore = setLogSink(() => {})
-})
-afterEach(() => restore())
+collectStoreOutput()
 
 it.each([
   ['signed in: the dreams', () => Promise.resolve(true), ProfileEvent.showDreams()],

@@ -1,15 +1,14 @@
 import { Subject, throwError } from 'rxjs'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { wait } from '../../kernel/clock'
 import { left, right } from '../../kernel/either'
 import { EffectHandler } from './effect-handler'
-import { setLogSink } from '../../kernel/log'
 import { Next } from './next'
 import { Reducer } from './reducer'
 import { Store, type ActionSource, type StoreOptions } from './store'
 import { driveStore } from './testing/drive-store'
 import { settle } from './testing/settle'
-import { setUncaughtErrorHandler } from '../../kernel/uncaught-error'
+import { collectStoreOutput } from './testing/store-output'
 import { family, fields, value, type VariantOf } from '../../kernel/value'
 
 const Action = family('TestAction', {
@@ -34,15 +33,7 @@ function gate() {
 }
 const initial = State({ total: 0, seen: [] })
 
-let lines: string[]
-let errors: unknown[]
-let restore: (() => void)[]
-beforeEach(() => {
-  lines = []
-  errors = []
-  restore = [setLogSink((line) => lines.push(line)), setUncaughtErrorHandler((e) => errors.push(e))]
-})
-afterEach(() => restore.forEach((undo) => undo()))
+const { logged: lines, reported: errors } = collectStoreOutput()
 
 /** A test store over the reducer, driven and recorded; started unless told otherwise. */
 const testStore = (

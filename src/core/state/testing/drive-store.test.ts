@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { wait } from '../../../kernel/clock'
 import { left, right } from '../../../kernel/either'
-import { setLogSink } from '../../../kernel/log'
 import { family, fields, type VariantOf } from '../../../kernel/value'
 import { EffectHandler } from '../effect-handler'
 import { Next } from '../next'
@@ -9,6 +8,8 @@ import { Reducer } from '../reducer'
 import { Store } from '../store'
 import { driveStore } from './drive-store'
 import { settle } from './settle'
+import { runOnFakeClock } from './fake-clock'
+import { collectStoreOutput } from './store-output'
 
 const Action = family('DrivenAction', {
   ask: fields<{ n: number }>('n'),
@@ -37,18 +38,12 @@ const handler = () =>
 const driven = (options?: { isStarted: boolean }) =>
   driveStore(reducer(), (recorded) => new Store(0, handler(), recorded), options)
 
-let restore: () => void
-beforeEach(() => {
-  restore = setLogSink(() => {})
-})
-afterEach(() => {
-  restore()
-  vi.useRealTimers()
-})
+collectStoreOutput()
 
-describe('driveStore', () => {
+describe('on the fake clock', () => {
+  runOnFakeClock()
+
   it('records what goes in and comes out of the real store, in the one order it happened', async () => {
-    vi.useFakeTimers()
     const store = driven()
     store.dispatch(Action.ask({ n: 2 }))
     await settle(999)
@@ -74,7 +69,9 @@ describe('driveStore', () => {
     ])
     store.stop()
   })
+})
 
+describe('on the real clock', () => {
   it('forgets every record but keeps the current state', async () => {
     const store = driven()
     store.dispatch(Action.answer({ n: 3 }))
