@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { left, right, type Either } from '../kernel/either'
 import { Next } from '../core/state/next'
-import { setUncaughtErrorHandler } from '../kernel/uncaught-error'
+import { outputsOf } from '../core/state/testing/effect-outputs'
+import { collectStoreOutput } from '../core/state/testing/store-output'
 import { textOf } from '../kernel/value'
 import { LandingEffectHandler, LandingReducer } from './landing-store'
 import { LandingAction, LandingEffect, LandingEvent, LandingState } from './landing-values'
@@ -27,19 +28,7 @@ class AnsweringSignIn implements Pick<SignInUseCase, 'call'> {
   }
 }
 
-const drain = async <T>(outputs: AsyncIterable<T>) => {
-  const seen: T[] = []
-  for await (const output of outputs) seen.push(output)
-  return seen
-}
-
-let reported: unknown[]
-let restore: () => void
-beforeEach(() => {
-  reported = []
-  restore = setUncaughtErrorHandler((error) => reported.push(error))
-})
-afterEach(() => restore())
+const { reported } = collectStoreOutput()
 
 describe('the e-mail screen', () => {
   const logIn = SignInState({ isLoading: false, mode: SignInMode.kLogIn })
@@ -101,7 +90,7 @@ describe('the e-mail screen', () => {
     ],
   ])('the result action comes before the event, for %s', async (_, outcome, outputs, reports) => {
     const signIn = new AnsweringSignIn(outcome)
-    const seen = await drain(new SignInEffectHandler(signIn).handle(SignInEffect.signIn({ type })))
+    const seen = await outputsOf(new SignInEffectHandler(signIn), SignInEffect.signIn({ type }))
     expect(seen).toEqual(outputs)
     expect(signIn.calls).toEqual([type])
     expect(reported.map(String)).toEqual(reports)
@@ -151,7 +140,7 @@ describe('the landing screen', () => {
     ['a closed chooser or any other failure', () => Promise.reject(new Error('closed')), false],
   ])('the event comes before the result action, for %s', async (_, outcome, success) => {
     const effect = LandingEffect.signIn({ type: SignInType.google(), mode: SignInMode.kCreate })
-    const seen = await drain(new LandingEffectHandler(new AnsweringSignIn(outcome)).handle(effect))
+    const seen = await outputsOf(new LandingEffectHandler(new AnsweringSignIn(outcome)), effect)
     expect(seen).toEqual([
       left(success ? LandingEvent.onLoginSuccess() : LandingEvent.onLoginFail()),
       right(LandingAction.onSignInResult({ success })),
@@ -179,7 +168,7 @@ describe('the forgot-password screen', () => {
     [false, ForgotEvent.failed()],
   ])('an answer %s: the result action, then its event', async (isSent, event) => {
     const handler = new ForgotEffectHandler({ call: () => Promise.resolve(isSent) })
-    const seen = await drain(handler.handle(ForgotEffect.resetPassword({ email: 'a@b.c' })))
+    const seen = await outputsOf(handler, ForgotEffect.resetPassword({ email: 'a@b.c' }))
     expect(seen).toEqual([right(ForgotAction.onResetResult()), left(event)])
   })
 })

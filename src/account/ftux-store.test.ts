@@ -1,31 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { AdsConfigStoreToken } from '../ads/ads-config'
 import { AppOpenAdFlagToken } from '../ads/app-open-ad-flag'
 import { registerAds } from '../ads/register-ads'
 import { registerConsent } from '../ads/register-consent'
-import { setLogSink } from '../kernel/log'
 import { ServiceRegistry } from '../kernel/service-registry'
-import { setUncaughtErrorHandler } from '../kernel/uncaught-error'
 import { MobileAdsToken } from '../platform/ads-sdk'
 import { ScriptedNetwork } from '../platform/testing/scripted-ads-sdk'
 import { PreferencesBackendToken, type PreferenceValue } from '../platform/preferences'
 import { memoryPreferences } from '../platform/preferences.memory'
-import { firstRunSteps, FtuxEvent, FtuxStoreToken } from './ftux-store'
+import {
+  firstRunSteps,
+  FtuxEffectHandlerToken,
+  FtuxEvent,
+  FtuxReducer,
+  FtuxStore,
+} from './ftux-store'
 import { TrackerList, TrackerListToken, type Tracker } from '../core/analytics/analytics'
 import { registerFtux } from './register-ftux'
+import { driveStore } from '../core/state/testing/drive-store'
+import { settle } from '../core/state/testing/settle'
+import { collectStoreOutput } from '../core/state/testing/store-output'
 
-let restore: (() => void)[] = []
-let logged: string[] = []
-let reported: unknown[] = []
-beforeEach(() => {
-  logged = []
-  reported = []
-  restore = [
-    setLogSink((line) => logged.push(line)),
-    setUncaughtErrorHandler((error) => reported.push(error)),
-  ]
-})
-afterEach(() => restore.toReversed().forEach((r) => r()))
+const { logged, reported } = collectStoreOutput()
 
 async function launch(stored: Record<string, PreferenceValue> = {}, failingTracker = false) {
   const enabled: string[] = []
@@ -52,19 +48,13 @@ async function launch(stored: Record<string, PreferenceValue> = {}, failingTrack
   return { registry, enabled, preferences }
 }
 
-const turns = async (n = 8) => {
-  for (let i = 0; i < n; i++) await new Promise((resolve) => setTimeout(resolve, 0))
-}
-
-/** One visit to the splash page: a new store over the full step list, run until it settles. */
-async function visit(registry: ServiceRegistry) {
-  const store = registry.get(FtuxStoreToken, firstRunSteps)
-  const events: FtuxEvent[] = []
-  store.events.subscribe((event) => events.push(event))
-  store.start()
-  await turns()
+/** One visit to the splash page: a new store over the steps, run until it settles; its events. */
+async function visit(registry: ServiceRegistry, steps = firstRunSteps) {
+  const handler = registry.get(FtuxEffectHandlerToken)
+  const store = driveStore(new FtuxReducer(), (reducer) => new FtuxStore(steps, reducer, handler))
+  await settle()
   store.stop()
-  return events
+  return store.events
 }
 
 describe('a visit to the first run', () => {
@@ -121,11 +111,5 @@ describe('a visit to the first run', () => {
 
 it('an empty step list finishes at once', async () => {
   const { registry } = await launch()
-  const store = registry.get(FtuxStoreToken, [])
-  const events: FtuxEvent[] = []
-  store.events.subscribe((event) => events.push(event))
-  store.start()
-  await turns()
-  store.stop()
-  expect(events).toEqual([FtuxEvent.finish()])
+  expect(await visit(registry, [])).toEqual([FtuxEvent.finish()])
 })

@@ -1,27 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setLogSink } from '../kernel/log'
+import { describe, expect, it, vi } from 'vitest'
 import { PreferencesEffectHandler, PreferencesReducer, PreferencesStore } from './preferences-store'
-import { PreferencesAction, PreferencesEvent, type PreferencesState } from './preferences-values'
+import { PreferencesAction, PreferencesEvent } from './preferences-values'
+import { driveStore } from '../core/state/testing/drive-store'
+import { settle } from '../core/state/testing/settle'
+import { collectStoreOutput } from '../core/state/testing/store-output'
 
-let restore: () => void
-beforeEach(() => {
-  restore = setLogSink(() => {})
-})
-afterEach(() => restore())
+collectStoreOutput()
 
 const offline = () => Promise.reject(new Error('offline'))
 
 function preferencesStore(isSignedIn: () => Promise<boolean>, signOut: () => Promise<void>) {
-  const store = new PreferencesStore(
+  const handler = new PreferencesEffectHandler({ call: signOut }, { call: isSignedIn })
+  const store = driveStore(
     new PreferencesReducer(),
-    new PreferencesEffectHandler({ call: signOut }, { call: isSignedIn }),
+    (reducer) => new PreferencesStore(reducer, handler),
   )
-  const states: PreferencesState[] = []
-  const events: PreferencesEvent[] = []
-  store.states.subscribe((s) => states.push(s))
-  store.events.subscribe((e) => events.push(e))
-  store.start()
-  return { store, states, events, showLogout: () => states.at(-1)!.showLogout }
+  return {
+    store,
+    states: store.states,
+    events: store.events,
+    showLogout: () => store.state.showLogout,
+  }
 }
 
 describe('PreferencesStore', () => {
@@ -55,7 +54,7 @@ describe('PreferencesStore', () => {
     await vi.waitFor(() => expect(showLogout()).toBe(true))
     store.dispatch(PreferencesAction.onSignOut())
     await vi.waitFor(() => expect(calls).toEqual(['signOut']))
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await settle(20)
     expect(events).toEqual(expected)
     expect(showLogout()).toBe(true)
     store.stop()

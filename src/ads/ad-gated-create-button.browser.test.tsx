@@ -13,10 +13,13 @@ import { AdsConfigStoreToken } from './ads-config'
 import {
   FullScreenAction,
   FullScreenAds,
+  FullScreenEffectHandlerToken,
   FullScreenEvent,
+  FullScreenReducer,
   FullScreenState,
-  FullScreenStoreToken,
+  FullScreenStore,
 } from './full-screen-store'
+import { driveStore } from '../core/state/testing/drive-store'
 import { registerAds } from './register-ads'
 import { registerConsent } from './register-consent'
 import { registerInAppAds } from './register-in-app-ads'
@@ -127,20 +130,18 @@ describe('AdGatedCreateButton', () => {
 })
 
 it('a rewarded test ad closed after its reward gives Success, then Dismissed', async () => {
-  const registry = await registryWith()
-  const store = registry.get(FullScreenStoreToken)
-  const seen: FullScreenEvent[] = []
-  store.events.subscribe((event) => seen.push(event))
-  const states: FullScreenState[] = []
-  store.states.subscribe((state) => states.push(state))
-  store.start()
+  const handler = (await registryWith()).get(FullScreenEffectHandlerToken)
+  const store = driveStore(
+    new FullScreenReducer(),
+    (reducer) => new FullScreenStore(reducer, handler),
+  )
   cleanup.push(() => store.stop())
   store.dispatch(FullScreenAction.show({ kind: FullScreenAds.Rewarded }))
   await expect.element(testAd()).toBeVisible()
   expect(testAd().element().getAttribute('data-kind')).toBe('rewarded')
   await page.getByRole('button', { name: 'Close ad' }).click()
   await expect
-    .poll(() => seen)
+    .poll(() => store.events)
     .toEqual([FullScreenEvent.Impression, FullScreenEvent.Success, FullScreenEvent.Dismissed])
-  await expect.poll(() => states.at(-1)).toBe(FullScreenState.Dismissed)
+  await expect.poll(() => store.state).toBe(FullScreenState.Dismissed)
 })

@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { KeyValueStore } from '../core/services/key-value-store'
-import { setLogSink } from '../kernel/log'
-import { setUncaughtErrorHandler } from '../kernel/uncaught-error'
 import { AdError, AdsSdk } from '../platform/ads-sdk'
 import { ScriptedNetwork } from '../platform/testing/scripted-ads-sdk'
 import { memoryPreferences } from '../platform/preferences.memory'
@@ -22,14 +20,16 @@ import {
   FullScreenStore,
 } from './full-screen-store'
 import { UserConsentRepository } from './user-consent'
+import { driveStore } from '../core/state/testing/drive-store'
+import { settle } from '../core/state/testing/settle'
+import { collectStoreOutput } from '../core/state/testing/store-output'
 
-let restore: (() => void)[] = []
-let logged: string[] = []
-beforeEach(() => {
-  logged = []
-  restore = [setLogSink((line) => logged.push(line))]
+const { logged, reported } = collectStoreOutput()
+let stops: (() => void)[] = []
+afterEach(() => {
+  stops.forEach((stop) => stop())
+  stops = []
 })
-afterEach(() => restore.toReversed().forEach((r) => r()))
 
 async function started({
   ready = true,
@@ -50,32 +50,26 @@ async function started({
     new UserConsentRepository(preferences),
     new AdsPolicy(config, new AdsPolicyCache()),
   ] as const
-  const store = new FullScreenStore(
-    new FullScreenReducer(),
-    new FullScreenEffectHandler(
-      new RewardedAdLoader(...parts),
-      new InterstitialAdLoader(...parts),
-      new RewardedInterstitialAdLoader(...parts),
-    ),
+  const handler = new FullScreenEffectHandler(
+    new RewardedAdLoader(...parts),
+    new InterstitialAdLoader(...parts),
+    new RewardedInterstitialAdLoader(...parts),
   )
+  const store = driveStore(
+    new FullScreenReducer(),
+    (reducer) => new FullScreenStore(reducer, handler),
+  )
+  stops.push(() => store.stop())
   // States and events in the one order the host sees them.
-  const seen: (FullScreenState | FullScreenEvent)[] = []
-  store.states.subscribe((s) => seen.push(s))
-  store.events.subscribe((e) => seen.push(e))
-  store.start()
-  restore.push(() => store.stop())
+  const seen = () => store.inOrder('states', 'events')
   return { store, seen, network }
 }
 
-const turns = async (n = 5) => {
-  for (let i = 0; i < n; i++) await new Promise((resolve) => setTimeout(resolve, 0))
-}
-
 it('keeps its instance across rebuilds and logs what it does', async () => {
-  const { store } = await started({ ready: false })
-  expect([store.keepOnRebuild, store.debugLog]).toEqual([true, true])
-  store.dispatch(FullScreenAction.show({ kind: FullScreenAds.Interstitial }))
-  await turns()
+  const { store: driven } = await started({ ready: false })
+  expect([driven.store.keepOnRebuild, driven.store.debugLog]).toEqual([true, true])
+  driven.dispatch(FullScreenAction.show({ kind: FullScreenAds.Interstitial }))
+  await settle()
   expect(logged).toContain(
     'received action: FullScreenAction.show(kind: FullScreenAds.Interstitial)',
   )
@@ -87,20 +81,20 @@ describe('FullScreenStore', () => {
     let release = () => {}
     network.held = new Promise<void>((resolve) => (release = resolve))
     store.dispatch(FullScreenAction.show({ kind: FullScreenAds.Interstitial }))
-    await turns()
+    await settle()
     const ad = network.loads[0]!
     store.stop()
     release()
-    await turns()
+    await settle()
     expect([ad.shown, ad.disposals]).toEqual([false, 1])
-    expect(seen.at(-1)).toBe(FullScreenState.Loading)
+    expect(seen().at(-1)).toBe(FullScreenState.Loading)
   })
 
   it('with no ad due succeeds at once: the event before the state', async () => {
     const { store, seen } = await started({ ready: false })
     store.dispatch(FullScreenAction.show({ kind: FullScreenAds.Interstitial }))
-    await turns()
-    expect(seen).toEqual([
+    await settle()
+    expect(seen()).toEqual([
       FullScreenState.Initial,
       FullScreenState.Loading,
       FullScreenEvent.Success,
@@ -111,16 +105,16 @@ describe('FullScreenStore', () => {
   it('a shown interstitial reports its impression, then success once closed', async () => {
     const { store, seen, network } = await started()
     store.dispatch(FullScreenAction.show({ kind: FullScreenAds.Interstitial }))
-    await turns()
+    await settle()
     const ad = network.loads[0]!
     expect(ad.kind).toBe('interstitial')
-    expect(seen.at(-1)).toBe(FullScreenState.Loading)
+    expect(seen().at(-1)).toBe(FullScreenState.Loading)
     ad.on.onAdImpression!(ad)
-    await turns()
-    expect(seen.at(-1)).toBe(FullScreenEvent.Impression)
+    await settle()
+    expect(seen().at(-1)).toBe(FullScreenEvent.Impression)
     ad.on.onAdDismissedFullScreenContent!(ad)
-    await turns()
-    expect(seen.slice(-2)).toEqual([FullScreenEvent.Success, FullScreenState.Displayed])
+    await settle()
+    expect(seen().slice(-2)).toEqual([FullScreenEvent.Success, FullScreenState.Displayed])
   })
 
   it.each([
@@ -130,8 +124,8 @@ describe('FullScreenStore', () => {
     const { store, seen, network } = await started()
     network.failure = new AdError(1, 'test', message)
     store.dispatch(FullScreenAction.show({ kind: FullScreenAds.Interstitial }))
-    await turns()
-    expect(seen.slice(1)).toEqual([FullScreenState.Loading, FullScreenState.Error, event])
+    await settle()
+    expect(seen().slice(1)).toEqual([FullScreenState.Loading, FullScreenState.Error, event])
   })
 
   it.each([
@@ -140,14 +134,14 @@ describe('FullScreenStore', () => {
   ])('%s runs its loader: the reward succeeds, the close dismisses', async (kind, loaded) => {
     const { store, seen, network } = await started()
     store.dispatch(FullScreenAction.show({ kind }))
-    await turns()
+    await settle()
     const ad = network.loads[0]!
     expect(ad.kind).toBe(loaded)
     ad.reward!(ad)
-    await turns()
+    await settle()
     ad.on.onAdDismissedFullScreenContent!(ad)
-    await turns()
-    expect(seen.slice(2)).toEqual([
+    await settle()
+    expect(seen().slice(2)).toEqual([
       FullScreenEvent.Success,
       FullScreenState.Displayed,
       FullScreenEvent.Dismissed,
@@ -156,12 +150,10 @@ describe('FullScreenStore', () => {
   })
 
   it('a damaged configuration fails the effect and leaves the state Loading', async () => {
-    const reported: unknown[] = []
-    restore.push(setUncaughtErrorHandler((error) => reported.push(error)))
     const { store, seen } = await started({ stored: '{"runtimeType":"banner"}' })
     store.dispatch(FullScreenAction.show({ kind: FullScreenAds.Interstitial }))
-    await turns()
-    expect(seen.at(-1)).toBe(FullScreenState.Loading)
+    await settle()
+    expect(seen().at(-1)).toBe(FullScreenState.Loading)
     expect(String(reported[0])).toContain('Invalid union type "banner"!')
   })
 })

@@ -11,6 +11,8 @@ import {
   UserConsentState,
   UserConsentStore,
 } from './user-consent-store'
+import { driveStore } from '../core/state/testing/drive-store'
+import { settle } from '../core/state/testing/settle'
 
 let stop = () => {}
 afterEach(() => stop())
@@ -20,21 +22,16 @@ async function opened(stored?: boolean) {
     stored === undefined ? {} : { 'prefs.consent.personalized_ads': stored },
   )
   const repository = new UserConsentRepository(await KeyValueStore.load(preferences))
-  const store = new UserConsentStore(
+  const handler = new UserConsentEffectHandler(repository)
+  const store = driveStore(
     new UserConsentReducer(),
-    new UserConsentEffectHandler(repository),
+    (reducer) => new UserConsentStore(reducer, handler),
   )
-  const seen: (UserConsentState | UserConsentEvent)[] = []
-  store.states.subscribe((s) => seen.push(s))
-  store.events.subscribe((e) => seen.push(e))
-  store.start()
   stop = () => store.stop()
-  await turns()
+  await settle()
+  // States and events in the one order the page sees them.
+  const seen = () => store.inOrder('states', 'events')
   return { store, seen, preferences }
-}
-
-const turns = async (n = 5) => {
-  for (let i = 0; i < n; i++) await new Promise((resolve) => setTimeout(resolve, 0))
 }
 
 it.each([
@@ -43,7 +40,7 @@ it.each([
   [true, true],
 ])('with stored %s opens on personalised ads %s', async (stored, shown) => {
   const { seen } = await opened(stored)
-  expect(seen).toEqual([
+  expect(seen()).toEqual([
     UserConsentState.initial(),
     UserConsentState.loading(),
     UserConsentState.success({ consent: UserConsent({ allowPersonalizedAds: shown }) }),
@@ -55,8 +52,8 @@ it('switching off and accepting stores false and reports the acceptance, state u
   const off = UserConsent({ allowPersonalizedAds: false })
   store.dispatch(UserConsentAction.userConsentChanged({ consent: off }))
   store.dispatch(UserConsentAction.userConsentAccepted({ consent: off }))
-  await turns()
-  expect(seen.slice(3)).toEqual([
+  await settle()
+  expect(seen().slice(3)).toEqual([
     UserConsentState.success({ consent: off }),
     UserConsentEvent.OnConsentAccepted({ consent: off }),
   ])

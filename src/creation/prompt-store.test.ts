@@ -11,8 +11,6 @@ import {
   MarkOnboardingSeenUseCase,
   ShouldShowOnboardingUseCase,
 } from '../core/services/app-settings-use-cases'
-import { setLogSink } from '../kernel/log'
-import { setUncaughtErrorHandler } from '../kernel/uncaught-error'
 import { CreateDreamUseCase, LoadSuggestionUseCase } from './create-dream-use-case'
 import { LoadModifierConfigUseCase } from './load-modifier-config-use-case'
 import { PromptConfig } from './prompt-config'
@@ -23,33 +21,17 @@ import {
   suggestionNotAvailable,
   type RandomSource,
 } from './prompt-store'
-import {
-  PromptAction,
-  PromptEvent,
-  PromptRequest,
-  PromptRequestStatus,
-  type PromptAction as Action,
-  type PromptState,
-} from './prompt-values'
+import { PromptAction, PromptEvent, PromptRequest, PromptRequestStatus } from './prompt-values'
 import { styleModifiers } from './style-modifiers'
 import { effectModifiers } from './modifier-catalogue'
 import { artistModifiers } from './artist-modifiers'
 import { artwork, RecordingTracker, settingsOver } from './testing/creation-doubles'
 import { creationFixture } from './testing/creation-fixture'
 import { Dream } from '../library/dream'
-
-type Output = Action | PromptEvent
-
-/** Reductions and events in the one order the store produced them. */
-class RecordingReducer extends PromptReducer {
-  constructor(private readonly timeline: Output[]) {
-    super()
-  }
-  override reduce(action: Action, state: PromptState) {
-    this.timeline.push(action)
-    return super.reduce(action, state)
-  }
-}
+import { driveStore } from '../core/state/testing/drive-store'
+import { settle } from '../core/state/testing/settle'
+import { collectStoreOutput } from '../core/state/testing/store-output'
+import { runOnFakeClock } from '../core/state/testing/fake-clock'
 
 const status = (value: PromptRequestStatus) => PromptAction.onPromptRequestStatusUpdated({ value })
 const queue = status(PromptRequestStatus.queue())
@@ -60,22 +42,13 @@ const result = (uuid: string) => PromptEvent.showResult({ uuid })
 const anyOf = (tag: { is: (value: unknown) => boolean }): unknown =>
   expect.toSatisfy((value: unknown) => tag.is(value))
 
-let errors: unknown[]
-let restore: (() => void)[]
+const errors = collectStoreOutput().reported
+runOnFakeClock()
 let fixture: ReturnType<typeof creationFixture>
 beforeEach(() => {
-  vi.useFakeTimers()
-  errors = []
-  restore = [setLogSink(() => {}), setUncaughtErrorHandler((e) => errors.push(e))]
   fixture = creationFixture()
 })
-afterEach(async () => {
-  restore.forEach((undo) => undo())
-  vi.useRealTimers()
-  await fixture.dispose()
-})
-
-const flush = () => vi.advanceTimersByTimeAsync(0)
+afterEach(() => fixture.dispose())
 
 /** A prompt store over the real use cases and dreams repository; each one is a new page. */
 async function promptStore(
@@ -87,7 +60,6 @@ async function promptStore(
     repository?: DreamsRepositoryPort
   } = {},
 ) {
-  const timeline: Output[] = []
   const tracked: string[] = []
   const repository = options.repository ?? fixture.repository()
   const { backend, settings } = options.preferences ?? (await settingsOver(options.settings ?? {}))
@@ -100,78 +72,81 @@ async function promptStore(
     new ConfirmNsfwUseCase(settings),
     options.random ?? (() => 0),
   )
-  const store = new PromptStore(options.request, new RecordingReducer(timeline), handler)
-  const states: PromptState[] = []
-  const events: PromptEvent[] = []
-  store.states.subscribe((s) => states.push(s))
-  store.events.subscribe((e) => {
-    events.push(e)
-    timeline.push(e)
-  })
-  store.start()
-  const last = () => states.at(-1)!
-  return { store, timeline, events, states, last, tracked, backend, remote: fixture.remote }
+  const driven = driveStore(
+    new PromptReducer(),
+    (reducer) => new PromptStore(options.request, reducer, handler),
+  )
+  /** Reductions and events in the one order the store produced them. */
+  const timeline = () => driven.inOrder('actions', 'events')
+  return {
+    store: driven,
+    events: driven.events,
+    timeline,
+    tracked,
+    backend,
+    remote: fixture.remote,
+  }
 }
 
 /** A started store with the catalogue loaded and the tutorial already seen. */
 async function readyStore(options: Parameters<typeof promptStore>[0] = {}) {
   const made = await promptStore({ settings: { onboarding_seen: true }, ...options })
-  await flush()
-  made.timeline.length = 0
+  await settle()
+  made.store.forget()
   return made
 }
 
 describe('start', () => {
   it('asks for the tutorial before the catalogue arrives', async () => {
-    const { timeline, last, store } = await promptStore()
-    await flush()
-    expect(timeline).toEqual([
+    const { timeline, store } = await promptStore()
+    await settle()
+    expect(timeline()).toEqual([
       PromptAction.onStart(),
       PromptEvent.showOnboarding(),
-      PromptAction.onConfigChange({ config: last().config }),
+      PromptAction.onConfigChange({ config: store.state.config }),
     ])
-    expect(PromptConfig.allModifiers(last().config)).toHaveLength(228)
+    expect(PromptConfig.allModifiers(store.state.config)).toHaveLength(228)
     store.stop()
   })
 
   it('stores the tutorial flag when it ends, and later stores ask no more', async () => {
     const preferences = await settingsOver()
     const first = await promptStore({ preferences })
-    await flush()
+    await settle()
     first.store.dispatch(PromptAction.onOnboardingFinished())
-    await flush()
+    await settle()
     expect(first.backend.entries.get('onboarding_seen')).toBe(true)
     first.store.stop()
     const later = await promptStore({ preferences })
-    await flush()
+    await settle()
     expect(later.events).toEqual([])
-    expect(later.timeline).toEqual([PromptAction.onStart(), anyOf(PromptAction.onConfigChange)])
+    expect(later.timeline()).toEqual([PromptAction.onStart(), anyOf(PromptAction.onConfigChange)])
   })
 
   it('runs a route request at once, with no tutorial and no catalogue', async () => {
     const request = PromptRequest({ value: 'again', modifiers: ['bokeh_effect'], uuid: 'u7' })
-    const { timeline, last, tracked, remote } = await promptStore({ request, random: () => 0.5 })
-    await flush()
-    expect(last().request).toBeNull()
-    expect(timeline).toEqual([
+    const { store, timeline, tracked, remote } = await promptStore({ request, random: () => 0.5 })
+    await settle()
+    expect(store.state.request).toBeNull()
+    expect(timeline()).toEqual([
       PromptAction.onStart(),
       queue,
       PromptAction.onSuggestionChange({ suggestion: remote.suggestion as Dream }),
     ])
-    await vi.advanceTimersByTimeAsync(1999)
-    expect(timeline).toHaveLength(3)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(timeline.slice(3)).toEqual([running, idle, result('dream-1')])
+    await settle(1999)
+    expect(timeline()).toHaveLength(3)
+    await settle(1)
+    expect(timeline().slice(3)).toEqual([running, idle, result('dream-1')])
     expect(remote.requests).toEqual([{ prompt: 'again', modifiers: ['bokeh_effect'] }])
     expect(tracked).toEqual(['dream_request again [bokeh_effect] true'])
-    expect(PromptConfig.allModifiers(last().config)).toEqual([])
+    expect(PromptConfig.allModifiers(store.state.config)).toEqual([])
   })
 })
 
 describe('create', () => {
   it('queues, waits, runs, goes idle and then shows the result', async () => {
-    const { store, timeline, last, remote } = await readyStore()
-    const config = last().config
+    const { store, timeline, remote } = await readyStore()
+    const config = store.state.config
     const sotto = styleModifiers().find((m) => m.id === 'sotto-in-su_style')!
     const [bloom, bokeh] = effectModifiers()
     const picked = config.copyWith({ effects: config.effects.toggle(bokeh!).toggle(bloom!) })
@@ -181,12 +156,12 @@ describe('create', () => {
       }),
     )
     store.dispatch(PromptAction.onCreate({ value: ' a cat ' }))
-    await flush()
-    expect(last().status.variant).toBe('queue')
-    await vi.advanceTimersByTimeAsync(999)
-    expect(last().status.variant).toBe('queue')
-    await vi.advanceTimersByTimeAsync(1)
-    expect(timeline.slice(1)).toEqual([
+    await settle()
+    expect(store.state.status.variant).toBe('queue')
+    await settle(999)
+    expect(store.state.status.variant).toBe('queue')
+    await settle(1)
+    expect(timeline().slice(1)).toEqual([
       PromptAction.onCreate({ value: ' a cat ' }),
       queue,
       PromptAction.onSuggestionChange({ suggestion: remote.suggestion as Dream }),
@@ -197,7 +172,7 @@ describe('create', () => {
     expect(remote.requests).toEqual([
       { prompt: ' a cat ', modifiers: ['sotto-in-su_style', 'bokeh_effect', 'bloom_light_effect'] },
     ])
-    expect(last().status.variant).toBe('idle')
+    expect(store.state.status.variant).toBe('idle')
   })
 
   it.each([
@@ -206,12 +181,12 @@ describe('create', () => {
     [0.99, 3000],
     [1, 3000],
   ])('a random value of %s waits %s ms', async (random, ms) => {
-    const { store, last } = await readyStore({ random: () => random })
+    const { store } = await readyStore({ random: () => random })
     store.dispatch(PromptAction.onCreate({ value: 'x' }))
-    await vi.advanceTimersByTimeAsync(ms - 1)
-    expect(last().status.variant).toBe('queue')
-    await vi.advanceTimersByTimeAsync(1)
-    expect(last().status.variant).toBe('idle')
+    await settle(ms - 1)
+    expect(store.state.status.variant).toBe('queue')
+    await settle(1)
+    expect(store.state.status.variant).toBe('idle')
   })
 
   it('the wait is always 1, 2 or 3 whole seconds over Math.random', async () => {
@@ -219,12 +194,12 @@ describe('create', () => {
     const drawn = new Set<number>()
     for (const value of [0, 0.2, 0.4, 0.6, 0.8, 0.9999]) {
       random.mockReturnValue(value)
-      const { store, last } = await readyStore({ random: Math.random })
+      const { store } = await readyStore({ random: Math.random })
       store.dispatch(PromptAction.onCreate({ value: 'x' }))
-      await flush()
+      await settle()
       let ms = 0
-      while (last().status.variant === 'queue') {
-        await vi.advanceTimersByTimeAsync(100)
+      while (store.state.status.variant === 'queue') {
+        await settle(100)
         ms += 100
       }
       drawn.add(ms)
@@ -239,20 +214,20 @@ describe('create', () => {
     async (busy) => {
       let release = () => {}
       fixture.remote.held = new Promise<void>((resolve) => (release = resolve))
-      const { store, timeline, last, remote } = await readyStore()
+      const { store, timeline, remote } = await readyStore()
       store.dispatch(PromptAction.onCreate({ value: 'first' }))
-      await flush()
-      if (busy === 'running') await vi.advanceTimersByTimeAsync(1000)
-      expect(last().status.variant).toBe(busy)
-      const before = last()
-      const reduced = timeline.length
+      await settle()
+      if (busy === 'running') await settle(1000)
+      expect(store.state.status.variant).toBe(busy)
+      const before = store.state
+      const reduced = timeline().length
       store.dispatch(PromptAction.onCreate({ value: 'second' }))
-      await flush()
-      expect(timeline.slice(reduced)).toEqual([PromptAction.onCreate({ value: 'second' })])
-      expect(last()).toBe(before)
-      await vi.advanceTimersByTimeAsync(5000)
+      await settle()
+      expect(timeline().slice(reduced)).toEqual([PromptAction.onCreate({ value: 'second' })])
+      expect(store.state).toBe(before)
+      await settle(5000)
       release()
-      await flush()
+      await settle()
       expect(remote.requests).toEqual([{ prompt: 'first', modifiers: [] }])
     },
   )
@@ -261,15 +236,15 @@ describe('create', () => {
     fixture.remote.failure = new Error('service 500')
     const { store, timeline } = await readyStore()
     store.dispatch(PromptAction.onCreate({ value: 'x' }))
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(timeline.slice(-2)).toEqual([idle, PromptEvent.showError()])
+    await settle(1000)
+    expect(timeline().slice(-2)).toEqual([idle, PromptEvent.showError()])
   })
 
   it('runs two fresh creations in a row to their results', async () => {
     const { store, events, remote } = await readyStore()
     for (const value of ['a cat', 'a dog']) {
       store.dispatch(PromptAction.onCreate({ value }))
-      await vi.advanceTimersByTimeAsync(1000)
+      await settle(1000)
     }
     expect(events).toEqual([result('dream-1'), result('dream-2')])
     expect(remote.requests.map((r) => r.prompt)).toEqual(['a cat', 'a dog'])
@@ -278,13 +253,13 @@ describe('create', () => {
   it('ends the wait and sends no request when the page goes during the wait', async () => {
     const { store, timeline, remote } = await readyStore()
     store.dispatch(PromptAction.onCreate({ value: 'x' }))
-    await vi.advanceTimersByTimeAsync(500)
+    await settle(500)
     store.stop()
-    await flush()
+    await settle()
     expect(vi.getTimerCount()).toBe(0)
-    await vi.advanceTimersByTimeAsync(5000)
+    await settle(5000)
     expect(remote.requests).toEqual([])
-    expect(timeline).toEqual([
+    expect(timeline()).toEqual([
       PromptAction.onCreate({ value: 'x' }),
       queue,
       anyOf(PromptAction.onSuggestionChange),
@@ -333,10 +308,10 @@ describe('over the local service', () => {
     const settings = { onboarding_seen: true, nsfw_confirmed: true }
     const { store, timeline, events } = await promptStore({ repository: watched, settings })
     store.dispatch(PromptAction.onCreate({ value: 'a slow cat' }))
-    await vi.waitFor(() => expect(timeline).toContainEqual(running), { timeout: 3000 })
+    await vi.waitFor(() => expect(timeline()).toContainEqual(running), { timeout: 3000 })
     await new Promise((resolve) => setTimeout(resolve, 200))
     store.stop()
-    const stoppedAt = timeline.length
+    const stoppedAt = timeline().length
 
     expect(created).toHaveLength(1)
     const dream = await created[0]!
@@ -346,7 +321,7 @@ describe('over the local service', () => {
     expect(served.filter((line) => line.startsWith(`POST ${serviceBasePath}/ `))).toEqual([
       expect.stringMatching(/ 200 /),
     ])
-    expect(timeline).toHaveLength(stoppedAt)
+    expect(timeline()).toHaveLength(stoppedAt)
     expect(events).toEqual([])
     expect(errors).toEqual([])
   })
@@ -354,39 +329,39 @@ describe('over the local service', () => {
 
 describe('the NSFW gate', () => {
   it('fails, then confirm stores the flag and reruns the same request without a queue', async () => {
-    const { store, timeline, backend, last, remote } = await readyStore()
+    const { store, timeline, backend, remote } = await readyStore()
     store.dispatch(PromptAction.onCreate({ value: 'forbidden' }))
-    await vi.advanceTimersByTimeAsync(1000)
+    await settle(1000)
     const request = PromptRequest({ value: 'forbidden', modifiers: [] })
-    expect(timeline.slice(-2)).toEqual([idle, PromptEvent.confirmPurpose({ request })])
+    expect(timeline().slice(-2)).toEqual([idle, PromptEvent.confirmPurpose({ request })])
     expect(remote.requests).toEqual([])
-    timeline.length = 0
+    store.forget()
     store.dispatch(PromptAction.onConfirmNsfw({ request }))
-    await flush()
+    await settle()
     expect(backend.entries.get('nsfw_confirmed')).toBe(true)
-    expect(timeline).toEqual([
+    expect(timeline()).toEqual([
       PromptAction.onConfirmNsfw({ request }),
       running,
       idle,
       result('dream-1'),
     ])
-    expect(last().status.variant).toBe('idle')
+    expect(store.state.status.variant).toBe('idle')
   })
 
   it('asks for a repeated recreation, also with the notice confirmed, and runs it once confirmed', async () => {
     const request = PromptRequest({ value: 'again', modifiers: [], uuid: 'u1' })
     const preferences = await settingsOver({ nsfw_confirmed: true })
     const first = await promptStore({ request, preferences })
-    await vi.advanceTimersByTimeAsync(1000)
+    await settle(1000)
     expect(first.events).toEqual([result('dream-1')])
     first.store.stop()
     const second = await promptStore({ request, preferences })
-    await vi.advanceTimersByTimeAsync(1000)
+    await settle(1000)
     expect(second.events).toEqual([PromptEvent.confirmPurpose({ request })])
     expect(fixture.remote.requests).toHaveLength(1)
     second.store.dispatch(PromptAction.onConfirmNsfw({ request }))
-    await flush()
-    expect(second.timeline.slice(-3)).toEqual([running, idle, result('dream-2')])
+    await settle()
+    expect(second.timeline().slice(-3)).toEqual([running, idle, result('dream-2')])
     expect(fixture.remote.requests).toHaveLength(2)
   })
 
@@ -394,15 +369,15 @@ describe('the NSFW gate', () => {
     const request = PromptRequest({ value: 'again', modifiers: [], uuid: 'u1' })
     const preferences = await settingsOver({ onboarding_seen: true })
     const recreation = await promptStore({ request, preferences })
-    await vi.advanceTimersByTimeAsync(1000)
+    await settle(1000)
     recreation.store.stop()
     const fresh = await promptStore({ preferences })
-    await flush()
+    await settle()
     fresh.store.dispatch(PromptAction.onCreate({ value: 'new' }))
-    await vi.advanceTimersByTimeAsync(1000)
+    await settle(1000)
     fresh.store.stop()
     const repeated = await promptStore({ request, preferences })
-    await vi.advanceTimersByTimeAsync(1000)
+    await settle(1000)
     expect([...recreation.events, ...fresh.events, ...repeated.events]).toEqual([
       result('dream-1'),
       result('dream-2'),
@@ -415,8 +390,8 @@ describe('the NSFW gate', () => {
     backend.set = () => Promise.reject(new Error('disk full'))
     const request = PromptRequest({ value: 'x', modifiers: [] })
     store.dispatch(PromptAction.onConfirmNsfw({ request }))
-    await flush()
-    expect([timeline[1], ...timeline.slice(-2)]).toEqual([running, idle, result('dream-1')])
+    await settle()
+    expect([timeline()[1], ...timeline().slice(-2)]).toEqual([running, idle, result('dream-1')])
     expect(backend.entries.has('nsfw_confirmed')).toBe(false)
     expect(errors).toEqual([new Error('disk full')])
   })
@@ -434,10 +409,10 @@ describe('the suggestion', () => {
       'bokeh_effect',
       'abstract_style',
     ])
-    const { store, last } = await readyStore()
+    const { store } = await readyStore()
     store.dispatch(PromptAction.onCreate({ value: 'x' }))
-    await flush()
-    const value = last().suggestion
+    await settle()
+    const value = store.state.suggestion
     expect(value.variant).toBe('success')
     if (value.variant !== 'success') return
     expect(value.value.artwork).toEqual(artwork(1, 2))
@@ -452,35 +427,35 @@ describe('the suggestion', () => {
 
   it('has no modifiers while the catalogue is empty', async () => {
     fixture.remote.suggestion = suggested(['bokeh_effect'])
-    const { last } = await promptStore({
+    const { store } = await promptStore({
       request: PromptRequest({ value: 'x', modifiers: [] }),
     })
-    await flush()
-    const value = last().suggestion
+    await settle()
+    const value = store.state.suggestion
     expect(value.variant === 'success' && value.value.modifiers).toEqual([])
   })
 
   it('becomes the error once the load fails and is not loaded again', async () => {
     fixture.remote.suggestion = new Error('offline')
-    const { store, last, remote } = await readyStore()
+    const { store, remote } = await readyStore()
     store.dispatch(PromptAction.onCreate({ value: 'x' }))
-    await vi.advanceTimersByTimeAsync(1000)
+    await settle(1000)
     store.dispatch(PromptAction.onCreate({ value: 'y' }))
-    await vi.advanceTimersByTimeAsync(1000)
-    const value = last().suggestion
+    await settle(1000)
+    const value = store.state.suggestion
     expect(value.variant === 'error' && (value.error as Error).message).toBe(suggestionNotAvailable)
     expect(remote.suggestionRequests).toBe(1)
   })
 
   it('treats a dream without pictures as no suggestion', async () => {
-    const { store, last } = await readyStore()
+    const { store } = await readyStore()
     store.dispatch(
       PromptAction.onSuggestionChange({
         suggestion: Dream({ uuid: 's', prompt: 'p', artworks: [], modifiers: [] }),
       }),
     )
-    await flush()
-    expect(last().suggestion.variant).toBe('error')
+    await settle()
+    expect(store.state.suggestion.variant).toBe('error')
     expect(errors).toEqual([])
   })
 })

@@ -1,38 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ShouldShowRatingUseCase } from '../core/services/app-settings-use-cases'
 import type { Clock } from '../kernel/clock'
-import { setLogSink } from '../kernel/log'
 import { ResultRouteData } from '../core/routing/route-data'
-import { setUncaughtErrorHandler } from '../kernel/uncaught-error'
 import type { CurrentUserSource, User } from '../library/current-user-source'
 import type { Dream } from '../library/dream'
 import { GetDreamUseCase, StoreDreamUseCase } from '../library/dream-use-cases'
 import { signedIn } from '../library/testing/dreams'
 import { SaveArtworkUseCase, ShareArtworkUseCase } from './artwork-use-cases'
 import { ResultEffectHandler, ResultReducer, ResultStore } from './result-store'
-import {
-  AsyncDream,
-  ResultAction,
-  ResultEvent,
-  type ResultAction as Action,
-  type ResultState,
-} from './result-values'
+import { AsyncDream, ResultAction, ResultEvent, type ResultAction as Action } from './result-values'
 import { RecordingTracker, settingsOver } from './testing/creation-doubles'
 import { creationFixture } from './testing/creation-fixture'
+import { driveStore } from '../core/state/testing/drive-store'
+import { settle } from '../core/state/testing/settle'
+import { collectStoreOutput } from '../core/state/testing/store-output'
+import { runOnFakeClock } from '../core/state/testing/fake-clock'
 
 const day = 86_400_000
 const start = Date.UTC(2025, 5, 1, 12)
 
-class RecordingReducer extends ResultReducer {
-  constructor(private readonly timeline: (string | ResultEvent)[]) {
-    super()
-  }
-  override reduce(action: Action, state: ResultState) {
-    // The dreams and artworks are long; only the save result's flag tells anything here.
-    this.timeline.push(ResultAction.onSaveResult.is(action) ? action.toString() : action.variant)
-    return super.reduce(action, state)
-  }
-}
+// The dreams and artworks are long; only the save result's flag tells anything here.
+const label = (output: Action | ResultEvent) =>
+  ResultAction.onSaveResult.is(output)
+    ? output.toString()
+    : ResultAction.is(output)
+      ? output.variant
+      : output
 
 class Account implements Pick<CurrentUserSource, 'currentUser'> {
   user: User | null = signedIn
@@ -41,22 +34,13 @@ class Account implements Pick<CurrentUserSource, 'currentUser'> {
   }
 }
 
-let errors: unknown[]
-let restore: (() => void)[]
+const errors = collectStoreOutput().reported
+runOnFakeClock(start)
 let fixture: ReturnType<typeof creationFixture>
 beforeEach(() => {
-  vi.useFakeTimers({ now: start })
-  errors = []
-  restore = [setLogSink(() => {}), setUncaughtErrorHandler((e) => errors.push(e))]
   fixture = creationFixture()
 })
-afterEach(async () => {
-  restore.forEach((undo) => undo())
-  vi.useRealTimers()
-  await fixture.dispose()
-})
-
-const flush = () => vi.advanceTimersByTimeAsync(0)
+afterEach(() => fixture.dispose())
 
 /** A new dream from the (double) service, in the repository's memory as "dream-1", "dream-2", ... */
 const created = (prompt = 'a cat') => fixture.repository().createDream(prompt, [])
@@ -80,7 +64,6 @@ async function resultStore(
     clock?: Clock
   } = {},
 ) {
-  const timeline: (string | ResultEvent)[] = []
   const repository = fixture.repository()
   const tracker = new RecordingTracker()
   const account = options.account ?? new Account()
@@ -93,23 +76,19 @@ async function resultStore(
     new ShareArtworkUseCase(repository, tracker),
     new ShouldShowRatingUseCase(settings, options.clock),
   )
-  const store = new ResultStore(ResultRouteData(route), new RecordingReducer(timeline), handler)
-  const states: ResultState[] = []
-  const events: ResultEvent[] = []
-  store.states.subscribe((s) => states.push(s))
-  store.events.subscribe((e) => {
-    events.push(e)
-    timeline.push(e)
-  })
-  store.start()
-  const last = () => states.at(-1)!
+  const store = driveStore(
+    new ResultReducer(),
+    (reducer) => new ResultStore(ResultRouteData(route), reducer, handler),
+  )
+  /** Reductions, by name, and events in the one order the store produced them. */
+  const timeline = () => store.inOrder('actions', 'events').map(label)
   /** Resolves once every load asked for so far has settled and its outputs are in. */
   const loaded = async () => {
     await vi.waitFor(() => expect(getDream.loads.length).toBeGreaterThan(0))
     await Promise.all(getDream.loads)
-    await flush()
+    await settle()
   }
-  return { store, timeline, events, states, last, backend, loaded }
+  return { store, timeline, events: store.events, states: store.states, backend, loaded }
 }
 
 /** The stored dreams of the signed-in user, as the gallery reads them. */
@@ -126,23 +105,23 @@ async function storedNames() {
 describe('load', () => {
   it('shows the loaded dream and stores nothing without the store flag', async () => {
     const shown = await created()
-    const { timeline, last } = await resultStore({ uuid: shown.uuid, store: false })
-    await flush()
-    expect(timeline).toEqual(['onStart', 'onDreamResult'])
-    expect(last().dream).toEqual(AsyncDream.success(shown))
-    expect(last().toString()).toMatch(
+    const { store, timeline } = await resultStore({ uuid: shown.uuid, store: false })
+    await settle()
+    expect(timeline()).toEqual(['onStart', 'onDreamResult'])
+    expect(store.state.dream).toEqual(AsyncDream.success(shown))
+    expect(store.state.toString()).toMatch(
       /^ResultState\(uuid: dream-1, dream: Async<Dream>\.success\(value: Dream\(uuid: dream-1/,
     )
   })
 
   it('leaves a dream that is not found unloaded, with no action, no event and no report', async () => {
-    const { timeline, last, events, states, loaded } = await resultStore({
+    const { store, timeline, events, states, loaded } = await resultStore({
       uuid: 'gone',
       store: false,
     })
     await loaded()
-    expect(timeline).toEqual(['onStart'])
-    expect(last().dream.variant).toBe('undefined')
+    expect(timeline()).toEqual(['onStart'])
+    expect(store.state.dream.variant).toBe('undefined')
     expect(states).toHaveLength(1)
     expect(events).toEqual([])
     expect(errors).toEqual([])
@@ -152,27 +131,27 @@ describe('load', () => {
 describe('store', () => {
   it('with the store flag stores on arrival without a tap, saving staying false', async () => {
     const shown = await created()
-    const { timeline, last } = await resultStore({ uuid: shown.uuid, store: true })
-    await vi.waitFor(() => expect(timeline).toHaveLength(4))
-    expect(timeline).toEqual([
+    const { store, timeline } = await resultStore({ uuid: shown.uuid, store: true })
+    await vi.waitFor(() => expect(timeline()).toHaveLength(4))
+    expect(timeline()).toEqual([
       'onStart',
       'onDreamResult',
       ResultEvent.onShowRating(),
       ResultEvent.onStoreSuccess(),
     ])
     expect(await storedNames()).toEqual([null])
-    expect(last().saving).toBe(false)
+    expect(store.state.saving).toBe(false)
   })
 
   it('stores a named copy and leaves the shown dream and saving as they are', async () => {
     const shown = await created()
-    const { store, last, events } = await resultStore({ uuid: shown.uuid, store: false })
-    await flush()
+    const { store, events } = await resultStore({ uuid: shown.uuid, store: false })
+    await settle()
     store.dispatch(ResultAction.onStore({ dream: shown, name: 'My cat' }))
     await vi.waitFor(() => expect(events).toHaveLength(2))
     expect(await storedNames()).toEqual(['My cat'])
-    expect(last().dream).toEqual(AsyncDream.success(shown))
-    expect(last().saving).toBe(true)
+    expect(store.state.dream).toEqual(AsyncDream.success(shown))
+    expect(store.state.saving).toBe(true)
     expect(events).toEqual([ResultEvent.onShowRating(), ResultEvent.onStoreSuccess()])
   })
 
@@ -184,7 +163,7 @@ describe('store', () => {
       { uuid: shown.uuid, store: false },
       { account },
     )
-    await flush()
+    await settle()
     store.dispatch(ResultAction.onStore({ dream: shown, name: 'n' }))
     await vi.waitFor(() => expect(events).toHaveLength(1))
     expect(events).toEqual([ResultEvent.onUserRequired({ dream: shown.copyWith({ name: 'n' }) })])
@@ -212,17 +191,17 @@ describe('store', () => {
     // Stored already, as a dream opened from the gallery is: the plain insert refuses it again.
     const shown = await created()
     await fixture.repository().storeDream(shown, signedIn)
-    const { store, events, timeline, last } = await resultStore({ uuid: shown.uuid, store: false })
-    await flush()
+    const { store, events, timeline } = await resultStore({ uuid: shown.uuid, store: false })
+    await settle()
     store.dispatch(ResultAction.onStore({ dream: shown, name: 'renamed' }))
     await vi.waitFor(() => expect(events).toHaveLength(1))
     expect(events).toEqual([ResultEvent.onStoreFailed()])
-    expect(timeline.slice(-3)).toEqual([
+    expect(timeline().slice(-3)).toEqual([
       'onStore',
       'ResultAction.onSaveResult(success: false)',
       ResultEvent.onStoreFailed(),
     ])
-    expect(last().saving).toBe(false)
+    expect(store.state.saving).toBe(false)
     expect(await storedNames()).toEqual([null])
   })
 
@@ -251,14 +230,14 @@ describe('save and share', () => {
   ] as const)('%s ends the overlay after its time, at least 1 s', async (_, save, ms, result) => {
     const [artwork] = (await created()).artworks
     Object.assign(fixture.gallery, save)
-    const { store, last, states, timeline, loaded } = await resultStore({ uuid: 'd', store: false })
+    const { store, states, timeline, loaded } = await resultStore({ uuid: 'd', store: false })
     await loaded()
     store.dispatch(ResultAction.onDownload({ artwork: artwork! }))
-    await vi.advanceTimersByTimeAsync(ms - 1)
-    expect(last().saving).toBe(true)
-    await vi.advanceTimersByTimeAsync(1)
+    await settle(ms - 1)
+    expect(store.state.saving).toBe(true)
+    await settle(1)
     expect(states.map((s) => s.saving)).toEqual([false, true, false])
-    expect(timeline).toEqual(['onStart', 'onDownload', result])
+    expect(timeline()).toEqual(['onStart', 'onDownload', result])
   })
 
   it.each([
@@ -267,12 +246,12 @@ describe('save and share', () => {
   ])('%s ends the overlay with success true', async (_, failure) => {
     const [artwork] = (await created()).artworks
     fixture.shareSheet.failure = failure
-    const { store, last, timeline, loaded } = await resultStore({ uuid: 'd', store: false })
+    const { store, timeline, loaded } = await resultStore({ uuid: 'd', store: false })
     await loaded()
     store.dispatch(ResultAction.onShare({ artwork: artwork! }))
-    await vi.waitFor(() => expect(timeline).toHaveLength(3), { timeout: 5000 })
-    expect(last().saving).toBe(false)
-    expect(timeline).toEqual(['onStart', 'onShare', saved])
+    await vi.waitFor(() => expect(timeline()).toHaveLength(3), { timeout: 5000 })
+    expect(store.state.saving).toBe(false)
+    expect(timeline()).toEqual(['onStart', 'onShare', saved])
     expect(fixture.shareSheet.shared).toHaveLength(1)
   })
 })

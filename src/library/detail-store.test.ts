@@ -1,46 +1,37 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setLogSink } from '../kernel/log'
-import { setUncaughtErrorHandler } from '../kernel/uncaught-error'
 import type { User } from './current-user-source'
 import { DetailActionSource, DetailEffectHandler, DetailReducer, DetailStore } from './detail-store'
-import { DetailAction, DetailEvent, type DetailState } from './detail-values'
+import { DetailAction, DetailEvent } from './detail-values'
 import { DeleteDreamUseCase, WatchUserDreamsUseCase } from './dream-use-cases'
 import { dreamsFixture, signedIn } from './testing/dreams'
 import { SwitchableAccount } from './testing/switchable-account'
+import { driveStore } from '../core/state/testing/drive-store'
+import { settle } from '../core/state/testing/settle'
+import { collectStoreOutput } from '../core/state/testing/store-output'
 
-let restore: (() => void)[]
-let errors: unknown[]
+const errors = collectStoreOutput().reported
 let fixture: ReturnType<typeof dreamsFixture>
 beforeEach(() => {
-  errors = []
-  restore = [setLogSink(() => {}), setUncaughtErrorHandler((e) => errors.push(e))]
   let created = 0
   fixture = dreamsFixture({ uuid: () => `dream-${++created}` })
 })
-afterEach(async () => {
-  restore.forEach((undo) => undo())
-  await fixture.dispose()
-})
+afterEach(() => fixture.dispose())
 
 /** A gallery store over the real use cases, repository, SQLite and files. */
 function galleryStore(user: User | null = signedIn) {
   const repository = fixture.repository()
   const account = new SwitchableAccount(user)
-  const store = new DetailStore(
+  const handler = new DetailEffectHandler(new DeleteDreamUseCase(repository, account))
+  const source = new DetailActionSource(new WatchUserDreamsUseCase(repository, account))
+  const store = driveStore(
     new DetailReducer(),
-    new DetailEffectHandler(new DeleteDreamUseCase(repository, account)),
-    new DetailActionSource(new WatchUserDreamsUseCase(repository, account)),
+    (reducer) => new DetailStore(reducer, handler, source),
   )
-  const states: DetailState[] = []
-  const events: DetailEvent[] = []
-  store.states.subscribe((s) => states.push(s))
-  store.events.subscribe((e) => events.push(e))
-  store.start()
   const uuids = () => {
-    const details = states.at(-1)!.details
+    const details = store.state.details
     return details.variant === 'success' ? details.value.dreams.map((d) => d.uuid) : undefined
   }
-  return { store, repository, account, uuids, events }
+  return { store, repository, account, uuids, events: store.events }
 }
 
 async function stored(prompt: string) {
@@ -109,7 +100,7 @@ describe('DetailStore', () => {
     await vi.waitFor(() => expect(uuids()).toEqual([own.uuid]))
     account.switchTo(next)
     store.dispatch(DetailAction.onDelete({ dream: own }))
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    await settle(50)
     expect((await repository.getDream(own.uuid, signedIn)).uuid).toBe(own.uuid)
     expect(errors).toEqual([])
     store.stop()

@@ -1,14 +1,11 @@
-import { firstValueFrom } from 'rxjs'
-import { afterEach, beforeEach, expect, it } from 'vitest'
-import { setLogSink } from '../kernel/log'
+import { expect, it } from 'vitest'
 import { ProfileEffectHandler, ProfileReducer, ProfileStore } from './profile-store'
 import { ProfileEvent } from './profile-values'
+import { driveStore } from '../core/state/testing/drive-store'
+import { settle } from '../core/state/testing/settle'
+import { collectStoreOutput } from '../core/state/testing/store-output'
 
-let restore: () => void
-beforeEach(() => {
-  restore = setLogSink(() => {})
-})
-afterEach(() => restore())
+collectStoreOutput()
 
 it.each([
   ['signed in: the dreams', () => Promise.resolve(true), ProfileEvent.showDreams()],
@@ -19,9 +16,9 @@ it.each([
     ProfileEvent.showLanding(),
   ],
 ])('starting decides once where to go; %s', async (_, call, expected) => {
-  const store = new ProfileStore(new ProfileReducer(), new ProfileEffectHandler({ call }))
-  const event = firstValueFrom(store.events)
-  store.start()
-  expect(await event).toEqual(expected)
+  const handler = new ProfileEffectHandler({ call })
+  const store = driveStore(new ProfileReducer(), (reducer) => new ProfileStore(reducer, handler))
+  await settle()
+  expect(store.events).toEqual([expected])
   store.stop()
 })

@@ -4,6 +4,7 @@ import { family, fields, type VariantOf } from '../../kernel/value'
 import { EffectHandler } from './effect-handler'
 import { Next } from './next'
 import { Reducer } from './reducer'
+import { outputsOf } from './testing/effect-outputs'
 
 const Action = family('CasesAction', {
   add: fields<{ n: number }>('n'),
@@ -46,12 +47,6 @@ class TellingHandler extends EffectHandler<Effect, Action, string> {
   }
 }
 
-async function outputsOf(handler: EffectHandler<Effect, Action, string>, effect: Effect) {
-  const out: unknown[] = []
-  for await (const output of handler.handle(effect)) out.push(output.value)
-  return out
-}
-
 describe('reducer cases', () => {
   it('reduces each variant by its own case', () => {
     const reducer = new TotalReducer()
@@ -79,8 +74,11 @@ describe('reducer cases', () => {
 describe('effect cases', () => {
   it('runs every handler of an effect in the order given', async () => {
     const handler = new TellingHandler()
-    expect(await outputsOf(handler, Effect.tell({ text: 'hi' }))).toEqual(['first hi', 'second hi'])
-    expect(await outputsOf(handler, Effect.forget())).toEqual(['forgot'])
+    expect(await outputsOf(handler, Effect.tell({ text: 'hi' }))).toEqual([
+      left('first hi'),
+      left('second hi'),
+    ])
+    expect(await outputsOf(handler, Effect.forget())).toEqual([left('forgot')])
   })
 
   it('does not compile with an effect left out', () => {

@@ -1,17 +1,16 @@
 import { StrictMode } from 'react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { left } from '../../kernel/either'
 import { EffectHandler } from './effect-handler'
 import { listenableBuilder } from './listenable-builder'
-import { setLogSink } from '../../kernel/log'
 import { Next } from './next'
 import { Reducer } from './reducer'
 import { Store } from './store'
 import { StoreHost, type EventAnswer } from './store-host'
-import { setUncaughtErrorHandler } from '../../kernel/uncaught-error'
 import { family, fields, value, type VariantOf } from '../../kernel/value'
 import { SelectNotifier, type Listenable } from './value-cell'
+import { collectStoreOutput } from './testing/store-output'
 
 const Action = family('HostAction', {
   setA: fields<{ a: number }>('a'),
@@ -46,15 +45,7 @@ const makeStore = (initial = State({ a: 0, b: 0, pongs: 0 }), first?: Action) =>
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 10))
 
-let lines: string[]
-let errors: unknown[]
-let restore: (() => void)[]
-beforeEach(() => {
-  lines = []
-  errors = []
-  restore = [setLogSink((line) => lines.push(line)), setUncaughtErrorHandler((e) => errors.push(e))]
-})
-afterEach(() => restore.forEach((undo) => undo()))
+const { logged: lines, reported: errors } = collectStoreOutput()
 
 /** A page with two slices; counts how often each slice's part renders. */
 function Page(props: {

@@ -1,13 +1,14 @@
 import { Subject, throwError } from 'rxjs'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { wait } from '../../kernel/clock'
 import { left, right } from '../../kernel/either'
 import { EffectHandler } from './effect-handler'
-import { setLogSink } from '../../kernel/log'
 import { Next } from './next'
 import { Reducer } from './reducer'
-import { Store, type ActionSource } from './store'
-import { setUncaughtErrorHandler } from '../../kernel/uncaught-error'
+import { Store, type ActionSource, type StoreOptions } from './store'
+import { driveStore } from './testing/drive-store'
+import { settle } from './testing/settle'
+import { collectStoreOutput } from './testing/store-output'
 import { family, fields, value, type VariantOf } from '../../kernel/value'
 
 const Action = family('TestAction', {
@@ -25,7 +26,6 @@ type Event = string
 
 class TestStore extends Store<Action, State, Effect, Event> {}
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 function gate() {
   let resolve: () => void = () => {}
   const promise = new Promise<void>((r) => (resolve = r))
@@ -33,39 +33,28 @@ function gate() {
 }
 const initial = State({ total: 0, seen: [] })
 
-let lines: string[]
-let errors: unknown[]
-let restore: (() => void)[]
-beforeEach(() => {
-  lines = []
-  errors = []
-  restore = [setLogSink((line) => lines.push(line)), setUncaughtErrorHandler((e) => errors.push(e))]
-})
-afterEach(() => restore.forEach((undo) => undo()))
+const { logged: lines, reported: errors } = collectStoreOutput()
 
-function watch(store: TestStore) {
-  const states: State[] = []
-  const events: Event[] = []
-  store.states.subscribe((s) => states.push(s))
-  store.events.subscribe((e) => events.push(e))
-  return { states, events }
-}
+/** A test store over the reducer, driven and recorded; started unless told otherwise. */
+const testStore = (
+  reducer: Reducer<Action, State, Effect>,
+  handler: EffectHandler<Effect, Action, Event>,
+  { isStarted = true, ...options }: StoreOptions<Action> & { isStarted?: boolean } = {},
+) =>
+  driveStore(reducer, (recorded) => new TestStore(initial, handler, recorded, options), {
+    isStarted,
+  })
 
-/** Records every reduction; `add` adds to the total, `echo` asks an effect to send `add` back. */
-function recordingReducer(reduced: string[]) {
-  return new Reducer<Action, State, Effect>()
-    .on(Action.add, (a, s) => {
-      reduced.push(`add ${a.n} on ${s.total}`)
-      return Next.state(s.copyWith({ total: s.total + a.n, seen: [...s.seen, a.n] }))
-    })
-    .on(Action.echo, (a) => {
-      reduced.push(`echo ${a.n}`)
-      return Next.effects([Effect.emit({ n: a.n }), Effect.emit({ n: a.n })])
-    })
+/** `add` adds to the total, `echo` asks an effect to send `add` back. */
+const totalReducer = () =>
+  new Reducer<Action, State, Effect>()
+    .on(Action.add, (a, s) =>
+      Next.state(s.copyWith({ total: s.total + a.n, seen: [...s.seen, a.n] })),
+    )
+    .on(Action.echo, (a) => Next.effects([Effect.emit({ n: a.n }), Effect.emit({ n: a.n })]))
     .on(Action.fail, () => {
       throw new Error('reducer failed')
     })
-}
 
 const emitting = () =>
   new EffectHandler<Effect, Action, Event>().on(Effect.emit, async function* (e) {
@@ -88,45 +77,44 @@ describe('Next', () => {
 
 describe('Store', () => {
   it('reduces in arrival order; an action an effect sends back queues behind the waiting ones', async () => {
-    const reduced: string[] = []
-    const store = new TestStore(initial, emitting(), recordingReducer(reduced))
-    const { states } = watch(store)
-    store.start()
+    const store = testStore(totalReducer(), emitting())
     store.dispatch(Action.echo({ n: 5 }))
     store.dispatch(Action.add({ n: 1 }))
     store.dispatch(Action.add({ n: 2 }))
-    expect(reduced).toEqual([])
+    expect(store.actions).toEqual([])
     await settle()
     // echo's two equal effects ran once: one add 5, after both dispatched adds.
-    expect(reduced).toEqual(['echo 5', 'add 1 on 0', 'add 2 on 1', 'add 5 on 3'])
-    expect(states.map((s) => s.total)).toEqual([0, 1, 3, 8])
+    expect(store.inOrder('actions', 'effects')).toEqual([
+      Action.echo({ n: 5 }),
+      Effect.emit({ n: 5 }),
+      Action.add({ n: 1 }),
+      Action.add({ n: 2 }),
+      Action.add({ n: 5 }),
+    ])
+    expect(store.states.map((s) => s.total)).toEqual([0, 1, 3, 8])
   })
 
   it('runs only the first reducer handler registered for an action, and nothing for an unknown one', async () => {
     const reducer = new Reducer<Action, State, Effect>()
       .on(Action.add, (a, s) => Next.state(s.copyWith({ total: a.n })))
       .on(Action.add, () => Next.state(initial.copyWith({ total: -1 })))
-    const store = new TestStore(initial, emitting(), reducer)
-    const { states } = watch(store)
-    store.start()
+    const store = testStore(reducer, emitting())
     store.dispatch(Action.noop())
     store.dispatch(Action.add({ n: 7 }))
     await settle()
-    expect(states.map((s) => s.total)).toEqual([0, 7])
+    expect(store.states.map((s) => s.total)).toEqual([0, 7])
   })
 
   it('puts an equal state in again, and no state for a Next without one', async () => {
     const reducer = new Reducer<Action, State, Effect>()
       .on(Action.add, (_, s) => Next.state(s.copyWith()))
       .on(Action.noop, () => Next.noChange())
-    const store = new TestStore(initial, emitting(), reducer)
-    const { states } = watch(store)
-    store.start()
+    const store = testStore(reducer, emitting())
     store.dispatch(Action.add({ n: 1 }))
     store.dispatch(Action.noop())
     await settle()
-    expect(states).toHaveLength(2)
-    expect(states[1]?.equals(initial)).toBe(true)
+    expect(store.states).toHaveLength(2)
+    expect(store.states[1]?.equals(initial)).toBe(true)
   })
 
   it('runs every handler of one effect, the second after the first has ended', async () => {
@@ -148,16 +136,14 @@ describe('Store', () => {
     const reducer = new Reducer<Action, State, Effect>().on(Action.noop, () =>
       Next.effects([Effect.wait()]),
     )
-    const store = new TestStore(initial, handler, reducer)
-    const { events } = watch(store)
-    store.start()
+    const store = testStore(reducer, handler)
     store.dispatch(Action.noop())
     await settle()
     expect(order).toEqual(['first starts'])
     release.resolve()
     await settle()
     expect(order).toEqual(['first starts', 'first ends', 'second starts'])
-    expect(events).toEqual(['first 1', 'first 2', 'second'])
+    expect(store.events).toEqual(['first 1', 'first 2', 'second'])
   })
 
   it('runs the effects of one Next side by side', async () => {
@@ -174,22 +160,19 @@ describe('Store', () => {
     const reducer = new Reducer<Action, State, Effect>().on(Action.noop, () =>
       Next.effects([Effect.wait(), Effect.emit({ n: 0 })]),
     )
-    const store = new TestStore(initial, handler, reducer)
-    const { events } = watch(store)
-    store.start()
+    const store = testStore(reducer, handler)
     store.dispatch(Action.noop())
     await settle()
     release.resolve()
     await settle()
-    expect(events).toEqual(['emitted', 'waited'])
+    expect(store.events).toEqual(['emitted', 'waited'])
   })
 
   it('loses actions before start and after stop, and restarts from its last state with its first action', async () => {
-    const reduced: string[] = []
-    const store = new TestStore(initial, emitting(), recordingReducer(reduced), {
+    const store = testStore(totalReducer(), emitting(), {
       firstAction: Action.add({ n: 10 }),
+      isStarted: false,
     })
-    const { states } = watch(store)
     store.dispatch(Action.add({ n: 1 }))
     store.start()
     await settle()
@@ -199,8 +182,8 @@ describe('Store', () => {
     await settle()
     store.start()
     await settle()
-    expect(reduced).toEqual(['add 10 on 0', 'add 10 on 10'])
-    expect(states.at(-1)?.total).toBe(20)
+    expect(store.actions).toEqual([Action.add({ n: 10 }), Action.add({ n: 10 })])
+    expect(store.states.map((s) => s.total)).toEqual([0, 10, 20])
   })
 
   it('cancels a running effect at its next yield when stopped', async () => {
@@ -218,16 +201,14 @@ describe('Store', () => {
     const reducer = new Reducer<Action, State, Effect>().on(Action.noop, () =>
       Next.effects([Effect.wait()]),
     )
-    const store = new TestStore(initial, handler, reducer)
-    const { events } = watch(store)
-    store.start()
+    const store = testStore(reducer, handler)
     store.dispatch(Action.noop())
     await settle()
     store.stop()
     release.resolve()
     await settle()
     expect(finished).toBe(true)
-    expect(events).toEqual([])
+    expect(store.events).toEqual([])
   })
 
   it('aborts the signal of a running effect when stopped: its wait ends at once, unreported, and the next handler never runs', async () => {
@@ -252,24 +233,21 @@ describe('Store', () => {
     const reducer = new Reducer<Action, State, Effect>().on(Action.noop, () =>
       Next.effects([Effect.emit({ n: 0 }), Effect.wait()]),
     )
-    const store = new TestStore(initial, handler, reducer)
-    const { events } = watch(store)
-    store.start()
+    const store = testStore(reducer, handler)
     store.dispatch(Action.noop())
     await settle()
-    expect(events).toEqual(['done'])
+    expect(store.events).toEqual(['done'])
     const [finished, waiting] = signals
     expect([finished?.aborted, waiting?.aborted]).toEqual([false, false])
     store.stop()
     expect([finished?.aborted, waiting?.aborted]).toEqual([false, true])
     await settle()
-    expect(events).toEqual(['done'])
+    expect(store.events).toEqual(['done'])
     expect(ran).toEqual([])
     expect(errors).toEqual([])
   })
 
   it('reports a failing reducer or effect and goes on with the next handler and action', async () => {
-    const reduced: string[] = []
     const handler = new EffectHandler<Effect, Action, Event>()
       .on(Effect.emit, async function* () {
         yield left(await Promise.resolve('before failing'))
@@ -278,30 +256,27 @@ describe('Store', () => {
       .on(Effect.emit, async function* () {
         yield left(await Promise.resolve('next handler'))
       })
-    const store = new TestStore(initial, handler, recordingReducer(reduced))
-    const { states, events } = watch(store)
-    store.start()
+    const store = testStore(totalReducer(), handler)
     store.dispatch(Action.fail())
     store.dispatch(Action.echo({ n: 1 }))
     store.dispatch(Action.add({ n: 4 }))
     await settle()
     expect(errors.map((e) => (e as Error).message)).toEqual(['reducer failed', 'effect failed'])
-    expect(states.at(-1)?.total).toBe(4)
-    expect(events).toEqual(['before failing', 'next handler'])
+    expect(store.state.total).toBe(4)
+    expect(store.events).toEqual(['before failing', 'next handler'])
   })
 
   it('merges the actions of its action source', async () => {
     const source = new Subject<Action>()
     const actionSource: ActionSource<Action> = { actions: () => source }
-    const reduced: string[] = []
-    const store = new TestStore(initial, emitting(), recordingReducer(reduced), { actionSource })
-    store.start()
+    const store = testStore(totalReducer(), emitting(), { actionSource })
     source.next(Action.add({ n: 3 }))
     await settle()
     store.stop()
     source.next(Action.add({ n: 4 }))
     await settle()
-    expect(reduced).toEqual(['add 3 on 0'])
+    expect(store.actions).toEqual([Action.add({ n: 3 })])
+    expect(store.states.map((s) => s.total)).toEqual([0, 3])
   })
 
   it('reduces an action its source emits inside an effect only after the whole effect set has started', async () => {
@@ -324,17 +299,13 @@ describe('Store', () => {
         order.push('add reduced')
         return Next.noChange()
       })
-    const store = new TestStore(initial, handler, reducer, {
-      actionSource: { actions: () => source },
-    })
-    store.start()
+    const store = testStore(reducer, handler, { actionSource: { actions: () => source } })
     store.dispatch(Action.noop())
     await settle()
     expect(order).toEqual(['wait starts', 'emit starts', 'add reduced'])
   })
 
   it('reports an action source that fails, at once or later, and goes on with dispatched actions', async () => {
-    const reduced: string[] = []
     const failing: ActionSource<Action>[] = [
       {
         actions: () => {
@@ -343,15 +314,19 @@ describe('Store', () => {
       },
       { actions: () => throwError(() => new Error('stream failed')) },
     ]
+    const totals: number[][] = []
     for (const actionSource of failing) {
-      const store = new TestStore(initial, emitting(), recordingReducer(reduced), { actionSource })
-      store.start()
+      const store = testStore(totalReducer(), emitting(), { actionSource })
       store.dispatch(Action.add({ n: 1 }))
       await settle()
       store.stop()
+      totals.push(store.states.map((s) => s.total))
     }
     expect(errors.map((e) => (e as Error).message)).toEqual(['no stream', 'stream failed'])
-    expect(reduced).toEqual(['add 1 on 0', 'add 1 on 0'])
+    expect(totals).toEqual([
+      [0, 1],
+      [0, 1],
+    ])
   })
 
   it.each([
@@ -369,8 +344,7 @@ describe('Store', () => {
       ],
     ],
   ])('with debugLog %s logs %j', async (debugLog, expected) => {
-    const store = new TestStore(initial, emitting(), recordingReducer([]), { debugLog })
-    store.start()
+    const store = testStore(totalReducer(), emitting(), { debugLog })
     store.dispatch(Action.echo({ n: 2 }))
     await settle()
     store.stop()
