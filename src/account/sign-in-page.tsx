@@ -9,6 +9,7 @@ import { RowButton } from '../core/views/row-button'
 import { StorePage } from '../core/views/store-page'
 import { TitledTextField } from '../core/views/titled-text-field'
 import { translate } from '../core/texts/translate'
+import type { TranslationKey } from '../core/texts/translation-table'
 import { SelectNotifier, type Listenable } from '../core/state/value-cell'
 import { svgAssets } from '../core/views/svg-assets'
 import { AppActionsToken, termsTapHandler } from '../core/services/app-actions'
@@ -19,7 +20,7 @@ import type { SignInStore } from './sign-in-store'
 import { SignInMode } from './sign-in-type'
 import { SignInAction, SignInEvent, type SignInState } from './sign-in-values'
 
-const errorKeys: Readonly<Record<SignInError['name'], string>> = {
+const errorKeys: Readonly<Record<SignInError['name'], TranslationKey>> = {
   kAlreadyExist: 'signin_error_already_exist',
   kAccountNotFound: 'signin_error_account_not_found',
   kCredentialInvalid: 'signin_error_credential_invalid',
@@ -27,7 +28,7 @@ const errorKeys: Readonly<Record<SignInError['name'], string>> = {
 }
 
 /** The translation key of each failure's message. */
-export const signInErrorKey = (error: SignInError): string => errorKeys[error.name]
+export const signInErrorKey = (error: SignInError): TranslationKey => errorKeys[error.name]
 
 function ModeLink({
   text,

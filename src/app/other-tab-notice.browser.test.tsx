@@ -7,7 +7,6 @@ import { memoryPreferences } from '../platform/preferences.memory'
 import type { SqliteDriver } from '../platform/sqlite-driver'
 import { createWebSqliteDriver } from '../platform/sqlite-driver.web'
 import { LocalizationRoot, restoreLocalization } from './localization-root'
-import { otherTabNoticeText } from './other-tab-notice-texts'
 import { RootApp } from './root-app'
 
 const path = '/documents/other-tab-notice-test.sqlite'
@@ -32,7 +31,7 @@ function made(): SqliteDriver {
   return driver
 }
 
-it('shows the notice over the app while another tab holds the database, and drops it after', async () => {
+it('shows the notice over the app, in the current language, while another tab holds the database, and drops it after', async () => {
   const first = made()
   await first.open(path)
   const second = made()
@@ -53,12 +52,23 @@ it('shows the notice over the app while another tab holds the database, and drop
   await expect.element(notice).not.toBeInTheDocument()
 
   const opened = second.open(path)
-  await expect.element(notice).toHaveTextContent(otherTabNoticeText)
+  await expect
+    .element(notice)
+    .toHaveTextContent(
+      'Lumetra is open in another tab. It will continue here once that tab is closed.',
+    )
   // On top: the middle of the banner hits the banner, not the page under it.
   const box = notice.element().getBoundingClientRect()
   const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
   expect(notice.element().contains(hit)).toBe(true)
   expect(box.top).toBe(0)
+
+  await localization.changeLanguage('de')
+  await expect
+    .element(notice)
+    .toHaveTextContent(
+      'Lumetra ist in einem anderen Tab geöffnet. Es geht hier weiter, sobald dieser Tab geschlossen ist.',
+    )
 
   await first.close()
   await opened

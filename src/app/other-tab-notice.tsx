@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box'
 import { useEffect, useState } from 'react'
 import type { Observable } from 'rxjs'
+import { translate } from '../core/texts/translate'
 import { RegularText } from '../core/views/text-views'
 import { appColors } from '../core/views/theme'
 import type { SqliteDriverState } from '../platform/sqlite-driver'
-import { otherTabNoticeText } from './other-tab-notice-texts'
 
 /** A banner over the app while another tab holds the database and this one waits for it. */
 export function OtherTabNotice({
@@ -31,7 +31,7 @@ export function OtherTabNotice({
       }}
     >
       <RegularText align="center" color={appColors.primary}>
-        {otherTabNoticeText}
+        {translate('open_in_another_tab')}
       </RegularText>
     </Box>
   )

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '../core/services/settings'
+import { isTranslationKey } from '../core/texts/translate'
 import { en } from '../core/texts/translations/en'
 import { pictureAt } from '../resources/pictures'
 import { artistModifiers } from './artist-modifiers'
@@ -34,7 +35,6 @@ const tables = {
 
 const everyRow = Object.values(tables).flatMap(([table]) => table())
 const thumbs = `${settings.thumbnailHost}${thumbnailFolder}`
-const hasEnglish = (key: string): key is keyof typeof en => Object.hasOwn(en, key)
 
 describe('the tables', () => {
   it.each(Object.entries(tables))(
@@ -117,7 +117,7 @@ describe('the tables', () => {
 
 describe('captions', () => {
   it('finds a caption for every id with "-" read as "_"', () => {
-    const missing = everyRow.map(captionKeyOf).filter((key) => !hasEnglish(key))
+    const missing = everyRow.map(captionKeyOf).filter((key) => !isTranslationKey(key))
     expect(missing).toEqual([])
     expect(captionKeyOf(styleModifiers().find((m) => m.id === 'keum-boo_style')!)).toBe(
       'keum_boo_style',

@@ -9,7 +9,8 @@ import { NetworkImageTile } from '../core/views/network-image-tile'
 import { SearchField } from '../core/views/search-field'
 import { StyledText, ThinText } from '../core/views/text-views'
 import { textRole } from '../core/views/theme-roles'
-import { translate } from '../core/texts/translate'
+import { translate, translateText } from '../core/texts/translate'
+import type { TranslationKey } from '../core/texts/translation-table'
 import type { Listenable } from '../core/state/value-cell'
 import { captionKeyOf, ModifierKind, type Modifier } from './modifier'
 import { customPictureOf } from './modifier-catalogue'
@@ -55,7 +56,7 @@ export const ModifierTile = memo(function ModifierTile({
   modifier,
   onTap,
 }: ModifierTileProps) {
-  const caption = translate(captionKeyOf(modifier))
+  const caption = translateText(captionKeyOf(modifier))
   return (
     <ButtonBase
       data-modifier={modifier.id}
@@ -171,9 +172,9 @@ export function ModifierRow({ label, list, onTap, height }: ModifierRowProps) {
 }
 
 export interface ModifierCategoryTabsProps {
-  readonly selected: Listenable<string>
-  readonly keys: readonly string[]
-  readonly onSelect: (key: string) => void
+  readonly selected: Listenable<TranslationKey>
+  readonly keys: readonly TranslationKey[]
+  readonly onSelect: (key: TranslationKey) => void
 }
 
 /** A strip of category titles; the selected one stands in a white chip. */
@@ -231,7 +232,7 @@ export function matchesSearch(modifier: Modifier, search: string): boolean {
 export interface ModifierSheetProps {
   readonly list: Listenable<SelectableList<Modifier>>
   readonly onToggle: (modifier: Modifier) => void
-  readonly categoryKey: string
+  readonly categoryKey: TranslationKey
   /** Pops the sheet's route. */
   readonly onClose: () => void
 }

@@ -1,4 +1,5 @@
 import { settings } from '../core/services/settings'
+import type { TranslationKey } from '../core/texts/translation-table'
 import { enumeration, fields, value, type MemberOf, type VariantOf } from '../kernel/value'
 
 export const ModifierKind = enumeration('ModifierKind', [
@@ -16,7 +17,7 @@ export const ModifierKind = enumeration('ModifierKind', [
 export type ModifierKind = MemberOf<typeof ModifierKind>
 
 /** The category key of each kind: the pickers address a list by it, and it is its title's key. */
-export const categoryKeys: Readonly<Record<ModifierKind['name'], string>> = {
+export const categoryKeys: Readonly<Record<ModifierKind['name'], TranslationKey>> = {
   kStyle: 'modifier_styles',
   kEngine: 'modifier_engines',
   kEffect: 'modifier_effects',
@@ -47,7 +48,10 @@ export function thumbnailUrl(path: string, thumbnailHost: string = settings.thum
   return `${thumbnailHost}${thumbnailFolder}${path}`
 }
 
-/** The translation key of a modifier's caption; the id itself is what the service gets. */
+/**
+ * The caption's key, made from the id at run time: the type checker cannot vouch for it, the
+ * catalogue's test does. The id itself is what the service gets.
+ */
 export function captionKeyOf(modifier: Modifier): string {
   return modifier.id.replaceAll('-', '_')
 }

@@ -5,6 +5,7 @@ import './prompt-onboarding.css'
 import { createContext, use, useEffect, useMemo, useRef, type ReactNode } from 'react'
 import { useIsTopPage } from '../core/routing/router-view'
 import { translate } from '../core/texts/translate'
+import type { TranslationKey } from '../core/texts/translation-table'
 import { keepScrollPositions } from './scroll-positions'
 
 /** The four targets, in step order: prompt field, ready-made looks, build your style, create. */
@@ -35,7 +36,7 @@ type TargetRef = (element: HTMLElement | null) => void
 /** A step marks its target as the opener of its popover, which a plain box may not be; a group may. */
 export const onboardingTargetRole = 'group'
 
-const steps: readonly { title: string; body: string | null; side?: Side }[] = [
+const steps: readonly { title: TranslationKey; body: TranslationKey | null; side?: Side }[] = [
   { title: 'onboarding_first_title', body: 'onboarding_first_body' },
   { title: 'onboarding_second_title', body: 'onboarding_second_body' },
   { title: 'onboarding_third_title', body: 'onboarding_third_body' },

@@ -19,6 +19,7 @@ import { CaptionText, RegularText } from '../core/views/text-views'
 import { appBarHeight, TitleAppBar } from '../core/views/title-app-bar'
 import { TitledTextField } from '../core/views/titled-text-field'
 import { translate } from '../core/texts/translate'
+import type { TranslationKey } from '../core/texts/translation-table'
 import { SelectNotifier, ValueCell, type Listenable } from '../core/state/value-cell'
 import { svgAssets } from '../core/views/svg-assets'
 import type { Modifier } from './modifier'
@@ -171,7 +172,7 @@ export function PromptEditor({
   const { height } = useScreenSize()
   const [promptTarget, stylesTarget, buildTarget, createTarget] = targets.attach
   const [text, setText] = useState('')
-  const [selectedKey] = useState(() => new ValueCell<string>(initialCategoryKey))
+  const [selectedKey] = useState(() => new ValueCell<TranslationKey>(initialCategoryKey))
   const currentKey = useListenable(selectedKey)
   // Each row follows its own list's cell, so a toggle rebuilds only the rows whose list changed.
   const customList = useMemo(() => modifierListOf(config, customCategoryKey), [config])
@@ -192,7 +193,7 @@ export function PromptEditor({
     [config, onConfigChange],
   )
   const toggle = (key: string) => toggles[key] ?? ignoreTap
-  const openSheet = (key: string) =>
+  const openSheet = (key: TranslationKey) =>
     void sheets.open<never>(
       `modifier ${key}`,
       (close) => (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createLocalization } from './localization'
-import { translate } from './translate'
+import { isTranslationKey, translate, translateText } from './translate'
 import { TranslationLoader } from './translation-loader'
 import { loadTranslationMap } from './translation-table'
 
@@ -21,13 +21,21 @@ describe('TranslationLoader', () => {
 })
 
 describe('translate', () => {
-  it('reads the current language, then English, then gives the key back', async () => {
+  it('reads the current language, then English, then gives a text without an entry back', async () => {
     const localization = await createLocalization('de')
     localization.addResource('en', 'translation', 'only_in_english', 'English only')
 
     expect(translate('create_button')).toBe('Erzeugen')
-    expect(translate('only_in_english')).toBe('English only')
-    expect(translate('keum-boo_style')).toBe('keum-boo_style')
+    expect(translateText('keum_boo_style')).toBe(translate('keum_boo_style'))
+    expect(translateText('only_in_english')).toBe('English only')
+    expect(translateText('keum-boo_style')).toBe('keum-boo_style')
+  })
+
+  it('takes only the keys of the table', async () => {
+    await createLocalization('en')
+    // @ts-expect-error a misspelt key is not a key
+    expect(translate('create_buton')).toBe('create_buton')
+    expect(translateText('create_buton')).toBe('create_buton')
   })
 
   it('holds only its language and English, and loads another one when it changes to it', async () => {
@@ -56,7 +64,7 @@ describe('translate', () => {
     localization.addResource('es', 'translation', 'with.dot:colon', 'whole {{name}} $t(app_title)')
     expect(translate('recommend_text')).toBe((await loadTranslationMap('es')).recommend_text)
     expect(translate('recommend_text')).toContain('{link}')
-    expect(translate('with.dot:colon')).toBe('whole {{name}} $t(app_title)')
+    expect(translateText('with.dot:colon')).toBe('whole {{name}} $t(app_title)')
   })
 
   it('keeps the line break of "login_here"', async () => {
@@ -65,5 +73,20 @@ describe('translate', () => {
       'Do you not have an account?',
       'Login Here',
     ])
+  })
+})
+
+describe('isTranslationKey', () => {
+  it.each([
+    ['create_button', true],
+    ['keum_boo_style', true],
+    ['keum-boo_style', false],
+    ['CREATE_BUTTON', false],
+    ['', false],
+    // inherited, not a key of the table
+    ['toString', false],
+    ['constructor', false],
+  ])('%j is a key: %s', (text, isKey) => {
+    expect(isTranslationKey(text)).toBe(isKey)
   })
 })

@@ -30,10 +30,10 @@ describe('translationTable', () => {
     expect(locales.sort()).toEqual(['de', 'en', 'es', 'fr', 'it', 'pt'])
   })
 
-  it.each(locales)('%s holds the 309 keys in the English order, each with a text', (locale) => {
+  it.each(locales)('%s holds the 310 keys in the English order, each with a text', (locale) => {
     const map = translationTable[locale]
     expect(Object.keys(map)).toEqual(englishKeys)
-    expect(englishKeys).toHaveLength(309)
+    expect(englishKeys).toHaveLength(310)
     for (const [key, text] of Object.entries(map)) expect(text.trim(), key).not.toBe('')
   })
 
@@ -58,7 +58,7 @@ describe('translationTable', () => {
       ['language', 1],
       ['custom', 17],
       ['lens', 6],
-      ['screen', 77],
+      ['screen', 78],
     ])
   })
 

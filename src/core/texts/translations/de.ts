@@ -249,5 +249,7 @@ export const de: Record<TranslationKey, string> = {
   nsfw_age: 'Ich bin volljährig.',
   nsfw_purpose: 'Der Zweck ist vor allem wissenschaftlich oder künstlerisch',
   choices_not_kept: 'Ihre Auswahl kann auf diesem Gerät nicht gespeichert werden.',
+  open_in_another_tab:
+    'Lumetra ist in einem anderen Tab geöffnet. Es geht hier weiter, sobald dieser Tab geschlossen ist.',
   store_error_message: 'Dein Kunstwerk kann im Moment nicht gespeichert werden.',
 }

@@ -249,6 +249,8 @@ export const en = {
   nsfw_age: "I'm over the age of legal.",
   nsfw_purpose: 'The primary purpose is scientific or artistic',
   choices_not_kept: 'Your choices cannot be kept on this device.',
+  open_in_another_tab:
+    'Lumetra is open in another tab. It will continue here once that tab is closed.',
   store_error_message: 'Cannot save your artwork at this moment.',
 }
 

@@ -248,5 +248,7 @@ export const es: Record<TranslationKey, string> = {
   nsfw_age: 'Soy mayor de edad.',
   nsfw_purpose: 'El propósito principal es científico o artístico',
   choices_not_kept: 'Tus elecciones no se pueden guardar en este dispositivo.',
+  open_in_another_tab:
+    'Lumetra está abierta en otra pestaña. Continuará aquí en cuanto se cierre esa pestaña.',
   store_error_message: 'No podemos guardar tu obra en este momento.',
 }

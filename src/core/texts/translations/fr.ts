@@ -251,5 +251,7 @@ export const fr: Record<TranslationKey, string> = {
   nsfw_age: "J'ai l'âge légal de la majorité.",
   nsfw_purpose: 'Le but principal est scientifique ou artistique',
   choices_not_kept: 'Vos choix ne peuvent pas être conservés sur cet appareil.',
+  open_in_another_tab:
+    'Lumetra est ouverte dans un autre onglet. Elle continuera ici dès que cet onglet sera fermé.',
   store_error_message: "Impossible d'enregistrer votre œuvre pour le moment.",
 }

@@ -248,5 +248,7 @@ export const it: Record<TranslationKey, string> = {
   nsfw_age: 'Ho raggiunto la maggiore età.',
   nsfw_purpose: 'Lo scopo principale è scientifico o artistico',
   choices_not_kept: 'Le tue scelte non possono essere salvate su questo dispositivo.',
+  open_in_another_tab:
+    "Lumetra è aperta in un'altra scheda. Continuerà qui non appena quella scheda verrà chiusa.",
   store_error_message: 'Al momento non è possibile salvare la tua opera.',
 }

@@ -249,5 +249,7 @@ export const pt: Record<TranslationKey, string> = {
   nsfw_age: 'Tenho idade legal.',
   nsfw_purpose: 'O propósito principal é científico ou artístico',
   choices_not_kept: 'As suas escolhas não podem ser guardadas neste dispositivo.',
+  open_in_another_tab:
+    'A Lumetra está aberta noutro separador. Continuará aqui assim que esse separador for fechado.',
   store_error_message: 'De momento, não é possível guardar a tua obra.',
 }
