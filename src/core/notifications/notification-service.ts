@@ -29,7 +29,7 @@ export const notificationChannel: NotificationChannel = {
 export const defaultNotificationIcon = 'mipmap/ic_launcher'
 
 /** A new file name in the temporary folder for a picture of `format`: "<temp>/<uuid>.jpg". */
-export function tempPictureFile(fileSystem: FileSystem, format: PictureFormat): Promise<string> {
+function tempPictureFile(fileSystem: FileSystem, format: PictureFormat): Promise<string> {
   return Promise.resolve(`${fileSystem.tempDir}/${crypto.randomUUID()}.${format.extension}`)
 }
 
